@@ -1,0 +1,42 @@
+// Two projects: code that talks to real local servers runs under Node (where `fetch` is Node's
+// own); screens and platform layers run under the jest-expo preset with the native mocks.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const nodeTests = [
+  '<rootDir>/src/core/**/*.test.ts',
+  '<rootDir>/src/config/**/*.test.ts',
+  '<rootDir>/src/providers/**/*.test.ts',
+  '<rootDir>/src/services/**/*.test.ts',
+  '<rootDir>/src/platform/http/**/*.test.ts',
+  '<rootDir>/src/platform/secure-store/**/*.web.test.ts',
+  '<rootDir>/server/**/*.test.ts',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-node.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/(core|config|providers|services|platform/http)/',
+        '<rootDir>/src/platform/secure-store/.*\\.web\\.test\\.ts$',
+        '<rootDir>/server/',
+      ],
+      moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-app.tsx'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|leaflet)',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// The app project's native-module mocks, one block per platform layer.
+export {};

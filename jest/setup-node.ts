@@ -1,0 +1,2 @@
+// Node project: real `fetch`, real timers unless a test fakes them.
+export {};

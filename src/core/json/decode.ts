@@ -1,0 +1,184 @@
+import { JsonDouble, type JsonMap, type JsonValue } from './json-value';
+
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const WHITESPACE = /[ \t\n\r]*/y;
+
+/**
+ * Decodes JSON text like `JSON.parse`, except that numbers with a fraction or an exponent become
+ * `JsonDouble`s. Throws `JsonSyntaxError` on malformed or truncated text.
+ */
+export function decodeJson(text: string): JsonValue {
+  const parser = new Parser(text);
+  const value = parser.value();
+  parser.skipWhitespace();
+  if (!parser.atEnd()) parser.fail('Unexpected text after the JSON value');
+  return value;
+}
+
+class Parser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  atEnd(): boolean {
+    return this.pos >= this.text.length;
+  }
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skipWhitespace(): void {
+    WHITESPACE.lastIndex = this.pos;
+    WHITESPACE.exec(this.text);
+    this.pos = WHITESPACE.lastIndex;
+  }
+
+  value(): JsonValue {
+    this.skipWhitespace();
+    const c = this.text[this.pos];
+    switch (c) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.list();
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      case undefined:
+        return this.fail('Unexpected end of JSON');
+      default:
+        return this.number();
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, result: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected token');
+    this.pos += word.length;
+    return result;
+  }
+
+  private number(): number | JsonDouble {
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
+    if (!match) return this.fail('Unexpected token');
+    this.pos = NUMBER.lastIndex;
+    const value = Number(match[0]);
+    if (match[1] === undefined && match[2] === undefined) return value === 0 ? 0 : value;
+    return new JsonDouble(value);
+  }
+
+  private string(): string {
+    this.pos++; // opening quote
+    let out = '';
+    let start = this.pos;
+    for (;;) {
+      const code = this.text.charCodeAt(this.pos);
+      if (Number.isNaN(code)) this.fail('Unterminated string');
+      if (code === 0x22) break;
+      if (code < 0x20) this.fail('Control character in string');
+      if (code === 0x5c) {
+        out += this.text.slice(start, this.pos);
+        out += this.escape();
+        start = this.pos;
+        continue;
+      }
+      this.pos++;
+    }
+    out += this.text.slice(start, this.pos);
+    this.pos++; // closing quote
+    return out;
+  }
+
+  private escape(): string {
+    const c = this.text[this.pos + 1];
+    this.pos += 2;
+    switch (c) {
+      case '"':
+        return '"';
+      case '\\':
+        return '\\';
+      case '/':
+        return '/';
+      case 'b':
+        return '\b';
+      case 'f':
+        return '\f';
+      case 'n':
+        return '\n';
+      case 'r':
+        return '\r';
+      case 't':
+        return '\t';
+      case 'u': {
+        const hex = this.text.slice(this.pos, this.pos + 4);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Bad unicode escape');
+        this.pos += 4;
+        return String.fromCharCode(parseInt(hex, 16));
+      }
+      default:
+        this.pos -= 2;
+        return this.fail('Bad escape');
+    }
+  }
+
+  private list(): JsonValue[] {
+    this.pos++;
+    const items: JsonValue[] = [];
+    this.skipWhitespace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.value());
+      this.skipWhitespace();
+      const c = this.text[this.pos++];
+      if (c === ']') return items;
+      if (c !== ',') this.fail('Expected , or ]');
+    }
+  }
+
+  private object(): JsonMap {
+    this.pos++;
+    const map: JsonMap = {};
+    this.skipWhitespace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      if (this.text[this.pos] !== '"') this.fail('Expected a key');
+      const key = this.string();
+      this.skipWhitespace();
+      if (this.text[this.pos++] !== ':') this.fail('Expected :');
+      // defineProperty keeps a "__proto__" key an ordinary entry instead of a prototype change.
+      Object.defineProperty(map, key, {
+        value: this.value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      this.skipWhitespace();
+      const c = this.text[this.pos++];
+      if (c === '}') return map;
+      if (c !== ',') this.fail('Expected , or }');
+    }
+  }
+}

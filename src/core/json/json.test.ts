@@ -1,0 +1,88 @@
+import { decodeJson, encodeJson, jsonDouble, readDecimal, readInteger, textForm } from '.';
+
+describe('text form keeps integers and doubles apart', () => {
+  test.each([
+    ['5', '5'],
+    ['5.0', '5.0'],
+    ['4.9', '4.9'],
+    ['"4.85"', '4.85'],
+    ['1e3', '1000.0'],
+    ['-0.0', '-0.0'],
+    ['-0', '0'],
+    ['9007199254740992', '9007199254740992'],
+    ['9007199254740992.0', '9007199254740992.0'],
+    ['1e21', '1e+21'],
+    ['true', 'true'],
+    ['null', 'null'],
+    ['[1, 2.5, "a"]', '[1, 2.5, a]'],
+    ['{"a": 1, "b": {"c": 2.0}}', '{a: 1, b: {c: 2.0}}'],
+  ])('%s reads as %s', (json, expected) => {
+    expect(textForm(decodeJson(json))).toBe(expected);
+  });
+});
+
+describe('decimal reads', () => {
+  test.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['"12.50"', 12.5],
+    ['" 7 "', 7],
+    ['"1e2"', 100],
+    ['"abc"', null],
+    ['""', null],
+    ['"12abc"', null],
+    ['null', null],
+    ['true', null],
+    ['{"a": 1}', null],
+  ])('%s reads as %p', (json, expected) => {
+    expect(readDecimal(decodeJson(json))).toBe(expected);
+  });
+});
+
+describe('integer checks', () => {
+  test.each([
+    ['{"id": 5}', 5],
+    ['{"id": null}', null],
+    ['{}', null],
+  ])('%s gives %p', (json, expected) => {
+    expect(readInteger(decodeJson(json) as never, 'id')).toBe(expected);
+  });
+
+  test.each(['{"id": 5.0}', '{"id": "5"}', '{"id": 1e3}', '{"id": true}'])(
+    '%s is rejected',
+    (json) => {
+      expect(() => readInteger(decodeJson(json) as never, 'id')).toThrow('"id" must be an integer');
+    },
+  );
+});
+
+describe('decoding', () => {
+  test.each(['{"a": ', '{"a" 1}', '[1,]', '"abc', 'tru', '01', '{"a":1}x', ''])(
+    'malformed %p throws',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow();
+    },
+  );
+
+  test('a "__proto__" key is an ordinary entry', () => {
+    const map = decodeJson('{"__proto__": {"polluted": true}}') as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('escapes and unicode survive', () => {
+    expect(decodeJson('"a\\"b\\\\c\\u00e9\\n"')).toBe('a"b\\cé\n');
+  });
+});
+
+describe('encoding', () => {
+  test('doubles keep a fraction, integers do not, and keys keep their order', () => {
+    expect(
+      encodeJson({ b: jsonDouble(15), a: 25, lat: jsonDouble(28.6448), none: null, s: 'x"y' }),
+    ).toBe('{"b":15.0,"a":25,"lat":28.6448,"none":null,"s":"x\\"y"}');
+  });
+
+  test('round trip keeps 5 and 5.0 apart', () => {
+    expect(encodeJson(decodeJson('[5, 5.0, -0.0]'))).toBe('[5,5.0,-0.0]');
+  });
+});

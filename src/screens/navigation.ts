@@ -1,0 +1,46 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { JsonMap } from '@/core/json';
+
+/**
+ * The screens of the app's stack and what each is opened with. The route names are an internal
+ * detail: screens move with `push`, `replace` and `resetTo` below.
+ */
+export type ScreenParams = {
+  Splash: undefined;
+  Login: undefined;
+  Register: undefined;
+  RiderHome: undefined;
+  RideTracking: { ride: JsonMap };
+  Notifications: undefined;
+  MyRides: undefined;
+  ManageAccount: undefined;
+  Wallet: undefined;
+  Support: undefined;
+};
+
+export type ScreenName = keyof ScreenParams;
+
+type Args<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
+
+export interface ScreenStack {
+  /** Opens `screen` on top of the current one. */
+  push<S extends ScreenName>(screen: S, ...params: Args<S>): void;
+  /** Puts `screen` in the place of the current one; back does not return to it. */
+  replace<S extends ScreenName>(screen: S, ...params: Args<S>): void;
+  /** Makes `screen` the only one on the stack. */
+  resetTo<S extends ScreenName>(screen: S, ...params: Args<S>): void;
+  /** Closes the current screen. */
+  pop(): void;
+}
+
+export function useScreenStack(): ScreenStack {
+  const navigation = useNavigation<NavigationProp<ScreenParams>>();
+  return {
+    push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
+    replace: (screen, ...params) => navigation.dispatch(StackActions.replace(screen, params[0])),
+    resetTo: (screen, ...params) =>
+      navigation.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
+    pop: () => navigation.goBack(),
+  };
+}
