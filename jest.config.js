@@ -19,7 +19,12 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleNameMapper: alias,
+      // Under Node the secure store is the browser variant over fake-indexeddb and Node's webcrypto.
+      moduleNameMapper: {
+        '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
+        ...alias,
+      },
+      setupFiles: ['fake-indexeddb/auto'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-node.ts'],
     },
     {

@@ -1,2 +1,20 @@
 // The app project's native-module mocks, one block per platform layer.
-export {};
+
+// expo-secure-store: an in-memory keychain, emptied before every test.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    ...jest.requireActual('expo-secure-store'),
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+});
