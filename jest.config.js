@@ -22,6 +22,8 @@ module.exports = {
       // Under Node the secure store is the browser variant over fake-indexeddb and Node's webcrypto.
       moduleNameMapper: {
         '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
+        // Node has no sound device: the holders' default chime player plays nothing there.
+        '^@/platform/audio$': '<rootDir>/src/platform/audio/silent.ts',
         ...alias,
       },
       setupFiles: ['fake-indexeddb/auto'],

@@ -18,3 +18,12 @@ jest.mock('expo-secure-store', () => {
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
 });
+
+// expo-audio: its native player class is missing under Jest. Each created player records its calls.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+  })),
+}));
