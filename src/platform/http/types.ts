@@ -1,6 +1,9 @@
 import type { JsonValue } from '@/core/json';
 
-/** A reply as the caller sees it: the body decoded as JSON when it is JSON, else its raw text. */
+/**
+ * A reply as the caller sees it: the body decoded as JSON when it is JSON, else its raw text;
+ * null when the reply had no body at all.
+ */
 export interface HttpReply {
   status: number;
   body: JsonValue | string;
@@ -20,22 +23,38 @@ export interface HttpRequest {
   body?: JsonValue;
 }
 
+/** The path as it may appear in a message: anything from "?" on can carry a key or a search. */
+function pathWithoutQuery(path: string): string {
+  return path.replace(/[?#].*$/s, '');
+}
+
 /**
  * What a failed call delivers. `reply` is set when a reply arrived (always for `badResponse`).
  * The message names the method and the path, never a header, a body or a query string.
  */
 export class RequestError extends Error {
+  // Kept out of the error's own fields, so that printing the error whole does not spill the
+  // Authorization header or a password from the body.
+  readonly #request: HttpRequest;
+
   constructor(
     readonly kind: RequestErrorKind,
-    readonly request: HttpRequest,
+    request: HttpRequest,
     readonly reply?: HttpReply,
     detail?: string,
   ) {
     super(
-      `RequestError(${kind}${reply ? `, ${reply.status}` : ''}): ${request.method} ${request.path}` +
+      `RequestError(${kind}${reply ? `, ${reply.status}` : ''}): ` +
+        `${request.method} ${pathWithoutQuery(request.path)}` +
         (detail ? `: ${detail}` : ''),
     );
+    this.#request = request;
     this.name = 'RequestError';
+  }
+
+  /** The request as it was sent, with the headers the request handler gave it. */
+  get request(): HttpRequest {
+    return this.#request;
   }
 }
 
@@ -52,7 +71,9 @@ export type ErrorHandler = (error: RequestError) => Promise<HttpReply | RequestE
 export interface HttpClientOptions {
   /** Prefix of every path; empty when each request gives its full address. */
   baseUrl: string;
+  /** From sending until the reply's headers have arrived. */
   connectTimeoutMs: number;
+  /** From the reply's headers until its body is complete. */
   receiveTimeoutMs: number;
   headers?: Record<string, string>;
   onRequest?: RequestHandler;
@@ -64,6 +85,9 @@ export interface HttpClientOptions {
 export interface HttpClient {
   get(path: string, options?: { query?: Record<string, string> }): Promise<HttpReply>;
   post(path: string, body?: JsonValue): Promise<HttpReply>;
-  /** Sends a request as the handlers describe it (used by the silent re-login's repeat). */
+  /**
+   * Sends a request as described, its headers over the client's default ones (the silent
+   * re-login repeats a failed request this way).
+   */
   send(request: HttpRequest): Promise<HttpReply>;
 }

@@ -1,0 +1,149 @@
+import { encodeJson } from '@/core/json';
+
+import { withHeader } from './headers';
+import { readReplyBody } from './reply-body';
+import { toRequestError, type Failure } from './request-failure';
+import {
+  isRequestError,
+  RequestError,
+  type HttpClient,
+  type HttpClientOptions,
+  type HttpReply,
+  type HttpRequest,
+} from './types';
+
+type Stage = 'connect' | 'receive';
+
+/** One abort signal for the whole exchange, with a time limit per stage. */
+class Deadline {
+  readonly controller = new AbortController();
+  expired: { stage: Stage; ms: number } | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  start(stage: Stage, ms: number): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.expired = { stage, ms };
+      this.controller.abort();
+    }, ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The failure of `stage`, or of the stage whose time ran out and cut it short. */
+  failure(stage: Stage, cause: unknown): Failure {
+    return this.expired
+      ? { stage: this.expired.stage, cause, timedOutAfterMs: this.expired.ms }
+      : { stage, cause, timedOutAfterMs: null };
+  }
+}
+
+function mergeHeaders(
+  base: Record<string, string>,
+  over: Record<string, string>,
+): Record<string, string> {
+  return Object.entries(over).reduce(
+    (merged, [name, value]) => withHeader(merged, name, value),
+    base,
+  );
+}
+
+function addressOf(baseUrl: string, request: HttpRequest): string {
+  const url = new URL(baseUrl + request.path);
+  for (const [name, value] of Object.entries(request.query ?? {})) {
+    url.searchParams.append(name, value);
+  }
+  return url.href;
+}
+
+/** Sends one request; every way it can fail comes back as a RequestError, nothing is thrown. */
+async function transmit(
+  options: HttpClientOptions,
+  request: HttpRequest,
+): Promise<HttpReply | RequestError> {
+  let address: string;
+  let headers: Headers;
+  try {
+    // Formed up front, so that a malformed address or header is not taken for a network fault.
+    address = addressOf(options.baseUrl, request);
+    headers = new Headers(request.headers);
+  } catch (cause) {
+    return toRequestError(request, { stage: 'prepare', cause });
+  }
+
+  const fetchReply = options.fetch ?? fetch;
+  const deadline = new Deadline();
+  let response: Response;
+  deadline.start('connect', options.connectTimeoutMs);
+  try {
+    response = await fetchReply(address, {
+      method: request.method,
+      headers,
+      body: request.body === undefined ? undefined : encodeJson(request.body),
+      signal: deadline.controller.signal,
+    });
+  } catch (cause) {
+    deadline.stop();
+    return toRequestError(request, deadline.failure('connect', cause));
+  }
+
+  let reply: HttpReply;
+  deadline.start('receive', options.receiveTimeoutMs);
+  try {
+    const text = await response.text();
+    reply = {
+      status: response.status,
+      body: readReplyBody(response.headers.get('content-type'), text),
+    };
+  } catch (cause) {
+    return toRequestError(request, deadline.failure('receive', cause));
+  } finally {
+    deadline.stop();
+  }
+
+  if (reply.status < 200 || reply.status > 299) {
+    return toRequestError(request, { stage: 'status', reply });
+  }
+  return reply;
+}
+
+/**
+ * An HTTP client on `fetch` with a base address, default headers, JSON bodies, a time limit for
+ * the reply's headers and another for its body, and request and error handlers.
+ */
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const defaults = options.headers ?? {};
+
+  async function recover(error: RequestError): Promise<HttpReply> {
+    if (!options.onError) throw error;
+    let outcome: HttpReply | RequestError;
+    try {
+      outcome = await options.onError(error);
+    } catch (passed) {
+      // A handler that breaks down passes the original error on rather than its own.
+      throw isRequestError(passed) ? passed : error;
+    }
+    if (isRequestError(outcome)) throw outcome;
+    return outcome;
+  }
+
+  async function send(described: HttpRequest): Promise<HttpReply> {
+    const request = { ...described, headers: mergeHeaders(defaults, described.headers) };
+    let prepared: HttpRequest;
+    try {
+      prepared = options.onRequest ? await options.onRequest(request) : request;
+    } catch (cause) {
+      return recover(toRequestError(request, { stage: 'prepare', cause }));
+    }
+    const outcome = await transmit(options, prepared);
+    return isRequestError(outcome) ? recover(outcome) : outcome;
+  }
+
+  return {
+    get: (path, getOptions) => send({ method: 'GET', path, query: getOptions?.query, headers: {} }),
+    post: (path, body) => send({ method: 'POST', path, body, headers: {} }),
+    send,
+  };
+}

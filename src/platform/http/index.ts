@@ -1,0 +1,3 @@
+export * from './types';
+export { createHttpClient } from './http-client';
+export { headerValue, withHeader } from './headers';
