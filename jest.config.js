@@ -40,9 +40,11 @@ module.exports = {
         '<rootDir>/server/',
       ],
       moduleNameMapper: alias,
+      // firebase/app reaches an ES-module file (.mjs) that the preset does not transform.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/jest/setup-app.tsx'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|leaflet)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|leaflet|firebase|@firebase/.*)',
       ],
     },
   ],
