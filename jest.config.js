@@ -19,6 +19,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of expo's ESM env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       // Under Node the secure store is the browser variant over fake-indexeddb and Node's webcrypto.
       moduleNameMapper: {
         '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
