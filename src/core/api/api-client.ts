@@ -1,0 +1,108 @@
+import { settings } from '@/config/settings';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { isJsonMap, textForm } from '@/core/json';
+import { TokenStorage } from '@/core/storage/token-storage';
+import {
+  createHttpClient,
+  headerValue,
+  withHeader,
+  type ErrorHandler,
+  type HttpClient,
+  type HttpReply,
+  type HttpRequest,
+} from '@/platform/http';
+
+const API_CONNECT_TIMEOUT_MS = 15_000;
+const API_RECEIVE_TIMEOUT_MS = 15_000;
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+/** The stored token goes on every request; it is read each time, never kept in memory. */
+async function addStoredToken(request: HttpRequest): Promise<HttpRequest> {
+  const token = await TokenStorage.getToken();
+  if (token === null || token === '') return request;
+  return { ...request, headers: withHeader(request.headers, 'Authorization', bearer(token)) };
+}
+
+/** The token of a re-login reply: only an exact 200 with a non-null top-level "token" counts. */
+function renewedToken(reply: HttpReply): string | null {
+  if (reply.status !== 200 || !isJsonMap(reply.body)) return null;
+  const token = reply.body.token;
+  return token === null || token === undefined ? null : textForm(token);
+}
+
+/**
+ * On a 401 to a request that carried the session, signs in again with the saved credentials
+ * and repeats the request once with the new token. Both go through a plain client without
+ * handlers, so a second 401 ends it. Whatever goes wrong, the caller gets the first error.
+ */
+function silentReLogin(baseUrl: string): ErrorHandler {
+  return async (error) => {
+    if (error.reply?.status !== 401) return error;
+    // Without a session there is nothing to renew: a 401 to a request sent signed out (a wrong
+    // password at sign-in, say) is the answer itself.
+    if (headerValue(error.request.headers, 'Authorization') === undefined) return error;
+    try {
+      const email = await TokenStorage.getUserEmail();
+      const password = await TokenStorage.getSavedPassword();
+      if (!email || !password) return error;
+      const recovery = createHttpClient({
+        baseUrl,
+        connectTimeoutMs: API_CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: API_RECEIVE_TIMEOUT_MS,
+        headers: JSON_HEADERS,
+      });
+      const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
+      if (token === null) return error;
+      await TokenStorage.saveToken(token);
+      const { method, path, query, body } = error.request;
+      return await recovery.send({
+        method,
+        path,
+        query,
+        body,
+        headers: withHeader(error.request.headers, 'Authorization', bearer(token)),
+      });
+    } catch {
+      return error;
+    }
+  };
+}
+
+/** The one client of the backend for the whole process. */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  readonly client: HttpClient;
+
+  private constructor(baseUrl: string) {
+    this.client = createHttpClient({
+      baseUrl,
+      connectTimeoutMs: API_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: API_RECEIVE_TIMEOUT_MS,
+      headers: JSON_HEADERS,
+      onRequest: addStoredToken,
+      onError: silentReLogin(baseUrl),
+    });
+  }
+
+  private static _internal(baseUrl: string): ApiClient {
+    return new ApiClient(baseUrl);
+  }
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= ApiClient._internal(settings.apiBaseUrl);
+    return ApiClient._instance;
+  }
+
+  /**
+   * A client configured like the instance's (token, re-login, time limits) for another backend
+   * address, such as a test's local server. The instance itself is left alone.
+   */
+  static forBaseUrl(baseUrl: string): ApiClient {
+    return ApiClient._internal(baseUrl);
+  }
+}
