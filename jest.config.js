@@ -37,7 +37,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
-        '<rootDir>/src/(core|config|providers|services|platform/http)/',
+        // Components of those folders (*.test.tsx) still render here.
+        '<rootDir>/src/(core|config|providers|services|platform/http)/.*\\.test\\.ts$',
         '<rootDir>/src/platform/secure-store/.*\\.web\\.test\\.ts$',
         '<rootDir>/server/',
       ],
