@@ -1,0 +1,156 @@
+import { ApiClient } from '@/core/api/api-client';
+import { buildRideRequestBody } from '@/core/api/ride-request-body';
+import { ApiConstants } from '@/core/constants/api-constants';
+import {
+  copyJsonMap,
+  displayText,
+  isJsonMap,
+  isTrue,
+  readMap,
+  readText,
+  type JsonMap,
+} from '@/core/json';
+import { debugLog } from '@/platform/debug-log';
+import { isRequestError, type HttpClient } from '@/platform/http/types';
+
+import { replyEnvelope, requireMap } from './reply-envelope';
+import { StateHolder } from './state-holder';
+
+const POLL_PERIOD_MS = 4000;
+
+/** The rider's ride: vehicle choice, the ride request, the active-ride poll and cancellation. */
+export class RideProvider extends StateHolder {
+  private _selectedVehicle = 'Standard';
+  private _isLoading = false;
+  private _errorMessage: string | null = null;
+  private _activeRide: JsonMap | null = null;
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly client: HttpClient = ApiClient.instance.client) {
+    super();
+  }
+
+  get selectedVehicle(): string {
+    return this._selectedVehicle;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  get activeRide(): JsonMap | null {
+    return this._activeRide;
+  }
+
+  setSelectedVehicle(type: string): void {
+    this._selectedVehicle = type;
+    this.notifyListeners();
+  }
+
+  /** True when the backend accepted the ride and `activeRide` holds it. */
+  async bookRide(
+    pickupLocation: string,
+    dropoffLocation: string,
+    pickupLat: number | null,
+    pickupLng: number | null,
+    dropoffLat: number | null,
+    dropoffLng: number | null,
+  ): Promise<boolean> {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+    const accepted = await this._requestRide(
+      buildRideRequestBody({
+        pickupLocation,
+        dropoffLocation,
+        pickupLat,
+        pickupLng,
+        dropoffLat,
+        dropoffLng,
+        vehicleType: this._selectedVehicle,
+      }),
+    );
+    this._isLoading = false;
+    this.notifyListeners();
+    return accepted;
+  }
+
+  private async _requestRide(body: JsonMap): Promise<boolean> {
+    try {
+      const reply = await this.client.post(ApiConstants.rides, body);
+      const envelope = replyEnvelope(reply);
+      if ((reply.status === 200 || reply.status === 201) && isTrue(envelope.success)) {
+        this._activeRide = copyJsonMap(requireMap(envelope, 'ride'));
+        this.startActiveRidePolling();
+        return true;
+      }
+      this._errorMessage = readText(envelope, 'message') ?? 'Failed to request ride.';
+    } catch (error) {
+      this._errorMessage = bookingFailureMessage(error);
+      debugLog('Error booking ride: ', error);
+    }
+    return false;
+  }
+
+  async fetchActiveRide(): Promise<void> {
+    try {
+      const reply = await this.client.get(ApiConstants.activeRide);
+      if (reply.status !== 200) return;
+      const envelope = replyEnvelope(reply);
+      if (!isTrue(envelope.success)) return;
+      const ride = readMap(envelope, 'ride');
+      this._activeRide = ride && copyJsonMap(ride);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error fetching active ride: ', error);
+    }
+  }
+
+  /** Fetches at once and (re)starts the one poll timer. */
+  startActiveRidePolling(): void {
+    // A disposed holder would keep a timer nobody can stop.
+    if (this.isDisposed) return;
+    void this.fetchActiveRide();
+    this._stopPolling();
+    this._pollTimer = setInterval(() => void this.fetchActiveRide(), POLL_PERIOD_MS);
+  }
+
+  /** True when the backend confirmed the cancellation. */
+  async cancelRide(rideId: number): Promise<boolean> {
+    try {
+      const reply = await this.client.post(ApiConstants.rideCancel(rideId));
+      if (reply.status !== 200 || !isTrue(replyEnvelope(reply).success)) return false;
+      this._activeRide = null;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog('Error cancelling ride: ', error);
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this._stopPolling();
+    super.dispose();
+  }
+
+  private _stopPolling(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+  }
+}
+
+function bookingFailureMessage(error: unknown): string {
+  if (!isRequestError(error)) return 'An unexpected error occurred.';
+  const body = error.reply?.body;
+  const message = isJsonMap(body) ? displayText(body, 'message') : null;
+  if (message !== null) return message;
+  if (error.kind === 'connectionTimeout' || error.kind === 'connectionError') {
+    return 'Network connection issue. Please retry.';
+  }
+  return `Failed to request ride (${error.reply ? error.reply.status : 'Error'}).`;
+}
