@@ -12,8 +12,13 @@ import {
   type HttpRequest,
 } from '@/platform/http';
 
-const API_CONNECT_TIMEOUT_MS = 15_000;
-const API_RECEIVE_TIMEOUT_MS = 15_000;
+/** How long the backend may take to send a reply's headers, and then its body. */
+export interface ApiTimeouts {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+const API_TIMEOUTS: ApiTimeouts = { connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000 };
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 function bearer(token: string): string {
@@ -39,7 +44,7 @@ function renewedToken(reply: HttpReply): string | null {
  * and repeats the request once with the new token. Both go through a plain client without
  * handlers, so a second 401 ends it. Whatever goes wrong, the caller gets the first error.
  */
-function silentReLogin(baseUrl: string): ErrorHandler {
+function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
   return async (error) => {
     if (error.reply?.status !== 401) return error;
     // Without a session there is nothing to renew: a 401 to a request sent signed out (a wrong
@@ -51,8 +56,7 @@ function silentReLogin(baseUrl: string): ErrorHandler {
       if (!email || !password) return error;
       const recovery = createHttpClient({
         baseUrl,
-        connectTimeoutMs: API_CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: API_RECEIVE_TIMEOUT_MS,
+        ...timeouts,
         headers: JSON_HEADERS,
       });
       const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
@@ -78,31 +82,31 @@ export class ApiClient {
 
   readonly client: HttpClient;
 
-  private constructor(baseUrl: string) {
+  private constructor(baseUrl: string, timeouts: ApiTimeouts) {
     this.client = createHttpClient({
       baseUrl,
-      connectTimeoutMs: API_CONNECT_TIMEOUT_MS,
-      receiveTimeoutMs: API_RECEIVE_TIMEOUT_MS,
+      ...timeouts,
       headers: JSON_HEADERS,
       onRequest: addStoredToken,
-      onError: silentReLogin(baseUrl),
+      onError: silentReLogin(baseUrl, timeouts),
     });
   }
 
-  private static _internal(baseUrl: string): ApiClient {
-    return new ApiClient(baseUrl);
+  private static _internal(baseUrl: string, timeouts: ApiTimeouts): ApiClient {
+    return new ApiClient(baseUrl, timeouts);
   }
 
   static get instance(): ApiClient {
-    ApiClient._instance ??= ApiClient._internal(settings.apiBaseUrl);
+    ApiClient._instance ??= ApiClient._internal(settings.apiBaseUrl, API_TIMEOUTS);
     return ApiClient._instance;
   }
 
   /**
-   * A client configured like the instance's (token, re-login, time limits) for another backend
-   * address, such as a test's local server. The instance itself is left alone.
+   * A client that works like the instance's (token, re-login, headers) against another backend
+   * address, such as a test's local server; tests of time-outs may shorten the time limits.
+   * The instance itself is left alone.
    */
-  static forBaseUrl(baseUrl: string): ApiClient {
-    return ApiClient._internal(baseUrl);
+  static forBaseUrl(baseUrl: string, timeouts: ApiTimeouts = API_TIMEOUTS): ApiClient {
+    return ApiClient._internal(baseUrl, timeouts);
   }
 }

@@ -1,0 +1,399 @@
+import { useLocalServer, type Scripted, type SeenRequest } from '@/../jest/local-server';
+import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { secureStore } from '@/platform/secure-store';
+import type { HttpClient, HttpReply, RequestError } from '@/platform/http';
+
+import { ApiClient } from './api-client';
+
+// Not a React hook, despite its name: it registers the file's set-up and tear-down.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const server = useLocalServer();
+let api: HttpClient;
+
+beforeAll(() => {
+  api = ApiClient.forBaseUrl(`${server.url}/api`).client;
+});
+
+interface Stored {
+  token?: string;
+  email?: string;
+  password?: string;
+}
+
+/** Leaves exactly the given entries in the secure store. */
+async function store({ token, email, password }: Stored): Promise<void> {
+  for (const key of ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password']) {
+    await secureStore.deleteItem(key);
+  }
+  if (token !== undefined) await TokenStorage.saveToken(token);
+  if (email !== undefined) await TokenStorage.saveUserData(email, 'Rider', null, 'customer');
+  if (email !== undefined && password !== undefined) {
+    await TokenStorage.saveCredentials(email, password);
+  }
+}
+
+async function failureOf(request: Promise<unknown>): Promise<RequestError> {
+  try {
+    await request;
+  } catch (error) {
+    return error as RequestError;
+  }
+  throw new Error('the request was expected to fail');
+}
+
+const isLogin = (request: SeenRequest) => request.url === '/api/login';
+const FIRST_401: Scripted = { reply: { status: 401, json: { message: 'Unauthenticated.' } } };
+
+/**
+ * A backend whose session token "old" has expired: requests with it get a 401, the re-login
+ * answers `login`, and a request with any other token gets `renewed`.
+ */
+function expiredSession(
+  login: Scripted,
+  renewed: Scripted = { reply: { json: { success: true } } },
+) {
+  server.handle((request) => {
+    if (isLogin(request)) return login;
+    return request.headers.authorization === 'Bearer old' ? FIRST_401 : renewed;
+  });
+}
+
+describe('the stored token', () => {
+  test.each<[string, Stored, string | undefined]>([
+    ['no stored token', {}, undefined],
+    ['an empty stored token', { token: '' }, undefined],
+    ['a stored token', { token: 'abc.123' }, 'Bearer abc.123'],
+  ])('%s', async (_, stored, authorization) => {
+    await store(stored);
+    server.queue({ reply: { json: { success: true } } });
+    await api.get('/me');
+    const [seen] = server.requests;
+    expect(seen.headers.authorization).toBe(authorization);
+    expect(seen.headers.accept).toBe('application/json');
+    expect(seen.headers['content-type']).toBe('application/json');
+  });
+
+  test('is read again for every request', async () => {
+    await store({ token: 'first' });
+    server.handle(() => ({ reply: { json: {} } }));
+    await api.get('/me');
+    await TokenStorage.saveToken('second');
+    await api.get('/me');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+});
+
+describe('a 401 with saved credentials signs in again and repeats the request', () => {
+  test.each<[string, () => Promise<HttpReply>, string, string]>([
+    ['a GET', () => api.get('/rides/active'), 'GET /api/rides/active', ''],
+    [
+      'a GET with a query',
+      () => api.get('/notifications', { query: { page: '2' } }),
+      'GET /api/notifications?page=2',
+      '',
+    ],
+    [
+      'a POST with a body',
+      () => api.post('/rides', { vehicle_type: 'Luxury', distance_km: jsonDouble(15) }),
+      'POST /api/rides',
+      '{"vehicle_type":"Luxury","distance_km":15.0}',
+    ],
+    ['a POST without a body', () => api.post('/rides/7/cancel'), 'POST /api/rides/7/cancel', ''],
+  ])('%s', async (_, send, request, body) => {
+    await store({ token: 'old', email: 'rider@example.com', password: 'pa ss"word' });
+    expiredSession(
+      { reply: { json: { success: true, token: 'new' } } },
+      { reply: { status: 201, json: { success: true, repeated: true } } },
+    );
+
+    await expect(send()).resolves.toEqual({ status: 201, body: { success: true, repeated: true } });
+    expect(await TokenStorage.getToken()).toBe('new');
+
+    const [first, login, repeat] = server.requests;
+    expect(server.requests).toHaveLength(3);
+    expect(`${first.method} ${first.url}`).toBe(request);
+    expect(first.headers.authorization).toBe('Bearer old');
+    expect(`${login.method} ${login.url}`).toBe('POST /api/login');
+    expect(login.body).toBe('{"email":"rider@example.com","password":"pa ss\\"word"}');
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers['content-type']).toBe('application/json');
+    expect(`${repeat.method} ${repeat.url}`).toBe(request);
+    expect(repeat.body).toBe(body);
+    expect(repeat.headers.authorization).toBe('Bearer new');
+    expect(repeat.headers.accept).toBe('application/json');
+  });
+
+  // Only "token" is read, in its text form; "success" is not looked at.
+  test.each<[string, JsonValue, string]>([
+    ['a text token', { token: 'tok-2' }, 'tok-2'],
+    ['"success" false beside a token', { success: false, token: 'tok-3' }, 'tok-3'],
+    ['an integer token', { token: 12345 }, '12345'],
+    ['a double token', { token: jsonDouble(5) }, '5.0'],
+  ])('the re-login reply holds %s', async (_, loginBody, token) => {
+    await store({ token: 'old', email: 'rider@example.com', password: 'secret' });
+    expiredSession({ reply: { raw: encodeJson(loginBody) } });
+    await expect(api.get('/me')).resolves.toEqual({ status: 200, body: { success: true } });
+    expect(await TokenStorage.getToken()).toBe(token);
+    expect(server.requests[2].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('a 401 to the sign-in itself is renewed too while a session is stored', async () => {
+    await store({ token: 'old', email: 'rider@example.com', password: 'secret' });
+    let logins = 0;
+    server.handle((request) => {
+      if (request.headers.authorization === 'Bearer old') return FIRST_401;
+      logins++;
+      return { reply: { json: { success: true, token: `fresh-${logins}` } } };
+    });
+    await expect(
+      api.post('/login', { email: 'typed@example.com', password: 'typed' }),
+    ).resolves.toEqual({
+      status: 200,
+      body: { success: true, token: 'fresh-2' },
+    });
+    expect(server.requests.map((r) => r.body)).toEqual([
+      '{"email":"typed@example.com","password":"typed"}',
+      '{"email":"rider@example.com","password":"secret"}',
+      '{"email":"typed@example.com","password":"typed"}',
+    ]);
+  });
+});
+
+describe('otherwise the caller gets the first error', () => {
+  test.each<[string, Stored, Scripted, Scripted, string, number]>([
+    // [case, stored, re-login reply, repeat reply, token afterwards, requests sent]
+    [
+      're-login answers 201 with a token',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { status: 201, json: { token: 'new' } } },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      're-login answers 200 without a token',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { json: { success: true } } },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      're-login answers a null token',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { json: { token: null } } },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      're-login answers a list',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { json: [{ token: 'new' }] } },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      're-login answers an HTML page',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { text: '<p>token</p>' } },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      're-login is refused with 401',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { status: 401, json: { token: 'new' } } },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      're-login loses its connection',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { drop: true },
+      { reply: { json: {} } },
+      'old',
+      2,
+    ],
+    [
+      'the repeat fails with 500',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { json: { token: 'new' } } },
+      { reply: { status: 500, text: 'boom' } },
+      'new',
+      3,
+    ],
+    [
+      'the repeat gets a 401 as well',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { json: { token: 'new' } } },
+      { reply: { status: 401, json: { message: 'again' } } },
+      'new',
+      3,
+    ],
+    [
+      'the repeat loses its connection',
+      { token: 'old', email: 'a@b.c', password: 'pw' },
+      { reply: { json: { token: 'new' } } },
+      { drop: true },
+      'new',
+      3,
+    ],
+    [
+      'no saved password',
+      { token: 'old', email: 'a@b.c' },
+      { reply: { json: { token: 'new' } } },
+      { reply: { json: {} } },
+      'old',
+      1,
+    ],
+    [
+      'an empty saved password',
+      { token: 'old', email: 'a@b.c', password: '' },
+      { reply: { json: { token: 'new' } } },
+      { reply: { json: {} } },
+      'old',
+      1,
+    ],
+    [
+      'an empty saved e-mail',
+      { token: 'old', email: '', password: 'pw' },
+      { reply: { json: { token: 'new' } } },
+      { reply: { json: {} } },
+      'old',
+      1,
+    ],
+  ])('%s', async (_, stored, login, repeat, tokenAfter, requestsSent) => {
+    await store(stored);
+    expiredSession(login, repeat);
+    const error = await failureOf(api.get('/rides/active'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.reply).toEqual({ status: 401, body: { message: 'Unauthenticated.' } });
+    expect(await TokenStorage.getToken()).toBe(tokenAfter);
+    expect(server.requests).toHaveLength(requestsSent);
+  });
+
+  test.each<[string, string]>([
+    ['a request sent without a session', '/rides/active'],
+    ['a sign-in sent without a session', '/login'],
+  ])('%s: its 401 is the answer, no re-login is tried', async (_, path) => {
+    await store({ email: 'a@b.c', password: 'pw' });
+    server.handle((request) =>
+      request.headers.authorization === undefined
+        ? FIRST_401
+        : { reply: { json: { token: 'new' } } },
+    );
+    const error = await failureOf(api.post(path, { email: 'a@b.c', password: 'wrong' }));
+    expect(error.reply?.status).toBe(401);
+    expect(server.requests).toHaveLength(1);
+    expect(await TokenStorage.getToken()).toBeNull();
+  });
+
+  test.each<[string, Scripted, string]>([
+    ['a 403', { reply: { status: 403, json: { message: 'Forbidden' } } }, 'badResponse'],
+    ['a 500 page', { reply: { status: 500, text: '<h1>Server Error</h1>' } }, 'badResponse'],
+    ['a dropped connection', { drop: true }, 'connectionError'],
+    ['a broken JSON body', { reply: { raw: '{"ride":' } }, 'other'],
+  ])('%s is passed on without a re-login', async (_, scripted, kind) => {
+    await store({ token: 'old', email: 'a@b.c', password: 'pw' });
+    server.queue(scripted, { reply: { json: { token: 'new' } } });
+    const error = await failureOf(api.get('/rides/active'));
+    expect(error.kind).toBe(kind);
+    expect(server.requests).toHaveLength(1);
+    expect(await TokenStorage.getToken()).toBe('old');
+  });
+
+  test('an HTML error page arrives as text on the error', async () => {
+    await store({});
+    server.queue({
+      reply: { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+    });
+    const error = await failureOf(api.get('/rides'));
+    expect(error.reply).toEqual({
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+    });
+  });
+});
+
+test('twenty requests failing with 401 at once each sign in again on their own', async () => {
+  await store({ token: 'old', email: 'rider@example.com', password: 'secret' });
+  const issued: string[] = [];
+  server.handle(async (request) => {
+    if (isLogin(request)) {
+      const token = `token-${issued.length + 1}`;
+      issued.push(token);
+      return { reply: { json: { success: true, token } } };
+    }
+    if (request.headers.authorization === 'Bearer old') return FIRST_401;
+    return { reply: { json: { auth: request.headers.authorization ?? null } } };
+  });
+
+  const replies = await Promise.all(
+    Array.from({ length: 20 }, (_, i) => api.get('/notifications', { query: { n: String(i) } })),
+  );
+
+  expect(issued).toHaveLength(20);
+  const bearers = issued.map((token) => `Bearer ${token}`);
+  for (const reply of replies) expect(bearers).toContain((reply.body as { auth: string }).auth);
+  const sent = new Map<string, number>();
+  for (const { url } of server.requests.filter((r) => !isLogin(r))) {
+    sent.set(url, (sent.get(url) ?? 0) + 1);
+  }
+  expect(sent.size).toBe(20);
+  for (const times of sent.values()) expect(times).toBe(2);
+  expect(issued).toContain(await TokenStorage.getToken());
+});
+
+describe('the instance', () => {
+  test('is one object with one client', () => {
+    expect(ApiClient.instance).toBe(ApiClient.instance);
+    expect(ApiClient.instance.client).toBe(ApiClient.instance.client);
+  });
+});
+
+describe('the backend gets 15 s for the headers and 15 s for the body', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function turns(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  async function untilServerHas(requests: number): Promise<void> {
+    while (server.requests.length < requests) await turns(1);
+  }
+
+  test.each<[string, Scripted, string]>([
+    ['headers that never come', { hang: true }, 'connectionTimeout'],
+    ['a body that never completes', { stallBody: true }, 'receiveTimeout'],
+  ])('%s', async (_, scripted, kind) => {
+    await store({});
+    server.queue(scripted);
+    let outcome: RequestError | null = null;
+    const pending = api.get('/rides/active').catch((error: RequestError) => {
+      outcome = error;
+    });
+    await untilServerHas(1);
+    // Loopback delivers the stalled reply's headers within a few turns of the event loop.
+    await turns(20);
+    jest.advanceTimersByTime(14_999);
+    await turns(20);
+    expect(outcome).toBeNull();
+    jest.advanceTimersByTime(1);
+    await pending;
+    expect(outcome).not.toBeNull();
+    expect(outcome!.kind).toBe(kind);
+  });
+});
