@@ -1,0 +1,129 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth/auth-routes';
+import { Authenticator } from './auth/authenticator';
+import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
+import { HttpError } from './http/http-error';
+import { registerMapsRoutes } from './maps/maps-routes';
+import type { Place } from './maps/gazetteer';
+import { registerNotificationRoutes } from './notifications/notification-routes';
+import { registerRideRoutes } from './rides/ride-routes';
+import { RideService, type Clock } from './rides/ride-service';
+import type { Db } from './store/database';
+import { NotificationStore } from './store/notification-store';
+import { TokenStore } from './store/token-store';
+import { UserStore } from './store/user-store';
+
+export interface AppConfig {
+  db: Db;
+  places: Place[];
+  mapsApiKey: string;
+  now: Clock;
+  /** How many times faster than real time rides move. */
+  speed: number;
+  tokenTtlSeconds: number;
+  corsOrigins: string[];
+  faults: FaultSwitches;
+  /** The web export to serve, with every other path falling back to its index.html. */
+  staticDir: string | null;
+  logger: boolean;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+const defaultFaults: FaultSwitches = {
+  rates: NO_FAULTS,
+  random: Math.random,
+  holdMs: 17_000,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+export const appDefaults = {
+  now: Date.now,
+  speed: 1,
+  tokenTtlSeconds: 24 * 60 * 60,
+  corsOrigins: [] as string[],
+  faults: defaultFaults,
+  staticDir: null,
+  logger: false,
+};
+
+const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
+
+/** Empty bodies are fine (bodyless POSTs still say their content type is JSON). */
+function parseJson(body: string): unknown {
+  if (body.trim() === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new HttpError(400, { success: false, message: 'The request body is not valid JSON.' });
+  }
+}
+
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: config.logger,
+    forceCloseConnections: true,
+  });
+  const { db, now } = config;
+  const users = new UserStore(db);
+  const notifications = new NotificationStore(db);
+  const rides = new RideService(db, notifications, now, config.speed);
+  const { random, rates } = config.faults;
+  const auth = new Authenticator(
+    users,
+    new TokenStore(db),
+    now,
+    config.tokenTtlSeconds * 1000,
+    () => rates.expire > 0 && random() < rates.expire,
+  );
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (error) {
+      done(error as HttpError, undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    const message =
+      status === 413
+        ? 'The request body is too large.'
+        : status >= 500
+          ? 'Server Error'
+          : error.message;
+    return reply.code(status).send({ success: false, message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (config.staticDir !== null && request.method === 'GET' && !isApiOrMaps(request.url)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ success: false, message: 'Not found.' });
+  });
+
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Accept', 'Content-Type', 'Authorization'],
+    });
+  }
+  if (config.staticDir !== null) {
+    await app.register(fastifyStatic, { root: config.staticDir });
+  }
+  installFaults(app, config.faults);
+
+  registerAuthRoutes(app, { users, auth, notifications, now });
+  registerRideRoutes(app, { auth, rides, now });
+  registerNotificationRoutes(app, { auth, notifications, rides, now });
+  registerMapsRoutes(app, config.places, config.mapsApiKey);
+  return app;
+}

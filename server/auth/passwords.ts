@@ -1,0 +1,27 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+const KEY_LENGTH = 64;
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, KEY_LENGTH);
+  return { hash: key.toString('hex'), salt: salt.toString('hex') };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const key = await scryptAsync(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH);
+  const expected = Buffer.from(stored.hash, 'hex');
+  return expected.length === key.length && timingSafeEqual(expected, key);
+}

@@ -1,0 +1,48 @@
+import { appDefaults, buildApp } from './app';
+import { parseCli, USAGE } from './cli-options';
+import { loadPlaces } from './maps/gazetteer';
+import { openDatabase } from './store/database';
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--help')) {
+    console.log(USAGE);
+    return;
+  }
+  let options;
+  try {
+    options = parseCli(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  const db = openDatabase(options.db);
+  const app = await buildApp({
+    ...appDefaults,
+    db,
+    places: loadPlaces(),
+    mapsApiKey: options.mapsApiKey,
+    speed: options.speed,
+    tokenTtlSeconds: options.tokenTtlSeconds,
+    corsOrigins: options.corsOrigins,
+    faults: { ...appDefaults.faults, rates: options.faults },
+    staticDir: options.staticDir,
+  });
+  await app.listen({ host: options.host, port: options.port });
+  console.log(`Zovrana dev server on http://${options.host}:${options.port}`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
