@@ -1,5 +1,14 @@
 // The app project's native-module mocks, one block per platform layer.
 
+// react-native-gesture-handler: its own mocks, so the root's GestureHandlerRootView renders.
+import 'react-native-gesture-handler/jestSetup';
+
+// react-native-safe-area-context: fixed insets, so a SafeAreaProvider draws its children at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // expo-secure-store: an in-memory keychain, emptied before every test.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

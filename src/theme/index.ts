@@ -1,1 +1,3 @@
 export * from './palette';
+export * from './typography';
+export * from './navigation-theme';

@@ -1,0 +1,113 @@
+import { useTheme } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import { AppRegistry, Text } from 'react-native';
+
+import { main, ZovranaRiderApp } from '@/main';
+import { captureDebugLog } from '@/platform/debug-log';
+import { initializeFirebase } from '@/platform/firebase';
+import { useHolder } from '@/providers/holder-scope';
+import { StateHolder } from '@/providers/state-holder';
+import { font, palette } from '@/theme';
+
+// The real Firebase layer serves unless a test scripts its outcome.
+jest.mock('@/platform/firebase', () => ({
+  initializeFirebase: jest.fn(jest.requireActual('@/platform/firebase').initializeFirebase),
+}));
+
+// The real font loading serves unless a test scripts its outcome.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(jest.requireActual('expo-font').useFonts),
+}));
+
+class ProbeProvider extends StateHolder {}
+
+// Stands in for the screen stack: it shows the theme it was given and that the holders are reachable.
+function MockFirstScreen() {
+  useHolder(ProbeProvider);
+  const { dark, colors, fonts } = useTheme();
+  return <Text>{`first screen ${JSON.stringify({ dark, colors, heavy: fonts.heavy })}`}</Text>;
+}
+jest.mock('@/screens/app-stack', () => ({ AppStack: MockFirstScreen }));
+
+function shownTheme(): { dark: boolean; colors: Record<string, string>; heavy: object } {
+  const text = screen.getByText(/^first screen /).props.children as string;
+  return JSON.parse(text.slice('first screen '.length));
+}
+
+const realUseFonts = jest.requireActual<typeof import('expo-font')>('expo-font').useFonts;
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.mocked(useFonts).mockImplementation(realUseFonts);
+});
+
+describe('start-up', () => {
+  test('a failing Firebase start is logged as one line and the first screen still shows', async () => {
+    await main();
+
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Firebase init: .*app\/no-options/);
+    expect(AppRegistry.getAppKeys()).toContain('main');
+
+    render(<ZovranaRiderApp />);
+    expect(await screen.findByText(/^first screen /)).toBeTruthy();
+    expect(log.lines).toHaveLength(1);
+  });
+
+  test('the root shows only the background until the Firebase attempt has settled', async () => {
+    let settle: () => void = () => undefined;
+    jest
+      .mocked(initializeFirebase)
+      .mockReturnValueOnce(new Promise<void>((resolve) => (settle = resolve)));
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    const started = main();
+    render(<ZovranaRiderApp />);
+    await Promise.resolve();
+
+    expect(screen.queryByText(/^first screen /)).toBeNull();
+    expect(screen.toJSON()).toMatchObject({
+      props: { style: { backgroundColor: palette.background } },
+    });
+
+    settle();
+    await started;
+    expect(await screen.findByText(/^first screen /)).toBeTruthy();
+    expect(log.lines).toEqual([]);
+  });
+
+  test('the screen stack gets the one dark theme', async () => {
+    render(<ZovranaRiderApp />);
+    await screen.findByText(/^first screen /);
+    expect(shownTheme()).toMatchObject({
+      dark: true,
+      colors: {
+        primary: palette.accent,
+        background: palette.background,
+        card: palette.surface,
+        text: palette.primaryText,
+        notification: palette.dangerRed,
+      },
+      heavy: { fontFamily: 'Inter_900Black' },
+    });
+  });
+});
+
+// Last: once the fonts have failed, the toolkit's font serves for the rest of the process.
+describe('when the Inter fonts cannot be loaded', () => {
+  test('the first screen still shows and text uses the toolkit font at the asked weight', async () => {
+    jest.mocked(useFonts).mockReturnValue([false, new Error('font files missing')]);
+
+    render(<ZovranaRiderApp />);
+    await screen.findByText(/^first screen /);
+
+    expect(font(900)).toEqual({ fontWeight: '900' });
+    expect(shownTheme().heavy).toEqual({ fontFamily: expect.any(String), fontWeight: '900' });
+    expect(shownTheme().heavy).not.toMatchObject({ fontFamily: expect.stringMatching(/Inter/) });
+  });
+});

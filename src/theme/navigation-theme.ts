@@ -1,0 +1,38 @@
+import { DarkTheme, type Theme } from '@react-navigation/native';
+
+import { alpha, palette } from './palette';
+import { font, type FontWeight } from './typography';
+
+type ThemeFont = Theme['fonts']['regular'];
+
+// An Inter face carries its weight in its family name; without Inter the toolkit's family serves.
+function themeFont(weight: FontWeight, toolkit: ThemeFont): ThemeFont {
+  const { fontFamily } = font(weight);
+  if (fontFamily) return { fontFamily, fontWeight: 'normal' };
+  return { fontFamily: toolkit.fontFamily, fontWeight: `${weight}` };
+}
+
+/**
+ * The one dark theme of the screen stack. Built when the root first draws, after the fonts have
+ * settled, so its text styles know whether Inter is there.
+ */
+export function navigationTheme(): Theme {
+  return {
+    dark: true,
+    colors: {
+      ...DarkTheme.colors,
+      primary: palette.accent,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.primaryText,
+      border: alpha(palette.white, 0.12),
+      notification: palette.dangerRed,
+    },
+    fonts: {
+      regular: themeFont(400, DarkTheme.fonts.regular),
+      medium: themeFont(500, DarkTheme.fonts.medium),
+      bold: themeFont(700, DarkTheme.fonts.bold),
+      heavy: themeFont(900, DarkTheme.fonts.heavy),
+    },
+  };
+}
