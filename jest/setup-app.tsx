@@ -36,3 +36,12 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   })),
 }));
+
+// react-native-maps and expo-location: their native modules are missing under Jest. The map layer
+// runs for real over a recording view; tests script and read them through these modules.
+jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
+jest.mock('expo-location', () => require('./mocks/expo-location'));
+beforeEach(() => {
+  require('./mocks/react-native-maps').resetMapRecord();
+  require('./mocks/expo-location').resetLocationScript();
+});

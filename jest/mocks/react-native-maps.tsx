@@ -1,0 +1,102 @@
+import { Children, Component, isValidElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+/**
+ * react-native-maps without its native module: the map layer runs for real on top of it, and
+ * `mapRecord` keeps what the layer drew and asked of the camera, for screen tests.
+ */
+interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface RecordedMarker {
+  id: string;
+  position: LatLng;
+  pinColor: string;
+  title: string;
+  text: string | undefined;
+}
+
+export interface RecordedLine {
+  points: LatLng[];
+  color: string;
+  width: number;
+}
+
+export type CameraCall =
+  { move: 'animateTo'; center: LatLng } | { move: 'fit'; corners: LatLng[]; padding: unknown };
+
+export interface MapRecord {
+  /** How often the native view has rendered: a memoised layer with unchanged props adds none. */
+  renders: number;
+  props: Record<string, unknown> | null;
+  markers: RecordedMarker[];
+  lines: RecordedLine[];
+  camera: CameraCall[];
+}
+
+export const mapRecord: MapRecord = { renders: 0, props: null, markers: [], lines: [], camera: [] };
+
+export function resetMapRecord(): void {
+  Object.assign(mapRecord, { renders: 0, props: null, markers: [], lines: [], camera: [] });
+}
+
+interface MarkerProps {
+  identifier: string;
+  coordinate: LatLng;
+  pinColor: string;
+  title: string;
+  description?: string;
+}
+
+interface PolylineProps {
+  coordinates: LatLng[];
+  strokeColor: string;
+  strokeWidth: number;
+}
+
+export function Marker({ title }: MarkerProps) {
+  return <View accessibilityLabel={title} />;
+}
+
+export function Polyline(_: PolylineProps) {
+  return null;
+}
+
+export const PROVIDER_GOOGLE = 'google';
+
+export default class MapView extends Component<{ children?: ReactNode; onMapReady?: () => void }> {
+  componentDidMount(): void {
+    // Natively the map reports readiness later, once its ref is attached.
+    void Promise.resolve().then(() => this.props.onMapReady?.());
+  }
+
+  animateCamera(camera: { center: LatLng }): void {
+    mapRecord.camera.push({ move: 'animateTo', center: camera.center });
+  }
+
+  fitToCoordinates(corners: LatLng[], options: { edgePadding?: unknown }): void {
+    mapRecord.camera.push({ move: 'fit', corners, padding: options.edgePadding });
+  }
+
+  render() {
+    const { children, ...props } = this.props;
+    mapRecord.renders++;
+    mapRecord.props = props;
+    const elements = Children.toArray(children).filter(isValidElement);
+    mapRecord.markers = elements
+      .filter((element) => element.type === Marker)
+      .map(({ props: marker }) => {
+        const { identifier, coordinate, pinColor, title, description } = marker as MarkerProps;
+        return { id: identifier, position: coordinate, pinColor, title, text: description };
+      });
+    mapRecord.lines = elements
+      .filter((element) => element.type === Polyline)
+      .map(({ props: line }) => {
+        const { coordinates, strokeColor, strokeWidth } = line as PolylineProps;
+        return { points: coordinates, color: strokeColor, width: strokeWidth };
+      });
+    return <View testID="map-view">{children}</View>;
+  }
+}

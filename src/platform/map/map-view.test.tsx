@@ -1,0 +1,100 @@
+import { act, render } from '@testing-library/react-native';
+
+import { mapRecord } from '@/../jest/mocks/react-native-maps';
+
+import { MapView, type MapController, type MapMarker } from '.';
+import { hueColor } from './defaults';
+
+const camera = { center: { latitude: 28.6448, longitude: 77.2167 }, zoom: 14, bearing: 0, tilt: 0 };
+const pickup: MapMarker = {
+  id: 'pickup',
+  position: { latitude: 28.63, longitude: 77.22 },
+  hue: 120,
+  title: 'Pickup Location',
+  text: 'Connaught Place',
+};
+
+test.each([
+  [0, '#FF0000'],
+  [60, '#FFFF00'],
+  [120, '#00FF00'],
+  [240, '#0000FF'],
+  [390, '#FF8000'],
+])('hue %d tints the pin %s', (hue, color) => {
+  expect(hueColor(hue)).toBe(color);
+});
+
+test('draws the markers and lines it is given, with the info window texts', () => {
+  const driver = { ...pickup, id: 'driver', hue: 60, title: 'Driver', text: '' };
+  const { getByLabelText } = render(
+    <MapView
+      initialCamera={camera}
+      markers={[pickup, driver]}
+      lines={[
+        { id: 'route', points: [pickup.position, driver.position], color: '#FFDC00', width: 5 },
+      ]}
+    />,
+  );
+  expect(mapRecord.markers).toEqual([
+    {
+      id: 'pickup',
+      position: pickup.position,
+      pinColor: '#00FF00',
+      title: 'Pickup Location',
+      text: 'Connaught Place',
+    },
+    {
+      id: 'driver',
+      position: pickup.position,
+      pinColor: '#FFFF00',
+      title: 'Driver',
+      text: undefined,
+    },
+  ]);
+  expect(mapRecord.lines).toEqual([
+    { points: [pickup.position, pickup.position], color: '#FFDC00', width: 5 },
+  ]);
+  expect(getByLabelText('Pickup Location')).toBeTruthy();
+  expect(mapRecord.props).toMatchObject({
+    initialCamera: { center: camera.center, zoom: 14, heading: 0, pitch: 0 },
+    showsUserLocation: true,
+    showsMyLocationButton: false,
+    zoomControlEnabled: false,
+  });
+});
+
+test('the controller is handed over when the map is created and moves the camera', async () => {
+  let controller: MapController | null = null;
+  render(
+    <MapView
+      initialCamera={camera}
+      markers={[]}
+      lines={[]}
+      onMapCreated={(created) => {
+        controller = created;
+      }}
+    />,
+  );
+  await act(async () => undefined);
+  controller!.animateTo(pickup.position);
+  controller!.fitBounds({ south: 28.6, west: 77.1, north: 28.7, east: 77.3 }, 50);
+  expect(mapRecord.camera).toEqual([
+    { move: 'animateTo', center: pickup.position },
+    {
+      move: 'fit',
+      corners: [
+        { latitude: 28.6, longitude: 77.1 },
+        { latitude: 28.7, longitude: 77.3 },
+      ],
+      padding: { top: 50, right: 50, bottom: 50, left: 50 },
+    },
+  ]);
+});
+
+test('a later camera prop does not move the map', () => {
+  const { rerender } = render(<MapView initialCamera={camera} markers={[]} lines={[]} />);
+  rerender(
+    <MapView initialCamera={{ ...camera, center: pickup.position }} markers={[]} lines={[]} />,
+  );
+  expect(mapRecord.props).toMatchObject({ initialCamera: { center: camera.center } });
+});

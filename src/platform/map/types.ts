@@ -1,0 +1,77 @@
+/** A position in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A pin in the map's default shape, tinted by `hue`, with an info window. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** 0 to 360 degrees on the colour wheel: 0 red, 60 yellow, 120 green. */
+  hue: number;
+  /** The info window's title; also the pin's accessible name. */
+  title: string;
+  /** The info window's second line; empty for none. */
+  text: string;
+}
+
+/** A straight line through `points`. */
+export interface MapLine {
+  id: string;
+  points: readonly LatLng[];
+  color: string;
+  width: number;
+}
+
+/** Room in logical pixels along each edge that the map's controls and camera fits keep clear of. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface LatLngBounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+export interface MapCamera {
+  center: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapGestures {
+  rotate: boolean;
+  scroll: boolean;
+  tilt: boolean;
+  zoom: boolean;
+}
+
+/** Moves the camera of one map view; handed over once the view has been created. */
+export interface MapController {
+  /** Animates to `position`, keeping the zoom; the position ends in the middle of the padded area. */
+  animateTo(position: LatLng): void;
+  /** Animates so that `bounds` fits the padded area with `padding` more pixels on every side. */
+  fitBounds(bounds: LatLngBounds, padding: number): void;
+}
+
+/**
+ * One map view for every platform. It draws exactly `markers` and `lines`, shows the device's own
+ * position where the platform offers it (never a button to centre on it) and opens on
+ * `initialCamera`, which applies only when the view is created.
+ */
+export interface MapViewProps {
+  initialCamera: MapCamera;
+  markers: readonly MapMarker[];
+  lines: readonly MapLine[];
+  padding?: MapPadding;
+  showsUserLocation?: boolean;
+  gestures?: MapGestures;
+  onMapCreated?: (controller: MapController) => void;
+}
