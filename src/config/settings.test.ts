@@ -1,0 +1,59 @@
+import { checkBaseUrl, readSettings } from './settings';
+
+describe('backend and maps addresses', () => {
+  test.each([
+    ['https://api.zovrana.com/api', 'https://api.zovrana.com/api'],
+    ['https://api.zovrana.com/api/', 'https://api.zovrana.com/api'],
+    ['HTTPS://maps.googleapis.com', 'HTTPS://maps.googleapis.com'],
+    ['http://localhost:8080/api', 'http://localhost:8080/api'],
+    ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/api'],
+    ['http://127.45.3.9/api', 'http://127.45.3.9/api'],
+    ['http://[::1]:8080/api//', 'http://[::1]:8080/api'],
+  ])('%s is accepted as %s', (value, accepted) => {
+    expect(checkBaseUrl('EXPO_PUBLIC_API_BASE_URL', value)).toBe(accepted);
+  });
+
+  test.each([
+    'http://api.zovrana.com/api',
+    'http://10.0.2.2:8080/api',
+    'http://192.168.1.20/api',
+    'http://128.0.0.1/api',
+    'http://127.0.0.1.evil.example/api',
+    'http://localhost.evil.example/api',
+    'http://[::2]/api',
+    'ftp://127.0.0.1/api',
+    'file:///api',
+  ])('%s is refused', (value) => {
+    expect(() => checkBaseUrl('EXPO_PUBLIC_API_BASE_URL', value)).toThrow(
+      'EXPO_PUBLIC_API_BASE_URL must be an https address',
+    );
+  });
+
+  test.each(['', 'api.zovrana.com/api', '://nope'])('%p is not an address', (value) => {
+    expect(() => checkBaseUrl('EXPO_PUBLIC_MAPS_BASE_URL', value)).toThrow(
+      'EXPO_PUBLIC_MAPS_BASE_URL is not a valid address',
+    );
+  });
+});
+
+describe('reading the build settings', () => {
+  test('unset or empty variables take the defaults', () => {
+    expect(
+      readSettings({ EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_MAPS_API_KEY: undefined }),
+    ).toEqual({
+      apiBaseUrl: 'http://127.0.0.1:8080/api',
+      mapsBaseUrl: 'https://maps.googleapis.com',
+      mapsApiKey: '',
+      directionsHost: 'www.google.com',
+      loginPrefillEmail: '',
+      loginPrefillPassword: '',
+      mapTileUrl: '',
+    });
+  });
+
+  test('a plain-http backend elsewhere stops the start', () => {
+    expect(() => readSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://backend.example/api' })).toThrow(
+      'must be an https address',
+    );
+  });
+});
