@@ -1,10 +1,19 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { inspect } from 'node:util';
 
-import { decodeJson, JsonDouble, jsonDouble, type JsonValue } from '@/core/json';
+import * as fc from 'fast-check';
+
+import { decodeJson, encodeJson, JsonDouble, jsonDouble, type JsonValue } from '@/core/json';
 import { LocalServer, useLocalServer, type Scripted } from '@/../jest/local-server';
 
-import { createHttpClient, withHeader, type HttpClientOptions, type RequestError } from '.';
+import {
+  createHttpClient,
+  isRequestError,
+  withHeader,
+  type HttpClientOptions,
+  type HttpReply,
+  type RequestError,
+} from '.';
 
 type ScriptedReply = Extract<Scripted, { reply: unknown }>['reply'];
 
@@ -120,6 +129,72 @@ describe('reply bodies', () => {
     const { body } = await clientFor().get('/x');
     expect((body as { rating: unknown }).rating).toBeInstanceOf(JsonDouble);
     expect((body as { trips: unknown }).trips).toBe(5);
+  });
+});
+
+describe('replies of any shape', () => {
+  const statuses = fc.constantFrom(200, 201, 299, 400, 404, 422, 500, 503);
+
+  /** The reply, whether it came as a success or on a bad-response error; other errors throw. */
+  async function replyOf(request: Promise<HttpReply>): Promise<HttpReply> {
+    try {
+      return await request;
+    } catch (error) {
+      if (isRequestError(error) && error.kind === 'badResponse' && error.reply) return error.reply;
+      throw error;
+    }
+  }
+
+  test('a JSON value of any shape arrives decoded, with its status', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), statuses, async (value, status) => {
+        const text = JSON.stringify(value);
+        server.queue({ reply: { status, raw: text } });
+        const reply = await replyOf(clientFor().get('/x'));
+        expect(reply.status).toBe(status);
+        expect(encodeJson(reply.body)).toBe(text);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('any text sent as text arrives as that text', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({ unit: 'grapheme', minLength: 1 }),
+        statuses,
+        async (text, status) => {
+          // Blank bodies count as none, and a leading byte-order mark is dropped by the decoder.
+          fc.pre(text.trim() !== '' && !text.startsWith('\uFEFF'));
+          server.queue({ reply: { status, text, contentType: 'text/plain; charset=utf-8' } });
+          expect(await replyOf(clientFor().get('/x'))).toEqual({ status, body: text });
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  test('any text sent as JSON is decoded or fails as a request error, nothing else', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          fc.json().map((json) => json.slice(0, -1)),
+        ),
+        async (text) => {
+          server.queue({ reply: { raw: text } });
+          const outcome = await clientFor()
+            .get('/x')
+            .catch((error: unknown) => error);
+          if (isRequestError(outcome)) expect(outcome.kind).toBe('other');
+          else
+            expect(encodeJson((outcome as HttpReply).body)).toBe(
+              encodeJson(text.trim() === '' ? null : decodeJson(text)),
+            );
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });
 
