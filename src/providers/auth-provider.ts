@@ -1,0 +1,282 @@
+import { ApiClient } from '@/core/api/api-client';
+import { ApiConstants } from '@/core/constants/api-constants';
+import {
+  isJsonList,
+  isJsonMap,
+  isTrue,
+  readInteger,
+  readText,
+  textForm,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/json';
+import { TokenStorage } from '@/core/storage/token-storage';
+import {
+  isRequestError,
+  type HttpClient,
+  type HttpReply,
+  type RequestError,
+} from '@/platform/http/types';
+
+import { requireMap } from './reply-envelope';
+import { StateHolder } from './state-holder';
+
+const DEFAULT_ROLE = 'customer';
+
+/** The reply's envelope when the call succeeded: an accepted status, an object, "success" true. */
+function successEnvelope(reply: HttpReply, statuses: number[]): JsonMap | null {
+  if (!statuses.includes(reply.status)) return null;
+  return isJsonMap(reply.body) && isTrue(reply.body.success) ? reply.body : null;
+}
+
+/** The body of a failed request's reply, or null when it brought nothing to read a reason from. */
+function failureBody(error: RequestError): JsonValue | string {
+  return error.reply?.body ?? null;
+}
+
+/** A text form worth showing: null and empty texts give nothing. */
+function shownText(value: JsonValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const text = textForm(value);
+  return text === '' ? null : text;
+}
+
+/** The fallbacks a sign-in or registration uses when the user record lacks a value. */
+interface Typed {
+  email: string;
+  name: string;
+  password: string;
+}
+
+/**
+ * The rider's session: who is signed in, with which token, name, e-mail and role, whether a
+ * sign-in or registration is under way, and the message of the last one that failed.
+ */
+export class AuthProvider extends StateHolder {
+  private _isLoading = false;
+  private _isAuthenticated = false;
+  private _token: string | null = null;
+  private _role = DEFAULT_ROLE;
+  private _userName: string | null = null;
+  private _userEmail: string | null = null;
+  private _errorMessage: string | null = null;
+
+  constructor(private readonly client: HttpClient = ApiClient.instance.client) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  get role(): string {
+    return this._role;
+  }
+
+  get userName(): string | null {
+    return this._userName;
+  }
+
+  get userEmail(): string | null {
+    return this._userEmail;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  /**
+   * True when a session is available: a stored token always gives one, reachable backend or
+   * not; without a token the saved credentials are tried. Storage errors reach the caller.
+   */
+  async loadSession(): Promise<boolean> {
+    this._token = await TokenStorage.getToken();
+    this._role = (await TokenStorage.getRole()) ?? DEFAULT_ROLE;
+    this._userName = await TokenStorage.getUserName();
+    this._userEmail = await TokenStorage.getUserEmail();
+    const savedPassword = await TokenStorage.getSavedPassword();
+
+    if (this._token !== null && this._token !== '') {
+      this._isAuthenticated = true;
+      this.notifyListeners();
+      try {
+        await this._refreshUser(savedPassword);
+      } catch {
+        // The e-mail as it now stands: the reply's, when the refresh got that far.
+        if (this._userEmail !== null && savedPassword !== null) {
+          await this.login(this._userEmail, savedPassword);
+        }
+      }
+      this.notifyListeners();
+      return true;
+    }
+
+    if (this._userEmail !== null && savedPassword !== null) {
+      if (await this.login(this._userEmail, savedPassword)) return true;
+    }
+    this._isAuthenticated = false;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** Takes the user from "/me"; throws when the reply cannot be read or lacks name or e-mail. */
+  private async _refreshUser(savedPassword: string | null): Promise<void> {
+    const envelope = successEnvelope(await this.client.get(ApiConstants.me), [200]);
+    if (envelope === null) return;
+    const user = requireMap(envelope, 'user');
+    readInteger(user, 'id');
+    this._userName = readText(user, 'name');
+    this._userEmail = readText(user, 'email');
+    this._role = readText(envelope, 'role') ?? this._role;
+    if (this._userName === null || this._userEmail === null) {
+      throw new Error('The user record has no name or e-mail');
+    }
+    await TokenStorage.saveUserData(this._userEmail, this._userName, savedPassword, this._role);
+  }
+
+  /** True on success; else false with `errorMessage` set. The e-mail is sent trimmed. */
+  async login(email: string, password: string): Promise<boolean> {
+    this._begin();
+    try {
+      const reply = await this.client.post(ApiConstants.login, { email: email.trim(), password });
+      const envelope = successEnvelope(reply, [200]);
+      if (envelope !== null) {
+        await this._startSession(envelope, { email, name: 'User', password });
+        return this._end(true);
+      }
+      this._errorMessage = this._extractErrorMessage(
+        reply.body,
+        'Login failed. Please verify your credentials.',
+      );
+    } catch (error) {
+      this._errorMessage = this._loginFailureMessage(error);
+    }
+    return this._end(false);
+  }
+
+  /** True on success; else false with `errorMessage` set. Name and e-mail are sent trimmed. */
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<boolean> {
+    this._begin();
+    try {
+      const reply = await this.client.post(ApiConstants.register, {
+        name: name.trim(),
+        email: email.trim(),
+        password,
+        password_confirmation: passwordConfirmation,
+        role: DEFAULT_ROLE,
+      });
+      const envelope = successEnvelope(reply, [200, 201]);
+      if (envelope !== null) {
+        await this._startSession(envelope, { email, name, password });
+        return this._end(true);
+      }
+      this._errorMessage = this._extractErrorMessage(reply.body, 'Registration failed.');
+    } catch (error) {
+      this._errorMessage = this._registerFailureMessage(error);
+    }
+    return this._end(false);
+  }
+
+  /** Ends the session here whatever the backend says; the saved credentials stay. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post(ApiConstants.logout);
+    } catch {
+      // Signing out is local: the backend's answer changes nothing.
+    }
+    await TokenStorage.clear();
+    this._token = null;
+    this._userName = null;
+    this._userEmail = null;
+    this._isAuthenticated = false;
+    this.notifyListeners();
+  }
+
+  /** The reason a reply gives, in the order "message", "error", the first of "errors". */
+  _extractErrorMessage(body: unknown, fallback: string): string {
+    if (isJsonMap(body)) {
+      const reason = shownText(body.message) ?? shownText(body.error) ?? firstFieldError(body);
+      return reason ?? fallback;
+    }
+    if (typeof body === 'string' && body !== '' && !body.includes('<!DOCTYPE html>')) return body;
+    return fallback;
+  }
+
+  private _loginFailureMessage(error: unknown): string {
+    if (!isRequestError(error)) return 'An unexpected error occurred. Please try again.';
+    if (error.reply?.status === 401) {
+      return 'Invalid email or password. Please try again or create an account.';
+    }
+    const body = failureBody(error);
+    if (body === null) {
+      return error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout'
+        ? 'Connection timed out. Please check your internet connection.'
+        : 'Unable to connect to server. Please try again.';
+    }
+    return this._extractErrorMessage(body, 'Login failed. Please check your credentials.');
+  }
+
+  private _registerFailureMessage(error: unknown): string {
+    if (!isRequestError(error)) return 'An unexpected error occurred.';
+    const body = failureBody(error);
+    if (body === null) return 'Unable to connect to server. Please try again.';
+    return this._extractErrorMessage(body, 'Registration failed. Please check inputs.');
+  }
+
+  private _begin(): void {
+    this._isLoading = true;
+    this._errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private _end(result: boolean): boolean {
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /**
+   * Takes the session from an accepted sign-in or registration and stores it. Each field is set
+   * as it is read, so a failure part-way leaves the ones already taken.
+   */
+  private async _startSession(envelope: JsonMap, typed: Typed): Promise<void> {
+    this._token = readText(envelope, 'token');
+    const user = requireMap(envelope, 'user');
+    readInteger(user, 'id');
+    this._userName = readText(user, 'name');
+    this._userEmail = readText(user, 'email');
+    this._role = readText(envelope, 'role') ?? DEFAULT_ROLE;
+    this._isAuthenticated = true;
+    if (this._token !== null) await TokenStorage.saveToken(this._token);
+    await TokenStorage.saveUserData(
+      this._userEmail ?? typed.email,
+      this._userName ?? typed.name,
+      typed.password,
+      this._role,
+    );
+  }
+}
+
+/** The first validation text of "errors": its first field's value, or that list's first item. */
+function firstFieldError(body: JsonMap): string | null {
+  const errors = body.errors;
+  if (!isJsonMap(errors)) return null;
+  const first = Object.values(errors)[0];
+  if (first === undefined) return null;
+  // An empty list names no reason, so the caller's fallback is shown.
+  if (isJsonList(first)) return first.length === 0 ? null : shownText(first[0]);
+  return shownText(first);
+}
