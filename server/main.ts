@@ -28,7 +28,12 @@ async function main(): Promise<void> {
     staticDir: options.staticDir,
   });
   await app.listen({ host: options.host, port: options.port });
-  console.log(`Zovrana dev server on http://${options.host}:${options.port}`);
+  const address = `http://${options.host}:${options.port}`;
+  console.log(
+    options.staticDir === null
+      ? `Zovrana dev server: API on ${address}/api, maps stub on ${address}/maps`
+      : `Zovrana Rider is ready: open ${address} in a browser (Ctrl-C stops it)`,
+  );
 
   let stopping = false;
   const stop = async () => {

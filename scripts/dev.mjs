@@ -1,0 +1,24 @@
+// npm run dev: the local server beside Metro with hot reload; Metro's page may call the server.
+// Extra arguments go to the server (e.g. npm run dev -- --speed 5).
+import {
+  appEnv,
+  launchSettings,
+  run,
+  serverArgs,
+  stopAll,
+  stopOnSignals,
+} from '../server/launcher.mjs';
+
+const settings = launchSettings();
+const metroOrigins = [
+  `http://localhost:${settings.metroPort}`,
+  `http://127.0.0.1:${settings.metroPort}`,
+];
+stopOnSignals();
+
+const corsArgs = metroOrigins.flatMap((origin) => ['--cors-origin', origin]);
+const server = run(process.execPath, serverArgs(settings, [...corsArgs, ...process.argv.slice(2)]));
+const metro = run('npx', ['expo', 'start', '--web', '--port', String(settings.metroPort)], {
+  env: appEnv(settings),
+});
+for (const { done } of [server, metro]) done.then((code) => stopAll(code));
