@@ -58,12 +58,26 @@ async function startTruncatingServer(): Promise<{ url: string; stop: () => Promi
 }
 
 describe('what goes out', () => {
-  test('the path and query join the base address and the default headers come along', async () => {
+  test.each<[string, Record<string, string> | undefined, string]>([
+    ['/me', undefined, '/api/me'],
+    ['/me', {}, '/api/me'],
+    [
+      '/places',
+      { input: 'Main St & 5th', key: 'k' },
+      '/api/places?input=Main%20St%20%26%205th&key=k',
+    ],
+    ['/places?session=1', { q: 'Café=1' }, '/api/places?session=1&q=Caf%C3%A9%3D1'],
+  ])('%s with the query %p goes to %s', async (path, query, url) => {
     server.queue({ reply: { json: { success: true } } });
-    await clientFor().get('/places', { query: { input: 'Main St & 5th', key: 'k' } });
+    await clientFor().get(path, { query });
+    expect(server.requests[0].url).toBe(url);
+  });
+
+  test('the default headers come along and a GET sends no body', async () => {
+    server.queue({ reply: { json: { success: true } } });
+    await clientFor().get('/me');
     const [seen] = server.requests;
     expect(seen.method).toBe('GET');
-    expect(seen.url).toBe('/api/places?input=Main+St+%26+5th&key=k');
     expect(seen.headers.accept).toBe('application/json');
     expect(seen.headers['content-type']).toBe('application/json');
     expect(seen.body).toBe('');

@@ -50,12 +50,15 @@ function mergeHeaders(
   );
 }
 
+// Written out by hand: React Native's URL class does not check or normalise addresses.
 function addressOf(baseUrl: string, request: HttpRequest): string {
-  const url = new URL(baseUrl + request.path);
-  for (const [name, value] of Object.entries(request.query ?? {})) {
-    url.searchParams.append(name, value);
-  }
-  return url.href;
+  const address = baseUrl + request.path;
+  if (!/^https?:\/\/[^/?#]+/i.test(address)) throw new TypeError('not an http(s) address');
+  const query = Object.entries(request.query ?? {})
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  if (query === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + query;
 }
 
 /** Sends one request; every way it can fail comes back as a RequestError, nothing is thrown. */
