@@ -19,8 +19,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of expo's ESM env module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of expo's ESM env module;
+      // some of Fastify's helpers (under @fastify/static and its inject) ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|content-disposition|cookie)/)'],
       // Under Node the secure store is the browser variant over fake-indexeddb and Node's webcrypto.
       moduleNameMapper: {
         '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',

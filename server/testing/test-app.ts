@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { appDefaults, buildApp, type AppConfig } from '../app';
+import { loadPlaces } from '../maps/gazetteer';
+import { openDatabase, type Db } from '../store/database';
+
+export const TEST_MAPS_KEY = 'test-maps-key-0123456789';
+
+/** A clock the test moves by hand, so rides and tokens age exactly as far as it says. */
+export class TestClock {
+  time = Date.UTC(2026, 11, 19, 12, 0, 0);
+  readonly now = () => this.time;
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+export interface Reply {
+  status: number;
+  headers: Record<string, unknown>;
+  text: string;
+  /** The body decoded as JSON (undefined when it is not JSON). */
+  json: unknown;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** A body sent exactly as given, with a JSON content type. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export class TestApi {
+  constructor(readonly app: FastifyInstance) {}
+
+  async call(method: 'GET' | 'POST', url: string, options: CallOptions = {}): Promise<Reply> {
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...options.headers,
+    };
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    const payload =
+      options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const reply = await this.app.inject({ method, url, headers, payload });
+    let json: unknown;
+    try {
+      json = JSON.parse(reply.body);
+    } catch {
+      json = undefined;
+    }
+    return { status: reply.statusCode, headers: reply.headers, text: reply.body, json };
+  }
+
+  get(url: string, token?: string): Promise<Reply> {
+    return this.call('GET', url, { token });
+  }
+
+  post(url: string, body?: unknown, token?: string): Promise<Reply> {
+    return this.call('POST', url, { body, token });
+  }
+
+  /** Registers a rider and gives the token of the new session. */
+  async register(name: string, email: string, password = 'secret12'): Promise<string> {
+    const reply = await this.post('/api/register', {
+      name,
+      email,
+      password,
+      password_confirmation: password,
+      role: 'customer',
+    });
+    if (reply.status !== 201) throw new Error(`registration failed: ${reply.text}`);
+    return (reply.json as { token: string }).token;
+  }
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  api: TestApi;
+  clock: TestClock;
+  db: Db;
+}
+
+export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<TestApp> {
+  const clock = new TestClock();
+  const db = overrides.db ?? openDatabase(':memory:');
+  const app = await buildApp({
+    ...appDefaults,
+    db,
+    places: loadPlaces(),
+    mapsApiKey: TEST_MAPS_KEY,
+    now: clock.now,
+    ...overrides,
+  });
+  return { app, api: new TestApi(app), clock, db };
+}
+
+/** A ride request as the app sends it. */
+export function rideRequest(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    pickup_location: 'Connaught Place, New Delhi',
+    dropoff_location: 'India Gate, New Delhi',
+    pickup_lat: 28.6315,
+    pickup_lng: 77.2167,
+    dropoff_lat: 28.6129,
+    dropoff_lng: 77.2295,
+    vehicle_type: 'Standard',
+    payment_method: 'cash',
+    distance_km: 15.0,
+    duration_minutes: 25,
+    ...overrides,
+  };
+}
