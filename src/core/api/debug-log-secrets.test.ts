@@ -1,7 +1,7 @@
 import { LocalServer, useLocalServer, type Scripted } from '@/../jest/local-server';
 import { TokenStorage } from '@/core/storage/token-storage';
-import { captureDebugLog, debugLog } from '@/platform/debug-log';
-import type { HttpClient, HttpReply } from '@/platform/http';
+import { captureDebugLog, debugLog, errorText } from '@/platform/debug-log';
+import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
 
 import { ApiClient } from './api-client';
 
@@ -106,4 +106,39 @@ test('no token, password, Authorization value or query secret reaches the debug 
   expect([...kinds].sort()).toEqual(
     ['badResponse', 'connectionError', 'connectionTimeout', 'other', 'receiveTimeout'].sort(),
   );
+});
+
+describe("one line per event: the prefix and the error's text", () => {
+  test.each<[string, unknown, string]>([
+    ['an error', new TypeError('bad value'), 'TypeError: bad value'],
+    ['an error without a message', new RangeError(), 'RangeError'],
+    ['a thrown text', 'plain text', 'plain text'],
+    ['a thrown null', null, 'null'],
+    [
+      'a request error',
+      new RequestError(
+        'badResponse',
+        { method: 'GET', path: '/rides?page=2', headers: {} },
+        { status: 404, body: null },
+      ),
+      'RequestError: RequestError(badResponse, 404): GET /rides',
+    ],
+  ])('%s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
+    const log = captureDebugLog();
+    debugLog('Error fetching rides: ', error);
+    log.restore();
+    expect(log.lines).toEqual([`Error fetching rides: ${text}`]);
+  });
+
+  test('a capture ends where it began', () => {
+    const outer = captureDebugLog();
+    const inner = captureDebugLog();
+    debugLog('Inner: ', 'a');
+    inner.restore();
+    debugLog('Outer: ', 'b');
+    outer.restore();
+    expect(inner.lines).toEqual(['Inner: a']);
+    expect(outer.lines).toEqual(['Outer: b']);
+  });
 });
