@@ -68,10 +68,12 @@ async function transmit(
 ): Promise<HttpReply | RequestError> {
   let address: string;
   let headers: Headers;
+  let body: string | undefined;
   try {
     // Formed up front, so that a malformed address or header is not taken for a network fault.
     address = addressOf(options.baseUrl, request);
     headers = new Headers(request.headers);
+    body = request.body === undefined ? undefined : encodeJson(request.body);
   } catch (cause) {
     return toRequestError(request, { stage: 'prepare', cause });
   }
@@ -84,7 +86,7 @@ async function transmit(
     response = await fetchReply(address, {
       method: request.method,
       headers,
-      body: request.body === undefined ? undefined : encodeJson(request.body),
+      body,
       signal: deadline.controller.signal,
     });
   } catch (cause) {
