@@ -1,4 +1,3 @@
-import { ApiClient } from '@/core/api/api-client';
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
@@ -7,6 +6,17 @@ import {
   useLocalServer as localServerForFile,
   type Scripted,
 } from '@/../jest/local-server';
+
+import {
+  backendFor,
+  json,
+  raw,
+  restartPollFiveTimes,
+  runAnHourOfPolling,
+  until,
+  useFakePollTimers,
+  type PollUnderTest,
+} from './holder-test-support';
 
 import { RideProvider } from './ride-provider';
 
@@ -23,11 +33,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function backend(baseUrl = `${server.url}/api`): HttpClient {
-  return ApiClient.forBaseUrl(baseUrl).client;
-}
-
-function rideProvider(client: HttpClient = backend()): RideProvider {
+function rideProvider(client: HttpClient = backendFor(server)): RideProvider {
   const holder = new RideProvider(client);
   holders.push(holder);
   return holder;
@@ -52,9 +58,6 @@ function watch(holder: RideProvider): Seen[] {
   return seen;
 }
 
-const json = (status: number, body: unknown): Scripted => ({ reply: { status, json: body } });
-const raw = (status: number, text: string): Scripted => ({ reply: { status, raw: text } });
-
 const RIDE = { id: 17, status: 'pending', fare: '35.00', driver: null };
 const ACTIVE = { id: 17, status: 'accepted', driver: { name: 'Asha', phone: '+15550100' } };
 
@@ -63,14 +66,6 @@ function backendAnswering(booking: Scripted): void {
   server.handle((request) =>
     request.method === 'POST' ? booking : json(200, { success: true, ride: ACTIVE }),
   );
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 10_000; turn++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the condition was never met');
 }
 
 /** An address where nothing listens: a started server's port after it stopped. */
@@ -237,13 +232,13 @@ describe('bookRide', () => {
   test.each([
     {
       name: 'a refused connection',
-      client: async () => backend(await closedAddress()),
+      client: async () => quickClient(await closedAddress()),
       message: 'Network connection issue. Please retry.',
     },
     {
       name: 'a connection dropped before the reply',
       script: { drop: true } as Scripted,
-      client: async () => backend(),
+      client: async () => backendFor(server),
       message: 'Network connection issue. Please retry.',
     },
     {
@@ -449,66 +444,38 @@ describe('cancelRide', () => {
 
 describe('the active-ride poll', () => {
   beforeEach(() => {
-    // Timers are simulated; the sockets and the key store still need the real event loop.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakePollTimers();
     server.handle(() => json(200, { success: true, ride: ACTIVE }));
   });
 
-  /** Counts the fetches the holder starts, at the moment it starts them. */
-  function countFetches(holder: RideProvider): jest.SpyInstance {
-    return jest.spyOn(holder, 'fetchActiveRide');
+  function pollOf(holder: RideProvider): PollUnderTest {
+    let completed = 0;
+    holder.addListener(() => completed++);
+    return {
+      start: () => holder.startActiveRidePolling(),
+      fetches: jest.spyOn(holder, 'fetchActiveRide'),
+      completed: () => completed,
+      listenerCount: () => holder.listenerCount,
+    };
   }
 
-  test('an hour of polling sends exactly one fetch at the start and one every 4 s', async () => {
-    const holder = rideProvider();
-    const fetches = countFetches(holder);
-    let notified = 0;
-    holder.addListener(() => notified++);
-    const listeners = holder.listenerCount;
-
-    holder.startActiveRidePolling();
-    for (let tick = 1; tick <= 900; tick++) {
-      jest.advanceTimersByTime(4000);
-      expect(fetches).toHaveBeenCalledTimes(1 + tick);
-      await until(() => notified === 1 + tick);
-    }
-
-    expect(fetches).toHaveBeenCalledTimes(901);
-    expect(server.requests).toHaveLength(901);
-    expect(holder.listenerCount).toBe(listeners);
-    expect(jest.getTimerCount()).toBe(1);
+  test('an hour of polling sends one fetch at the start and one every 4 s', async () => {
+    await runAnHourOfPolling(pollOf(rideProvider()), server);
   });
 
   test('restarting the poll five times leaves one timer', async () => {
-    const holder = rideProvider();
-    const fetches = countFetches(holder);
-    let notified = 0;
-    holder.addListener(() => notified++);
-
-    for (let start = 0; start < 5; start++) holder.startActiveRidePolling();
-    expect(fetches).toHaveBeenCalledTimes(5);
-    await until(() => notified === 5);
-    expect(jest.getTimerCount()).toBe(1);
-
-    for (let tick = 1; tick <= 3; tick++) {
-      jest.advanceTimersByTime(3999);
-      expect(fetches).toHaveBeenCalledTimes(4 + tick);
-      jest.advanceTimersByTime(1);
-      expect(fetches).toHaveBeenCalledTimes(5 + tick);
-      await until(() => notified === 5 + tick);
-    }
-    expect(server.requests).toHaveLength(8);
+    await restartPollFiveTimes(pollOf(rideProvider()), server);
   });
 
   test('dispose stops the poll, and a disposed holder starts none', async () => {
     const holder = rideProvider();
-    const fetches = countFetches(holder);
-    holder.startActiveRidePolling();
-    await until(() => server.requests.length === 1);
+    const poll = pollOf(holder);
+    poll.start();
+    await until(() => poll.completed() === 1);
     holder.dispose();
-    holder.startActiveRidePolling();
+    poll.start();
     jest.advanceTimersByTime(60_000);
-    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(poll.fetches).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
     expect(holder.listenerCount).toBe(0);
   });

@@ -1,0 +1,80 @@
+import { ApiClient } from '@/core/api/api-client';
+import type { HttpClient } from '@/platform/http';
+
+import type { LocalServer, Scripted } from '@/../jest/local-server';
+
+/** Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks. */
+
+export const json = (status: number, body: unknown): Scripted => ({
+  reply: { status, json: body },
+});
+
+/** A JSON reply written out by hand, so that `5.0` stays a double on the wire. */
+export const raw = (status: number, text: string): Scripted => ({ reply: { status, raw: text } });
+
+/** The backend client as the app builds it, pointed at the test's server. */
+export function backendFor(server: LocalServer): HttpClient {
+  return ApiClient.forBaseUrl(`${server.url}/api`).client;
+}
+
+/** Lets sockets and the key store run (timers may be fake) until `condition` holds. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 10_000; turn++) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('the condition was never met');
+}
+
+const POLL_PERIOD_MS = 4000;
+
+/**
+ * A poll under fake timers against a real server: `start` (re)starts it, `fetches` counts the
+ * fetches at the moment they start, and `completed` how many replies the holder has handled.
+ */
+export interface PollUnderTest {
+  start: () => void;
+  fetches: jest.SpyInstance;
+  completed: () => number;
+  listenerCount: () => number;
+}
+
+/** A simulated hour: one fetch at the start, then one per tick, and no listener gained or lost. */
+export async function runAnHourOfPolling(poll: PollUnderTest, server: LocalServer): Promise<void> {
+  const listeners = poll.listenerCount();
+  poll.start();
+  await until(() => poll.completed() === 1);
+  for (let tick = 1; tick <= 3600_000 / POLL_PERIOD_MS; tick++) {
+    jest.advanceTimersByTime(POLL_PERIOD_MS);
+    expect(poll.fetches).toHaveBeenCalledTimes(1 + tick);
+    await until(() => poll.completed() === 1 + tick);
+  }
+  expect(poll.fetches).toHaveBeenCalledTimes(1 + 900);
+  expect(server.requests).toHaveLength(1 + 900);
+  expect(poll.listenerCount()).toBe(listeners);
+  expect(jest.getTimerCount()).toBe(1);
+}
+
+/** Five starts in a row: five fetches at once, then one timer ticking every 4 s. */
+export async function restartPollFiveTimes(
+  poll: PollUnderTest,
+  server: LocalServer,
+): Promise<void> {
+  for (let start = 0; start < 5; start++) poll.start();
+  expect(poll.fetches).toHaveBeenCalledTimes(5);
+  await until(() => poll.completed() === 5);
+  expect(jest.getTimerCount()).toBe(1);
+  for (let tick = 1; tick <= 3; tick++) {
+    jest.advanceTimersByTime(POLL_PERIOD_MS - 1);
+    expect(poll.fetches).toHaveBeenCalledTimes(4 + tick);
+    jest.advanceTimersByTime(1);
+    expect(poll.fetches).toHaveBeenCalledTimes(5 + tick);
+    await until(() => poll.completed() === 5 + tick);
+  }
+  expect(server.requests).toHaveLength(8);
+}
+
+/** Timers are simulated; sockets and the key store still need the real event loop. */
+export function useFakePollTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
