@@ -35,6 +35,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Worklets (under reanimated, under the drawer) has no native part here: its resolver
+      // picks the plain JavaScript files instead of the `.native` ones.
+      resolver: 'react-native-worklets/jest/resolver.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
