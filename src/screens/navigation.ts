@@ -1,4 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import type { JsonMap } from '@/core/json';
 
@@ -34,13 +35,17 @@ export interface ScreenStack {
   pop(): void;
 }
 
+/** The current screen's stack; the same object for the screen's whole life. */
 export function useScreenStack(): ScreenStack {
   const navigation = useNavigation<NavigationProp<ScreenParams>>();
-  return {
-    push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
-    replace: (screen, ...params) => navigation.dispatch(StackActions.replace(screen, params[0])),
-    resetTo: (screen, ...params) =>
-      navigation.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
-    pop: () => navigation.goBack(),
-  };
+  return useMemo<ScreenStack>(
+    () => ({
+      push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
+      replace: (screen, ...params) => navigation.dispatch(StackActions.replace(screen, params[0])),
+      resetTo: (screen, ...params) =>
+        navigation.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
+      pop: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
 }

@@ -1,0 +1,53 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HolderScope } from '@/providers/holder-scope';
+import type { StateHolder } from '@/providers/state-holder';
+import { appScreens, AppStack, type StackScreens } from '@/screens/app-stack';
+import type { ScreenName, ScreenParams } from '@/screens/navigation';
+import { navigationTheme } from '@/theme';
+
+/** A screen on the starting stack: its route, with the params it is opened with. */
+export type StackEntry = ScreenName | { name: ScreenName; params?: ScreenParams[ScreenName] };
+
+export interface RenderWithAppOptions {
+  /**
+   * Holders the scope starts with, e.g. one built over a test's client; every other holder is
+   * created at its first lookup, as in the app.
+   */
+  holders?: StateHolder[];
+  /** The stack to start with, bottom first; the last entry is shown. Default: the splash. */
+  stack?: StackEntry[];
+  /**
+   * Components that stand in for some routes (a light home screen, a probe that calls a hook);
+   * the other routes keep the app's screens.
+   */
+  screens?: StackScreens;
+}
+
+/**
+ * Renders the app's screen stack as the root does: the holder scope, a navigation container in
+ * the app's theme, and the stack with its message bar host. `navigation` is the container's ref;
+ * `routeNames()` lists the stack's routes, bottom first.
+ */
+export function renderWithApp({ holders, stack = ['Splash'], screens }: RenderWithAppOptions = {}) {
+  const navigation = createNavigationContainerRef<ScreenParams>();
+  const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
+  const initialState: InitialState = { index: routes.length - 1, routes };
+  const rendered = render(
+    <SafeAreaProvider>
+      <HolderScope holders={holders}>
+        <NavigationContainer ref={navigation} theme={navigationTheme()} initialState={initialState}>
+          <AppStack screens={{ ...appScreens, ...screens }} />
+        </NavigationContainer>
+      </HolderScope>
+    </SafeAreaProvider>,
+  );
+  const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+  return { ...rendered, navigation, routeNames };
+}

@@ -1,0 +1,157 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { debugLog } from '@/platform/debug-log';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useWatchedHolder } from '@/providers/holder-scope';
+import { useScreenStack } from '@/screens/navigation';
+import { font, palette } from '@/theme';
+import { EyeButton } from '@/ui/eye-button';
+import { FilledField } from '@/ui/filled-field';
+import { LinkLine } from '@/ui/link-line';
+import { LogoTile } from '@/ui/logo-tile';
+import { useMessageBar } from '@/ui/message-bar';
+import { PrimaryButton } from '@/ui/primary-button';
+import { useMountedRef } from '@/ui/use-mounted-ref';
+
+import { validateEmail, validatePassword } from './validation';
+
+interface LoginErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const VALID: LoginErrors = { email: null, password: null };
+
+/** Sign-in with e-mail and password, prefilled with the credentials saved on the device. */
+export function LoginScreen() {
+  const auth = useWatchedHolder(AuthProvider);
+  const stack = useScreenStack();
+  const messageBar = useMessageBar();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState(settings.loginPrefillEmail);
+  const [password, setPassword] = useState(settings.loginPrefillPassword);
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<LoginErrors>(VALID);
+
+  useEffect(() => {
+    const _loadSavedCredentials = async () => {
+      const savedEmail = await TokenStorage.getUserEmail();
+      const savedPassword = await TokenStorage.getSavedPassword();
+      if (!mounted.current) return;
+      if (savedEmail !== null && savedEmail !== '') setEmail(savedEmail);
+      if (savedPassword !== null && savedPassword !== '') setPassword(savedPassword);
+    };
+    // An unreadable store leaves the form as it is; the rider can still type.
+    _loadSavedCredentials().catch((error: unknown) =>
+      debugLog('Loading saved credentials failed: ', error),
+    );
+  }, [mounted]);
+
+  const _handleLogin = async () => {
+    const found = { email: validateEmail(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    const signedIn = await auth.login(email, password);
+    if (!mounted.current) return;
+    if (signedIn) {
+      stack.replace('RiderHome');
+    } else if (auth.errorMessage !== null) {
+      messageBar.show(auth.errorMessage, { background: 'danger' });
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.logo}>
+        <LogoTile
+          size={76}
+          radius={22}
+          iconSize={42}
+          direction="horizontal"
+          glow={{ share: 0.3, offsetY: 6, blur: 18 }}
+        />
+      </View>
+      <Text style={styles.title}>Zovrana</Text>
+      <Text style={styles.subtitle}>Passenger Sign In</Text>
+      <View style={styles.form}>
+        <FilledField
+          label="Email Address"
+          icon="email"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <FilledField
+          label="Password"
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoComplete="password"
+          textContentType="password"
+          trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+        />
+      </View>
+      <PrimaryButton label="Sign In" busy={auth.isLoading} onPress={() => void _handleLogin()} />
+      <View style={styles.footer}>
+        <LinkLine
+          prompt="Don't have an account? "
+          action="Register now"
+          onPress={() => stack.push('Register')}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 32,
+  },
+  logo: {
+    alignItems: 'center',
+  },
+  title: {
+    marginTop: 20,
+    textAlign: 'center',
+    color: palette.primaryText,
+    fontSize: 28,
+    letterSpacing: -0.5,
+    ...font(900),
+  },
+  subtitle: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: palette.mutedText,
+    fontSize: 14,
+    ...font(600),
+  },
+  form: {
+    marginTop: 36,
+    marginBottom: 28,
+    gap: 16,
+  },
+  footer: {
+    marginTop: 24,
+  },
+});

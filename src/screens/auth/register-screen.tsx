@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/providers/auth-provider';
+import { useWatchedHolder } from '@/providers/holder-scope';
+import { useScreenStack } from '@/screens/navigation';
+import { alpha, font, palette } from '@/theme';
+import { BackButton } from '@/ui/back-button';
+import { EyeButton } from '@/ui/eye-button';
+import { FilledField } from '@/ui/filled-field';
+import { LinkLine } from '@/ui/link-line';
+import { useMessageBar } from '@/ui/message-bar';
+import { PrimaryButton } from '@/ui/primary-button';
+import { useMountedRef } from '@/ui/use-mounted-ref';
+
+import {
+  validateConfirmation,
+  validateEmail,
+  validateName,
+  validateNewPassword,
+} from './validation';
+
+interface RegisterErrors {
+  name: string | null;
+  email: string | null;
+  password: string | null;
+  confirmation: string | null;
+}
+
+const VALID: RegisterErrors = { name: null, email: null, password: null, confirmation: null };
+
+/** A new rider account; on success the home screen becomes the only screen. */
+export function RegisterScreen() {
+  const auth = useWatchedHolder(AuthProvider);
+  const stack = useScreenStack();
+  const messageBar = useMessageBar();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<RegisterErrors>(VALID);
+
+  const _handleRegister = async () => {
+    const found = {
+      name: validateName(name),
+      email: validateEmail(email),
+      password: validateNewPassword(password),
+      confirmation: validateConfirmation(confirmation, password),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    const registered = await auth.register(email, name, password, confirmation);
+    if (!mounted.current) return;
+    if (registered) {
+      stack.resetTo('RiderHome');
+    } else if (auth.errorMessage !== null) {
+      messageBar.show(auth.errorMessage, { background: 'danger' });
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <BackButton onPress={stack.pop} />
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Create Rider Account</Text>
+        <Text style={styles.subtitle}>{'Sign up to book rides, rentals & private chauffeurs'}</Text>
+        <View style={styles.form}>
+          <FilledField
+            label="Full Name"
+            icon="person"
+            value={name}
+            onChangeText={setName}
+            error={errors.name}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+          />
+          <FilledField
+            label="Email Address"
+            icon="email"
+            value={email}
+            onChangeText={setEmail}
+            error={errors.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <FilledField
+            label="Password"
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            focusBorder={false}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+            trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+          />
+          <FilledField
+            label="Confirm Password"
+            icon="lock-clock"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            error={errors.confirmation}
+            focusBorder={false}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+        </View>
+        <PrimaryButton
+          label="Create Rider Account"
+          busy={auth.isLoading}
+          onPress={() => void _handleRegister()}
+        />
+        <View style={styles.footer}>
+          <LinkLine
+            prompt="Already have an account? "
+            action="Sign in"
+            onPress={stack.pop}
+            fontSize={13}
+          />
+        </View>
+        <Text style={styles.footnote}>Are you a driver? Please use the Zovrana Driver App.</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  column: {
+    paddingHorizontal: 28,
+    paddingTop: 8,
+    paddingBottom: 32,
+  },
+  title: {
+    color: palette.primaryText,
+    fontSize: 26,
+    letterSpacing: -0.5,
+    ...font(900),
+  },
+  subtitle: {
+    marginTop: 8,
+    color: palette.mutedText,
+    fontSize: 14,
+    ...font(400),
+  },
+  form: {
+    marginTop: 32,
+    marginBottom: 28,
+    gap: 16,
+  },
+  footer: {
+    marginTop: 24,
+  },
+  footnote: {
+    marginTop: 20,
+    textAlign: 'center',
+    color: alpha(palette.mutedText, 0.7),
+    fontSize: 11,
+    ...font(400),
+  },
+});

@@ -1,0 +1,113 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '@/../jest/render-with-app';
+import { scriptedClient, type Answer } from '@/../jest/scripted-client';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { captureDebugLog } from '@/platform/debug-log';
+import { AuthProvider } from '@/providers/auth-provider';
+
+// A light stand-in: these tests are about which screen comes next, not about the home screen.
+function HomeStandIn() {
+  return <Text>Home stand-in</Text>;
+}
+
+const BACKEND_DOWN: Answer = { fail: 'connectionError' };
+
+function startApp(answer: (path: string) => Answer | Promise<Answer> = () => BACKEND_DOWN) {
+  const client = scriptedClient((request) => answer(request.path));
+  const auth = new AuthProvider(client);
+  const loadSession = jest.spyOn(auth, 'loadSession');
+  const app = renderWithApp({ holders: [auth], screens: { RiderHome: HomeStandIn } });
+  return { ...app, client, loadSession };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('shows the brand while it waits', () => {
+  startApp();
+  expect(screen.getByText('Rider Edition · Request Rides & Chauffeurs')).toBeOnTheScreen();
+  expect(screen.getByText('Zovrana')).toBeOnTheScreen();
+});
+
+test('with nothing stored, the login screen replaces the splash after 1200 ms', async () => {
+  const { routeNames, loadSession, client } = startApp();
+
+  await advance(1199);
+  expect(loadSession).not.toHaveBeenCalled();
+  expect(routeNames()).toEqual(['Splash']);
+
+  await advance(1);
+  expect(routeNames()).toEqual(['Login']);
+  expect(screen.getByText('Passenger Sign In')).toBeOnTheScreen();
+  expect(client.requests).toEqual([]);
+});
+
+test('a stored token opens the home screen even with the backend down', async () => {
+  await TokenStorage.saveToken('tok-1');
+  const { routeNames, client } = startApp();
+
+  await advance(1200);
+
+  expect(routeNames()).toEqual(['RiderHome']);
+  expect(screen.getByText('Home stand-in')).toBeOnTheScreen();
+  expect(client.requests.map((r) => r.path)).toEqual(['/me']);
+});
+
+test('saved credentials the backend accepts open the home screen', async () => {
+  await TokenStorage.saveCredentials('asha@example.com', 'secret');
+  const { routeNames } = startApp(() => ({
+    status: 200,
+    body: { success: true, token: 'tok-2', user: { id: 1, name: 'Asha', email: 'asha@x.y' } },
+  }));
+
+  await advance(1200);
+
+  expect(routeNames()).toEqual(['RiderHome']);
+});
+
+test('closed before 1200 ms, it restores nothing and navigates nowhere', async () => {
+  await TokenStorage.saveToken('tok-1');
+  const { routeNames, navigation, loadSession, client } = startApp();
+
+  await advance(600);
+  act(() => navigation.dispatch(StackActions.replace('Register')));
+  await advance(2000);
+
+  expect(loadSession).not.toHaveBeenCalled();
+  expect(client.requests).toEqual([]);
+  expect(routeNames()).toEqual(['Register']);
+});
+
+test('closed while the session is restored, it navigates nowhere', async () => {
+  await TokenStorage.saveToken('tok-1');
+  let answerMe: (answer: Answer) => void = () => undefined;
+  const { routeNames, navigation, loadSession } = startApp(
+    () => new Promise<Answer>((resolve) => (answerMe = resolve)),
+  );
+
+  await advance(1200);
+  expect(loadSession).toHaveBeenCalledTimes(1);
+  act(() => navigation.dispatch(StackActions.replace('Register')));
+  await act(async () => answerMe(BACKEND_DOWN));
+  await advance(100);
+
+  expect(routeNames()).toEqual(['Register']);
+});
+
+test('unreadable storage logs the failure and opens the login screen', async () => {
+  const log = captureDebugLog();
+  const keychain = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+  keychain.getItemAsync.mockRejectedValueOnce(new Error('Keychain locked'));
+  const { routeNames } = startApp();
+
+  await advance(1200);
+  log.restore();
+
+  expect(routeNames()).toEqual(['Login']);
+  expect(log.lines).toEqual(['Session restore failed: Error: Keychain locked']);
+});

@@ -1,0 +1,122 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/platform/debug-log';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolder } from '@/providers/holder-scope';
+import { alpha, font, palette } from '@/theme';
+import { LogoTile } from '@/ui/logo-tile';
+
+import { useScreenStack } from './navigation';
+
+const PULSE_MS = 1200;
+const MIN_SPLASH_MS = 1200;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs the pulse from 0.95 to 1.05 and back, without end, until the screen closes. */
+function usePulse(): Animated.AnimatedInterpolation<number> {
+  const [controller] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(controller, {
+        toValue,
+        duration: PULSE_MS,
+        easing: easeInOut,
+        useNativeDriver: true,
+      });
+    const pulse = Animated.loop(Animated.sequence([step(1), step(0)]));
+    pulse.start();
+    return () => pulse.stop();
+  }, [controller]);
+  return useMemo(
+    () => controller.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] }),
+    [controller],
+  );
+}
+
+/** The first screen: the brand for a moment, then the restored session picks the next screen. */
+export function SplashScreen() {
+  const scale = usePulse();
+  const auth = useHolder(AuthProvider);
+  const stack = useScreenStack();
+
+  useEffect(() => {
+    // Set false when the screen closes; checked after each wait.
+    let shown = true;
+    const _initApp = async () => {
+      await wait(MIN_SPLASH_MS);
+      if (!shown) return;
+      let signedIn: boolean;
+      try {
+        signedIn = await auth.loadSession();
+      } catch (error) {
+        // The secure storage could not be read: start signed out.
+        debugLog('Session restore failed: ', error);
+        signedIn = false;
+      }
+      if (!shown) return;
+      stack.replace(signedIn ? 'RiderHome' : 'Login');
+    };
+    void _initApp();
+    return () => {
+      shown = false;
+    };
+  }, [auth, stack]);
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <LogoTile
+          size={100}
+          radius={30}
+          iconSize={52}
+          direction="diagonal"
+          glow={{ share: 0.35, offsetY: 10, blur: 28 }}
+        />
+      </Animated.View>
+      <Text style={styles.wordmark}>
+        Zov<Text style={styles.accentRun}>ra</Text>na
+      </Text>
+      <Text style={styles.tagline}>{'Rider Edition · Request Rides & Chauffeurs'}</Text>
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        color={palette.accent}
+        style={styles.progress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  wordmark: {
+    marginTop: 28,
+    color: palette.primaryText,
+    fontSize: 32,
+    letterSpacing: -0.5,
+    ...font(900),
+  },
+  accentRun: {
+    color: palette.accent,
+  },
+  tagline: {
+    marginTop: 8,
+    color: alpha(palette.mutedText, 0.8),
+    fontSize: 13,
+    ...font(500),
+  },
+  progress: {
+    marginTop: 40,
+    width: 24,
+    height: 24,
+  },
+});

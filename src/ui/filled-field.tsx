@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { font, palette } from '@/theme';
+
+export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+type InputProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+>;
+
+interface FilledFieldProps extends InputProps {
+  /** Shown above the text and naming the field for screen readers. */
+  label: string;
+  icon: FieldIcon;
+  /** The validation message under the field, or null when it is valid. */
+  error?: string | null;
+  /** Whether focus draws the 1.5 accent border; some fields keep none. */
+  focusBorder?: boolean;
+  /** A control at the field's end, such as the password eye. */
+  trailing?: ReactNode;
+}
+
+/** A text field filled with surface, with a leading icon, its label and its error under it. */
+export function FilledField({
+  label,
+  icon,
+  error = null,
+  focusBorder = true,
+  trailing,
+  ...input
+}: FilledFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const outlined = focused && focusBorder;
+  return (
+    <View>
+      <View style={[styles.box, outlined && styles.focused]}>
+        <MaterialIcons name={icon} size={22} color={palette.mutedText} />
+        <View style={styles.column}>
+          <Text style={styles.label}>{label}</Text>
+          <TextInput
+            {...input}
+            accessibilityLabel={label}
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            selectionColor={palette.accent}
+            style={styles.input}
+          />
+        </View>
+        {trailing}
+      </View>
+      {error !== null && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 60,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    // A transparent border at rest keeps the text from moving when focus draws one.
+    borderWidth: 1.5,
+    borderColor: palette.transparent,
+    backgroundColor: palette.surface,
+  },
+  focused: {
+    borderColor: palette.accent,
+  },
+  column: {
+    flex: 1,
+    paddingVertical: 8,
+  },
+  label: {
+    color: palette.mutedText,
+    fontSize: 12,
+    ...font(500),
+  },
+  input: {
+    color: palette.primaryText,
+    fontSize: 15,
+    paddingVertical: 2,
+    ...font(500),
+  },
+  error: {
+    color: palette.dangerRed,
+    fontSize: 12,
+    marginTop: 6,
+    marginLeft: 16,
+    ...font(500),
+  },
+});

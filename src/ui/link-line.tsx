@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font, palette } from '@/theme';
+
+interface LinkLineProps {
+  /** The muted lead-in, e.g. "Don't have an account? ". */
+  prompt: string;
+  /** The accent link text, e.g. "Register now". */
+  action: string;
+  onPress: () => void;
+  fontSize?: number;
+}
+
+/** A muted sentence ending in an accent link, under the forms. */
+export function LinkLine({ prompt, action, onPress, fontSize = 14 }: LinkLineProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.prompt, { fontSize }]}>{prompt}</Text>
+      <Text
+        accessibilityRole="link"
+        onPress={onPress}
+        suppressHighlighting
+        style={[styles.action, { fontSize }]}
+      >
+        {action}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  prompt: {
+    color: palette.mutedText,
+    ...font(400),
+  },
+  action: {
+    color: palette.accent,
+    ...font(700),
+  },
+});
