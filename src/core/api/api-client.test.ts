@@ -2,7 +2,12 @@ import { useLocalServer, type Scripted, type SeenRequest } from '@/../jest/local
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { secureStore } from '@/platform/secure-store';
-import type { HttpClient, HttpReply, RequestError } from '@/platform/http';
+import {
+  isRequestError,
+  type HttpClient,
+  type HttpReply,
+  type RequestError,
+} from '@/platform/http';
 
 import { ApiClient } from './api-client';
 
@@ -37,7 +42,8 @@ async function failureOf(request: Promise<unknown>): Promise<RequestError> {
   try {
     await request;
   } catch (error) {
-    return error as RequestError;
+    if (isRequestError(error)) return error;
+    throw error;
   }
   throw new Error('the request was expected to fail');
 }
@@ -164,120 +170,49 @@ describe('a 401 with saved credentials signs in again and repeats the request', 
 });
 
 describe('otherwise the caller gets the first error', () => {
-  test.each<[string, Stored, Scripted, Scripted, string, number]>([
-    // [case, stored, re-login reply, repeat reply, token afterwards, requests sent]
-    [
-      're-login answers 201 with a token',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { status: 201, json: { token: 'new' } } },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      're-login answers 200 without a token',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { json: { success: true } } },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      're-login answers a null token',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { json: { token: null } } },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      're-login answers a list',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { json: [{ token: 'new' }] } },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      're-login answers an HTML page',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { text: '<p>token</p>' } },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      're-login is refused with 401',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { status: 401, json: { token: 'new' } } },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      're-login loses its connection',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { drop: true },
-      { reply: { json: {} } },
-      'old',
-      2,
-    ],
-    [
-      'the repeat fails with 500',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { json: { token: 'new' } } },
-      { reply: { status: 500, text: 'boom' } },
-      'new',
-      3,
-    ],
-    [
-      'the repeat gets a 401 as well',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { json: { token: 'new' } } },
-      { reply: { status: 401, json: { message: 'again' } } },
-      'new',
-      3,
-    ],
-    [
-      'the repeat loses its connection',
-      { token: 'old', email: 'a@b.c', password: 'pw' },
-      { reply: { json: { token: 'new' } } },
-      { drop: true },
-      'new',
-      3,
-    ],
-    [
-      'no saved password',
-      { token: 'old', email: 'a@b.c' },
-      { reply: { json: { token: 'new' } } },
-      { reply: { json: {} } },
-      'old',
-      1,
-    ],
-    [
-      'an empty saved password',
-      { token: 'old', email: 'a@b.c', password: '' },
-      { reply: { json: { token: 'new' } } },
-      { reply: { json: {} } },
-      'old',
-      1,
-    ],
-    [
-      'an empty saved e-mail',
-      { token: 'old', email: '', password: 'pw' },
-      { reply: { json: { token: 'new' } } },
-      { reply: { json: {} } },
-      'old',
-      1,
-    ],
-  ])('%s', async (_, stored, login, repeat, tokenAfter, requestsSent) => {
-    await store(stored);
-    expiredSession(login, repeat);
+  const session: Stored = { token: 'old', email: 'a@b.c', password: 'pw' };
+  const renewing: Scripted = { reply: { json: { token: 'new' } } };
+
+  async function expectFirst401(tokenAfter: string, requestsSent: number): Promise<void> {
     const error = await failureOf(api.get('/rides/active'));
     expect(error.kind).toBe('badResponse');
     expect(error.reply).toEqual({ status: 401, body: { message: 'Unauthenticated.' } });
     expect(await TokenStorage.getToken()).toBe(tokenAfter);
     expect(server.requests).toHaveLength(requestsSent);
+  }
+
+  test.each<[string, Scripted]>([
+    ['answers 201 with a token', { reply: { status: 201, json: { token: 'new' } } }],
+    ['answers 200 without a token', { reply: { json: { success: true } } }],
+    ['answers a null token', { reply: { json: { token: null } } }],
+    ['answers a list', { reply: { json: [{ token: 'new' }] } }],
+    ['answers an HTML page', { reply: { text: '<p>token</p>' } }],
+    ['is refused with 401', { reply: { status: 401, json: { token: 'new' } } }],
+    ['loses its connection', { drop: true }],
+  ])('the re-login %s: no repeat, the token stays', async (_, login) => {
+    await store(session);
+    expiredSession(login);
+    await expectFirst401('old', 2);
+  });
+
+  test.each<[string, Scripted]>([
+    ['fails with 500', { reply: { status: 500, text: 'boom' } }],
+    ['gets a 401 as well', { reply: { status: 401, json: { message: 'again' } } }],
+    ['loses its connection', { drop: true }],
+  ])('the repeat %s: one re-login, one repeat, the new token stays', async (_, repeat) => {
+    await store(session);
+    expiredSession(renewing, repeat);
+    await expectFirst401('new', 3);
+  });
+
+  test.each<[string, Stored]>([
+    ['no saved password', { token: 'old', email: 'a@b.c' }],
+    ['an empty saved password', { token: 'old', email: 'a@b.c', password: '' }],
+    ['an empty saved e-mail', { token: 'old', email: '', password: 'pw' }],
+  ])('%s: no re-login is tried', async (_, stored) => {
+    await store(stored);
+    expiredSession(renewing);
+    await expectFirst401('old', 1);
   });
 
   test.each<[string, string]>([
@@ -302,8 +237,8 @@ describe('otherwise the caller gets the first error', () => {
     ['a dropped connection', { drop: true }, 'connectionError'],
     ['a broken JSON body', { reply: { raw: '{"ride":' } }, 'other'],
   ])('%s is passed on without a re-login', async (_, scripted, kind) => {
-    await store({ token: 'old', email: 'a@b.c', password: 'pw' });
-    server.queue(scripted, { reply: { json: { token: 'new' } } });
+    await store(session);
+    server.queue(scripted, renewing);
     const error = await failureOf(api.get('/rides/active'));
     expect(error.kind).toBe(kind);
     expect(server.requests).toHaveLength(1);

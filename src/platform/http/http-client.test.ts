@@ -35,7 +35,8 @@ async function failureOf(request: Promise<unknown>): Promise<RequestError> {
   try {
     await request;
   } catch (error) {
-    return error as RequestError;
+    if (isRequestError(error)) return error;
+    throw error;
   }
   throw new Error('the request was expected to fail');
 }
