@@ -45,3 +45,7 @@ beforeEach(() => {
   require('./mocks/react-native-maps').resetMapRecord();
   require('./mocks/expo-location').resetLocationScript();
 });
+
+// react-native-reanimated and its worklets (the home screen's drawer): their own Jest mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,10 +1,128 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the home screen lands.
+import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
+import { useHolder, useWatchedHolder } from '@/providers/holder-scope';
+import { AuthProvider } from '@/providers/auth-provider';
+import { NotificationProvider } from '@/providers/notification-provider';
+import { RideProvider } from '@/providers/ride-provider';
+import { useScreenStack } from '@/screens/navigation';
+import { palette } from '@/theme';
+import { useMountedRef } from '@/ui';
+
+import { BookingPanel } from './home/booking-panel';
+import { SearchCard } from './home/search-card';
+import { SuggestionList } from './home/suggestion-list';
+import { TopBar } from './home/top-bar';
+import { useBookRide } from './home/use-book-ride';
+import { useCurrentLocation } from './home/use-current-location';
+import { useMapMarkers } from './home/use-map-markers';
+import { usePlaceSearch } from './home/use-place-search';
+import { useTripFields } from './home/use-trip-fields';
+import { RiderDrawer } from './rider-drawer';
+
+/** The map opens on the city centre: no position is known when it is created. */
+const INITIAL_CAMERA: MapCamera = {
+  center: { latitude: 28.6448, longitude: 77.2167 },
+  zoom: 14,
+  bearing: 0,
+  tilt: 0,
+};
+
+/** The top bar and the booking panel stand in these strips; fits and controls keep out of them. */
+const MAP_PADDING: MapPadding = { top: 80, right: 0, bottom: 300, left: 0 };
+
+/** The rider's home: the map with pickup and destination, the search, vehicle choice and request. */
 export function RiderHomeScreen() {
+  // Watched so that the screen follows every change of the session, the ride and the badge.
+  useWatchedHolder(AuthProvider);
+  const rides = useWatchedHolder(RideProvider);
+  const notifications = useWatchedHolder(NotificationProvider);
+  const rideOnce = useHolder(RideProvider);
+  const notificationsOnce = useHolder(NotificationProvider);
+  const stack = useScreenStack();
+  const mounted = useMountedRef();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const { fields, current, update } = useTripFields();
+  const { shapes, onMapCreated, _updateMapMarkers } = useMapMarkers(current);
+  const search = usePlaceSearch({ current, update, mounted, _updateMapMarkers });
+  const _getCurrentLocation = useCurrentLocation({ current, update, mounted, _updateMapMarkers });
+  const _handleBookRide = useBookRide(current, mounted);
+
+  // Passive effects run once the first frame has been committed and painted, which is the moment
+  // the polls and the location may start.
+  useEffect(() => {
+    rideOnce.startActiveRidePolling();
+    notificationsOnce.startPolling();
+    void _getCurrentLocation();
+    // Once per screen: a new home screen restarts the polls, which keeps one timer each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onEdit = (text: string, isPickup: boolean) => {
+    update(isPickup ? { pickupText: text } : { destinationText: text });
+    search._onQueryChanged(text, isPickup);
+  };
+
   return (
-    <View>
-      <Text>Home</Text>
-    </View>
+    <RiderDrawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+    >
+      <View style={styles.screen}>
+        <MapView
+          initialCamera={INITIAL_CAMERA}
+          markers={shapes.markers}
+          lines={shapes.lines}
+          padding={MAP_PADDING}
+          onMapCreated={onMapCreated}
+        />
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[StyleSheet.absoluteFill, styles.dock]}
+          pointerEvents="box-none"
+        >
+          {/* While a ride is active its card takes this place; until then the place stays empty. */}
+          {rides.activeRide === null && (
+            <BookingPanel
+              rides={rides}
+              onRequest={() => void _handleBookRide()}
+              search={
+                <>
+                  <SearchCard
+                    pickupText={fields.pickupText}
+                    destinationText={fields.destinationText}
+                    onEdit={onEdit}
+                    onClear={search.clearField}
+                  />
+                  <SuggestionList
+                    suggestions={search.suggestions}
+                    isSearching={search.isSearching}
+                    onSelect={(prediction) => void search._selectPlace(prediction)}
+                  />
+                </>
+              }
+            />
+          )}
+        </KeyboardAvoidingView>
+        <TopBar
+          unreadCount={notifications.unreadCount}
+          onMenu={() => setDrawerOpen(true)}
+          onNotifications={() => stack.push('Notifications')}
+        />
+      </View>
+    </RiderDrawer>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+  dock: {
+    justifyContent: 'flex-end',
+  },
+});

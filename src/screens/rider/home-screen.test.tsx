@@ -1,0 +1,328 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { locationScript } from '@/../jest/mocks/expo-location';
+import { mapRecord } from '@/../jest/mocks/react-native-maps';
+import * as ExpoLocation from 'expo-location';
+
+import {
+  deferred,
+  DESTINATION_HINT,
+  fakePlaces,
+  fieldText,
+  pass,
+  PICKUP_HINT,
+  prediction,
+  renderHome,
+  typeInto,
+} from './home-screen-test-kit';
+
+const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
+const AIRPORT = { latitude: 28.5562, longitude: 77.1 };
+
+let places: ReturnType<typeof fakePlaces>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  places = fakePlaces();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function grantLocation(position = CONNAUGHT) {
+  locationScript.permission = { status: 'granted', canAskAgain: true, ios: { scope: 'whenInUse' } };
+  locationScript.position = position;
+}
+
+const searchedTexts = () => places.autocomplete.mock.calls.map(([text]) => text);
+const markerIds = () => mapRecord.markers.map((marker) => marker.id);
+const fits = () => mapRecord.camera.filter((call) => call.move === 'fit');
+
+/** Types a destination, lets its search run and taps the suggestion, which resolves to `at`. */
+async function chooseDestination(
+  mainText: string,
+  at: { latitude: number; longitude: number } | null,
+) {
+  places.autocomplete.mockResolvedValueOnce([prediction(mainText)]);
+  places.details.mockResolvedValueOnce(at && { lat: at.latitude, lng: at.longitude });
+  typeInto(DESTINATION_HINT, mainText.slice(0, 3));
+  await pass(300);
+  fireEvent.press(screen.getByText(mainText));
+  await pass(0);
+}
+
+describe('place search', () => {
+  test.each([
+    {
+      name: 'a pause of 300 ms between bursts searches twice',
+      edits: [
+        ['a', 0],
+        ['ai', 300],
+        ['air', 300],
+      ],
+      searched: ['ai', 'air'],
+    },
+    {
+      name: 'typing without a pause searches once, for the last text',
+      edits: [
+        ['a', 100],
+        ['ai', 299],
+        ['air', 300],
+      ],
+      searched: ['air'],
+    },
+    { name: 'nothing is searched before the pause ends', edits: [['air', 299]], searched: [] },
+  ] as const)('$name', async ({ edits, searched }) => {
+    await renderHome();
+    for (const [text, pause] of edits) {
+      typeInto(DESTINATION_HINT, text);
+      await pass(pause);
+    }
+    expect(searchedTexts()).toEqual(searched);
+  });
+
+  test('blanks only send nothing and empty the suggestion list', async () => {
+    await renderHome();
+    places.autocomplete.mockResolvedValueOnce([prediction('Airport T3')]);
+    typeInto(DESTINATION_HINT, 'air');
+    await pass(300);
+    expect(screen.getByText('Airport T3')).toBeTruthy();
+    typeInto(DESTINATION_HINT, '   ');
+    await pass(300);
+    expect(searchedTexts()).toEqual(['air']);
+    expect(screen.queryByText('Airport T3')).toBeNull();
+  });
+
+  test('a search favours the pickup position only once it is known, in either field', async () => {
+    await renderHome();
+    typeInto(PICKUP_HINT, 'kar');
+    await pass(300);
+    await chooseDestination('Airport T3', AIRPORT);
+    typeInto(PICKUP_HINT, 'Air');
+    await pass(300);
+    places.autocomplete.mockResolvedValueOnce([prediction('Karol Bagh')]);
+    places.details.mockResolvedValueOnce({ lat: 28.65, lng: 77.19 });
+    typeInto(PICKUP_HINT, 'Karol');
+    await pass(300);
+    fireEvent.press(screen.getByText('Karol Bagh'));
+    await pass(0);
+    typeInto(DESTINATION_HINT, 'Metro');
+    await pass(300);
+    expect(places.autocomplete.mock.calls).toEqual([
+      ['kar', undefined, undefined],
+      ['Air', undefined, undefined],
+      ['Air', undefined, undefined],
+      ['Karol', undefined, undefined],
+      ['Metro', 28.65, 77.19],
+    ]);
+  });
+
+  test('the reply that arrives last is shown, whichever text it belongs to', async () => {
+    await renderHome();
+    const forAi = deferred<ReturnType<typeof prediction>[]>();
+    const forAir = deferred<ReturnType<typeof prediction>[]>();
+    places.autocomplete.mockReturnValueOnce(forAi.promise).mockReturnValueOnce(forAir.promise);
+    typeInto(DESTINATION_HINT, 'ai');
+    await pass(300);
+    typeInto(DESTINATION_HINT, 'air');
+    await pass(300);
+    expect(screen.getByLabelText('Searching places')).toBeTruthy();
+    forAir.resolve([prediction('Airport T3')]);
+    await pass(0);
+    expect(screen.getByText('Airport T3')).toBeTruthy();
+    forAi.resolve([prediction('Aiims')]);
+    await pass(0);
+    expect(screen.getByText('Aiims')).toBeTruthy();
+    expect(screen.queryByText('Airport T3')).toBeNull();
+  });
+
+  test.each([
+    { name: 'the main text', suggestion: prediction('Airport T3'), shown: 'Airport T3' },
+    {
+      name: 'the description when the main text is empty',
+      suggestion: prediction('', 'p1', 'Gate 4, IGI Airport'),
+      shown: 'Gate 4, IGI Airport',
+    },
+  ])(
+    'a chosen destination puts $name into the field, pins it, draws the route and closes the keyboard',
+    async ({ suggestion, shown }) => {
+      grantLocation();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      await renderHome();
+      places.autocomplete.mockResolvedValueOnce([suggestion]);
+      places.details.mockResolvedValueOnce({ lat: AIRPORT.latitude, lng: AIRPORT.longitude });
+      typeInto(DESTINATION_HINT, 'air');
+      await pass(300);
+      fireEvent.press(screen.getByText(suggestion.secondaryText));
+      await pass(0);
+      expect(places.details).toHaveBeenCalledWith(suggestion.placeId);
+      expect(fieldText(DESTINATION_HINT)).toBe(shown);
+      expect(mapRecord.markers).toContainEqual(
+        expect.objectContaining({
+          id: 'dropoff',
+          position: AIRPORT,
+          title: 'Destination',
+          text: shown,
+        }),
+      );
+      expect(mapRecord.lines).toEqual([
+        { points: [CONNAUGHT, AIRPORT], color: '#FFDC00', width: 5 },
+      ]);
+      expect(dismiss).toHaveBeenCalled();
+    },
+  );
+
+  test('failed details keep the chosen text without a position', async () => {
+    await renderHome();
+    await chooseDestination('Airport T3', null);
+    expect(fieldText(DESTINATION_HINT)).toBe('Airport T3');
+    expect(mapRecord.markers).toEqual([]);
+  });
+
+  test('clearing the destination removes its pin and the route and moves the camera to the pickup', async () => {
+    grantLocation();
+    await renderHome();
+    await chooseDestination('Airport T3', AIRPORT);
+    await pass(100);
+    fireEvent.press(screen.getByLabelText('Clear destination'));
+    expect(fieldText(DESTINATION_HINT)).toBe('');
+    expect(markerIds()).toEqual(['pickup']);
+    expect(mapRecord.lines).toEqual([]);
+    expect(mapRecord.camera.at(-1)).toEqual({ move: 'animateTo', center: CONNAUGHT });
+  });
+});
+
+describe('location and markers', () => {
+  test('denied for good: nothing is asked, the map stays on the city centre', async () => {
+    locationScript.permission = { status: 'denied', canAskAgain: false };
+    await renderHome();
+    expect(ExpoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(ExpoLocation.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(mapRecord.props).toMatchObject({
+      initialCamera: {
+        center: { latitude: 28.6448, longitude: 77.2167 },
+        zoom: 14,
+        heading: 0,
+        pitch: 0,
+      },
+    });
+    expect(mapRecord.camera).toEqual([]);
+    expect(mapRecord.markers).toEqual([]);
+    expect(fieldText(PICKUP_HINT)).toBe('');
+  });
+
+  test('not asked yet: the rider is asked, and a refusal leaves the pickup empty', async () => {
+    await renderHome();
+    expect(ExpoLocation.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(ExpoLocation.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(fieldText(PICKUP_HINT)).toBe('');
+  });
+
+  test('granted with an address: the field reads "Locating pickup address..." and then the address, and so does the pin', async () => {
+    grantLocation();
+    const address = deferred<string | null>();
+    places.address.mockReturnValueOnce(address.promise);
+    await renderHome();
+    expect(places.address).toHaveBeenCalledWith(CONNAUGHT.latitude, CONNAUGHT.longitude);
+    expect(fieldText(PICKUP_HINT)).toBe('Locating pickup address...');
+    expect(mapRecord.markers).toEqual([
+      expect.objectContaining({
+        id: 'pickup',
+        position: CONNAUGHT,
+        pinColor: '#00FF00',
+        title: 'Pickup Location',
+        text: 'Locating pickup address...',
+      }),
+    ]);
+    expect(mapRecord.camera).toEqual([{ move: 'animateTo', center: CONNAUGHT }]);
+    address.resolve('Connaught Place, New Delhi');
+    await pass(0);
+    expect(fieldText(PICKUP_HINT)).toBe('Connaught Place, New Delhi');
+    expect(mapRecord.markers[0]).toMatchObject({ text: 'Connaught Place, New Delhi' });
+  });
+
+  test.each([
+    {
+      name: 'no address names the pickup "Current Location"',
+      typed: null,
+      shown: 'Current Location',
+    },
+    {
+      name: 'no address keeps what the rider typed meanwhile',
+      typed: 'Near the gate',
+      shown: 'Near the gate',
+    },
+  ])('$name', async ({ typed, shown }) => {
+    grantLocation();
+    const address = deferred<string | null>();
+    places.address.mockReturnValueOnce(address.promise);
+    await renderHome();
+    if (typed) typeInto(PICKUP_HINT, typed);
+    address.resolve(null);
+    await pass(0);
+    expect(fieldText(PICKUP_HINT)).toBe(shown);
+  });
+
+  test('a failed position read leaves everything as it was', async () => {
+    locationScript.permission = { status: 'granted', canAskAgain: true };
+    locationScript.position = new Error('Location services are off');
+    await renderHome();
+    expect(fieldText(PICKUP_HINT)).toBe('');
+    expect(mapRecord.markers).toEqual([]);
+  });
+
+  test('points 100 m apart: 100 ms after the change the camera fits a rectangle at least 0.01° each way', async () => {
+    grantLocation();
+    await renderHome();
+    const near = { latitude: CONNAUGHT.latitude + 0.0009, longitude: CONNAUGHT.longitude + 0.0004 };
+    await chooseDestination('Palika Bazaar', near);
+    expect(fits()).toEqual([]);
+    await pass(99);
+    expect(fits()).toEqual([]);
+    await pass(1);
+    expect(fits()).toHaveLength(1);
+    const [fit] = fits();
+    if (fit.move !== 'fit') throw new Error('not a fit');
+    const [southWest, northEast] = fit.corners;
+    // Each way the span was under 0.01, so 0.005 went on either side of it.
+    expect(northEast.latitude - southWest.latitude).toBeCloseTo(0.0109, 9);
+    expect(northEast.longitude - southWest.longitude).toBeCloseTo(0.0104, 9);
+    for (const point of [CONNAUGHT, near]) {
+      expect(point.latitude).toBeGreaterThan(southWest.latitude);
+      expect(point.latitude).toBeLessThan(northEast.latitude);
+      expect(point.longitude).toBeGreaterThan(southWest.longitude);
+      expect(point.longitude).toBeLessThan(northEast.longitude);
+    }
+    expect(fit.padding).toEqual({ top: 50, right: 50, bottom: 50, left: 50 });
+  });
+
+  test('points far apart are fitted as they are', async () => {
+    grantLocation();
+    await renderHome();
+    await chooseDestination('Airport T3', AIRPORT);
+    await pass(100);
+    expect(fits()).toEqual([
+      expect.objectContaining({
+        corners: [
+          { latitude: AIRPORT.latitude, longitude: AIRPORT.longitude },
+          { latitude: CONNAUGHT.latitude, longitude: CONNAUGHT.longitude },
+        ],
+      }),
+    ]);
+  });
+
+  test('only a destination: its pin, no route and no camera move', async () => {
+    await renderHome();
+    await chooseDestination('Airport T3', AIRPORT);
+    await pass(200);
+    expect(markerIds()).toEqual(['dropoff']);
+    expect(mapRecord.markers[0]).toMatchObject({
+      pinColor: '#FF0000',
+      title: 'Destination',
+      text: 'Airport T3',
+    });
+    expect(mapRecord.lines).toEqual([]);
+    expect(mapRecord.camera).toEqual([]);
+  });
+});

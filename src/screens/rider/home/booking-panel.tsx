@@ -1,0 +1,150 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RideProvider } from '@/providers/ride-provider';
+import { alpha, font, palette } from '@/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The three classes: the type is what is sent, the label and the fixed price what is shown. */
+const VEHICLES: { type: string; label: string; price: string; icon: IconName }[] = [
+  { type: 'Standard', label: 'Sedan', price: '$35.00', icon: 'directions-car' },
+  { type: 'Executive', label: 'SUV', price: '$55.00', icon: 'directions-bus' },
+  { type: 'Luxury', label: 'VIP', price: '$95.00', icon: 'directions-car' },
+];
+
+function _buildVehicleOption(
+  type: string,
+  label: string,
+  price: string,
+  icon: IconName,
+  rides: RideProvider,
+) {
+  const selected = rides.selectedVehicle === type;
+  return (
+    <Pressable
+      key={type}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${price}`}
+      accessibilityState={{ selected }}
+      onPress={() => rides.setSelectedVehicle(type)}
+      style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
+    >
+      <MaterialIcons name={icon} size={24} color={selected ? palette.accent : palette.mutedText} />
+      <Text
+        style={[styles.tileLabel, { color: selected ? palette.primaryText : palette.mutedText }]}
+      >
+        {label}
+      </Text>
+      <Text style={styles.tilePrice}>{price}</Text>
+    </Pressable>
+  );
+}
+
+function RequestButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Request Ride Now →"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.request}
+    >
+      {busy ? (
+        <ActivityIndicator color={palette.background} size={22} />
+      ) : (
+        <Text style={styles.requestLabel}>Request Ride Now →</Text>
+      )}
+    </Pressable>
+  );
+}
+
+interface BookingPanelProps {
+  /** The search card and, while shown, its suggestion list. */
+  search: ReactNode;
+  rides: RideProvider;
+  onRequest: () => void;
+}
+
+/** The panel docked to the bottom: search, vehicle row and the request button. */
+export function BookingPanel({ search, rides, onRequest }: BookingPanelProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+      {search}
+      <View style={styles.vehicles}>
+        {VEHICLES.map(({ type, label, price, icon }) =>
+          _buildVehicleOption(type, label, price, icon, rides),
+        )}
+      </View>
+      <RequestButton busy={rides.isLoading} onPress={onRequest} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    shadowColor: palette.black,
+    shadowOpacity: 0.5,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: -8 },
+    elevation: 16,
+  },
+  vehicles: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 14,
+    marginBottom: 16,
+  },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1.5,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  tileSelected: {
+    backgroundColor: alpha(palette.accent, 0.15),
+    borderColor: palette.accent,
+  },
+  tileIdle: {
+    backgroundColor: palette.background,
+    borderColor: palette.transparent,
+  },
+  tileLabel: {
+    marginTop: 4,
+    fontSize: 12,
+    ...font(700),
+  },
+  tilePrice: {
+    color: palette.successGreen,
+    fontSize: 12,
+    ...font(900),
+  },
+  request: {
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  requestLabel: {
+    color: palette.background,
+    fontSize: 16,
+    ...font(900),
+  },
+});

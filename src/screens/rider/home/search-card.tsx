@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { alpha, font, palette } from '@/theme';
+
+interface PlaceFieldProps {
+  hint: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconSize: number;
+  iconColor: string;
+  clearLabel: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+}
+
+function PlaceField({
+  hint,
+  icon,
+  iconSize,
+  iconColor,
+  clearLabel,
+  value,
+  onChangeText,
+  onClear,
+}: PlaceFieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.icon}>
+        <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+      </View>
+      <TextInput
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor={palette.mutedText}
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+        numberOfLines={1}
+        returnKeyType="search"
+      />
+      {value !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={onClear}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={16} color={palette.mutedText} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+interface SearchCardProps {
+  pickupText: string;
+  destinationText: string;
+  /** Called for every edit the rider makes, with the field's new text. */
+  onEdit: (text: string, isPickup: boolean) => void;
+  onClear: (isPickup: boolean) => void;
+}
+
+/** The pickup and destination fields in one rounded box. */
+export function SearchCard({ pickupText, destinationText, onEdit, onClear }: SearchCardProps) {
+  return (
+    <View style={styles.card}>
+      <PlaceField
+        hint="Pickup location (e.g. Karol Bagh)"
+        icon="circle"
+        iconSize={14}
+        iconColor={palette.successGreen}
+        clearLabel="Clear pickup"
+        value={pickupText}
+        onChangeText={(text) => onEdit(text, true)}
+        onClear={() => onClear(true)}
+      />
+      <View style={styles.divider} />
+      <PlaceField
+        hint="Where to? (e.g. Airport, Market)"
+        icon="location-on"
+        iconSize={16}
+        iconColor={palette.dangerRed}
+        clearLabel="Clear destination"
+        value={destinationText}
+        onChangeText={(text) => onEdit(text, false)}
+        onClear={() => onClear(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.background,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  icon: {
+    width: 16,
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    color: palette.primaryText,
+    fontSize: 13,
+    ...font(400),
+  },
+  divider: {
+    height: 1,
+    backgroundColor: alpha(palette.white, 0.1),
+  },
+});

@@ -1,0 +1,58 @@
+import { useCallback, type RefObject } from 'react';
+
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolder } from '@/providers/holder-scope';
+import { RideProvider } from '@/providers/ride-provider';
+import { useScreenStack } from '@/screens/navigation';
+import { useMessageBar } from '@/ui';
+
+import type { TripFields } from './use-trip-fields';
+
+/** The backend's words for a session that the silent re-login could not renew. */
+function speaksOfExpiredSession(message: string): boolean {
+  return message.includes('Unauthenticated') || message.includes('sign in');
+}
+
+/** The request button's action: checks the session and the fields, then asks for the ride. */
+export function useBookRide(current: () => TripFields, mounted: RefObject<boolean>) {
+  const auth = useHolder(AuthProvider);
+  const rides = useHolder(RideProvider);
+  const stack = useScreenStack();
+  const messageBar = useMessageBar();
+
+  return useCallback(async () => {
+    if (!auth.isAuthenticated || auth.token === null) {
+      messageBar.show('Please log in to confirm your ride request.', { background: 'accent' });
+      stack.push('Login');
+      return;
+    }
+    const { pickupText, destinationText, pickup, destination } = current();
+    // Only the texts are checked: a position may be missing and blanks count as text.
+    if (pickupText === '' || destinationText === '') {
+      messageBar.show('Please enter both pickup and destination.');
+      return;
+    }
+    const booked = await rides.bookRide(
+      pickupText,
+      destinationText,
+      pickup?.latitude ?? null,
+      pickup?.longitude ?? null,
+      destination?.latitude ?? null,
+      destination?.longitude ?? null,
+    );
+    if (!mounted.current) return;
+    // A booked ride is the active ride now: the booking panel gives way to it.
+    if (booked && rides.activeRide) return;
+    const message = rides.errorMessage;
+    if (message !== null && speaksOfExpiredSession(message)) {
+      messageBar.show('Session expired. Please sign in to request a ride.', {
+        background: 'warning',
+      });
+      stack.push('Login');
+      return;
+    }
+    messageBar.show(message || 'Failed to request ride. Please try again.', {
+      background: 'danger',
+    });
+  }, [auth, rides, stack, messageBar, current, mounted]);
+}

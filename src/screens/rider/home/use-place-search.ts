@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard } from 'react-native';
+
+import { PlacesService, type PlacePrediction } from '@/services/places-service';
+
+import type { TripFieldsState } from './use-trip-fields';
+
+const SEARCH_DELAY_MS = 300;
+
+interface SearchState {
+  suggestions: readonly PlacePrediction[];
+  isSearching: boolean;
+}
+
+interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
+  mounted: RefObject<boolean>;
+  _updateMapMarkers: () => void;
+}
+
+/**
+ * The suggestions of the two fields: a search 300 ms after the last edit, the reply that arrives
+ * last shown (searches in flight are not cancelled), and a chosen suggestion applied to the field
+ * the last search was typed in.
+ */
+export function usePlaceSearch({ current, update, mounted, _updateMapMarkers }: PlaceSearchDeps) {
+  const [search, setSearch] = useState<SearchState>({ suggestions: [], isSearching: false });
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isPickupActive = useRef(true);
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const _onQueryChanged = useCallback(
+    (query: string, isPickup: boolean) => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = setTimeout(async () => {
+        debounce.current = null;
+        if (query.trim() === '') {
+          setSearch({ suggestions: [], isSearching: false });
+          return;
+        }
+        setSearch((shown) => ({ ...shown, isSearching: true }));
+        isPickupActive.current = isPickup;
+        const { pickup } = current();
+        const suggestions = await PlacesService.getAutocomplete(
+          query,
+          pickup?.latitude,
+          pickup?.longitude,
+        );
+        if (!mounted.current) return;
+        setSearch({ suggestions, isSearching: false });
+      }, SEARCH_DELAY_MS);
+    },
+    [current, mounted],
+  );
+
+  const _selectPlace = useCallback(
+    async (prediction: PlacePrediction) => {
+      const details = await PlacesService.getPlaceDetails(prediction.placeId);
+      if (!mounted.current) return;
+      const text = prediction.mainText || prediction.description;
+      const position = details && { latitude: details.lat, longitude: details.lng };
+      if (isPickupActive.current) {
+        update({ pickupText: text, ...(position && { pickup: position }) });
+      } else {
+        update({ destinationText: text, ...(position && { destination: position }) });
+      }
+      setSearch((shown) => ({ ...shown, suggestions: [] }));
+      _updateMapMarkers();
+      Keyboard.dismiss();
+    },
+    [mounted, update, _updateMapMarkers],
+  );
+
+  const clearField = useCallback(
+    (isPickup: boolean) => {
+      update(
+        isPickup ? { pickupText: '', pickup: null } : { destinationText: '', destination: null },
+      );
+      setSearch((shown) => ({ ...shown, suggestions: [] }));
+      _updateMapMarkers();
+    },
+    [update, _updateMapMarkers],
+  );
+
+  return { ...search, _onQueryChanged, _selectPlace, clearField };
+}
