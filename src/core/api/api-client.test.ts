@@ -11,6 +11,14 @@ import {
 
 import { ApiClient } from './api-client';
 
+// The build settings, read when the instance is first made: pointed at this file's server.
+let mockApiBaseUrl = '';
+jest.mock('@/config/settings', () => ({
+  get settings() {
+    return { apiBaseUrl: mockApiBaseUrl };
+  },
+}));
+
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useLocalServer();
@@ -287,11 +295,17 @@ test('twenty requests failing with 401 at once each sign in again on their own',
   expect(issued).toContain(await TokenStorage.getToken());
 });
 
-describe('the instance', () => {
-  test('is one object with one client', () => {
-    expect(ApiClient.instance).toBe(ApiClient.instance);
-    expect(ApiClient.instance.client).toBe(ApiClient.instance.client);
-  });
+test('the instance is made once, for the configured backend address', async () => {
+  mockApiBaseUrl = `${server.url}/api`;
+  await store({ token: 'abc' });
+  const instance = ApiClient.instance;
+  mockApiBaseUrl = 'https://elsewhere.example/api';
+  expect(ApiClient.instance).toBe(instance);
+  expect(ApiClient.instance.client).toBe(instance.client);
+  server.queue({ reply: { json: { success: true } } });
+  await instance.client.get('/me');
+  expect(server.requests[0].url).toBe('/api/me');
+  expect(server.requests[0].headers.authorization).toBe('Bearer abc');
 });
 
 describe('the backend gets 15 s for the headers and 15 s for the body', () => {
