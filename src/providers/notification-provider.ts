@@ -1,0 +1,131 @@
+import { ApiClient } from '@/core/api/api-client';
+import { ApiConstants } from '@/core/constants/api-constants';
+import {
+  copyJsonMap,
+  isJsonNumber,
+  isTrue,
+  numberValue,
+  readInteger,
+  readMapList,
+  readNumber,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/json';
+import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
+import { debugLog } from '@/platform/debug-log';
+import type { HttpClient } from '@/platform/http/types';
+
+import { replyEnvelope } from './reply-envelope';
+import { StateHolder } from './state-holder';
+
+const POLL_PERIOD_MS = 4000;
+
+function loadChime(): SoundPlayer {
+  return createSoundPlayer(require('../../assets/audio/notification.mp3'));
+}
+
+/** Larger ids are newer; a record without one gives 0, which means "none seen yet". */
+function topIdOf(record: JsonMap): number {
+  return Math.trunc(readNumber(record, 'id') ?? 0);
+}
+
+function hasId(record: JsonMap, id: number): boolean {
+  const value: JsonValue | undefined = record.id;
+  return isJsonNumber(value) && numberValue(value) === id;
+}
+
+/** The rider's notifications: the 4-second poll, the unread count, the chime and marking read. */
+export class NotificationProvider extends StateHolder {
+  private _notifications: JsonMap[] = [];
+  private _unreadCount = 0;
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _lastTopId = 0;
+
+  constructor(
+    private readonly client: HttpClient = ApiClient.instance.client,
+    private readonly chimePlayer: SoundPlayer = loadChime(),
+  ) {
+    super();
+  }
+
+  get notifications(): JsonMap[] {
+    return this._notifications;
+  }
+
+  get unreadCount(): number {
+    return this._unreadCount;
+  }
+
+  async fetchNotifications(): Promise<void> {
+    try {
+      const reply = await this.client.get(ApiConstants.notifications);
+      if (reply.status !== 200) return;
+      const envelope = replyEnvelope(reply);
+      if (!isTrue(envelope.success)) return;
+      const list = readMapList(envelope, 'notifications').map(copyJsonMap);
+      if (list.length > 0) {
+        const topId = topIdOf(list[0]);
+        if (this._lastTopId !== 0 && topId > this._lastTopId) this._playChime();
+        this._lastTopId = topId;
+      }
+      this._notifications = list;
+      this._unreadCount = readInteger(envelope, 'unread_count') ?? 0;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error fetching notifications: ', error);
+    }
+  }
+
+  /** Fetches at once and (re)starts the one poll timer. */
+  startPolling(): void {
+    // A disposed holder would keep a timer nobody can stop.
+    if (this.isDisposed) return;
+    void this.fetchNotifications();
+    this.stopPolling();
+    this._pollTimer = setInterval(() => void this.fetchNotifications(), POLL_PERIOD_MS);
+  }
+
+  stopPolling(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+  }
+
+  /** Marks one notification read, or all of them when no id is given. */
+  async markAsRead(id?: number | null): Promise<void> {
+    try {
+      await this.client.post(ApiConstants.notificationsMarkRead, id == null ? {} : { id });
+    } catch (error) {
+      debugLog('Error marking notifications as read: ', error);
+      return;
+    }
+    // New records and a new list, so that screens comparing references see the change.
+    if (id == null) {
+      this._notifications = this._notifications.map((record) => ({ ...record, is_read: true }));
+      this._unreadCount = 0;
+    } else {
+      const index = this._notifications.findIndex((record) => hasId(record, id));
+      if (index >= 0) {
+        this._notifications = this._notifications.map((record, i) =>
+          i === index ? { ...record, is_read: true } : record,
+        );
+        if (this._unreadCount > 0) this._unreadCount -= 1;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopPolling();
+    this.chimePlayer.release();
+    super.dispose();
+  }
+
+  private _playChime(): void {
+    // A chime that cannot play, at once or later, is dropped without a word.
+    try {
+      this.chimePlayer.play().catch(() => undefined);
+    } catch {
+      // A player that throws instead of rejecting: dropped the same way.
+    }
+  }
+}
