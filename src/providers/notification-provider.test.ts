@@ -143,7 +143,7 @@ describe('the chime', () => {
     const chime = new CountingChime();
     const holder = notificationProvider(chime);
     const chimesAfterEach: number[] = [];
-    for (const _step of steps) {
+    for (let fetch = 0; fetch < steps.length; fetch++) {
       await holder.fetchNotifications();
       chimesAfterEach.push(chime.plays);
     }
@@ -195,12 +195,13 @@ describe('the chime', () => {
 });
 
 describe('fetchNotifications', () => {
+  const OLD: JsonMap[] = [{ id: 5, title: 'Old', is_read: false }];
   const KNOWN = {
     success: true,
-    notifications: [{ id: 5, title: 'Old', is_read: false }],
+    notifications: OLD,
     unread_count: 3,
   };
-  const NEW = [
+  const NEW: JsonMap[] = [
     { id: 9, type: 'ride_accepted', title: 'Driver on the way', is_read: false },
     { id: 8, title: 'Welcome', is_read: true },
   ];
@@ -258,7 +259,7 @@ describe('fetchNotifications', () => {
     {
       name: 'success false changes nothing, silently',
       reply: json(200, { success: false, notifications: NEW, unread_count: 1 }),
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: false,
@@ -266,7 +267,7 @@ describe('fetchNotifications', () => {
     {
       name: 'a 201 is ignored, silently',
       reply: json(201, { success: true, notifications: NEW, unread_count: 1 }),
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: false,
@@ -274,7 +275,7 @@ describe('fetchNotifications', () => {
     {
       name: 'a 500 changes nothing and logs',
       reply: json(500, { message: 'Server Error' }),
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: true,
@@ -282,7 +283,7 @@ describe('fetchNotifications', () => {
     {
       name: 'a body that is not JSON changes nothing and logs',
       reply: { reply: { status: 200, text: '<html></html>' } },
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: true,
@@ -290,7 +291,7 @@ describe('fetchNotifications', () => {
     {
       name: 'notifications that are an object change nothing and log',
       reply: json(200, { success: true, notifications: { data: NEW }, unread_count: 1 }),
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: true,
@@ -298,7 +299,7 @@ describe('fetchNotifications', () => {
     {
       name: 'a list holding a non-object changes nothing and logs',
       reply: json(200, { success: true, notifications: [NEW[0], 'x'], unread_count: 1 }),
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: true,
@@ -306,7 +307,7 @@ describe('fetchNotifications', () => {
     {
       name: 'a first id that is text changes nothing and logs',
       reply: json(200, { success: true, notifications: [{ id: '9' }], unread_count: 1 }),
-      list: KNOWN.notifications,
+      list: OLD,
       unread: 3,
       notified: false,
       logged: true,
