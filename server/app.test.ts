@@ -1,0 +1,176 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BODY_LIMIT } from './app';
+import { ERROR_PAGE, NO_FAULTS, type FaultRates } from './http/faults';
+import { startTestApp, type TestApp } from './testing/test-app';
+
+let t: TestApp;
+afterEach(async () => {
+  await t.app.close();
+  t.db.close();
+});
+
+describe('bad input', () => {
+  beforeEach(async () => {
+    t = await startTestApp();
+  });
+
+  test.each([
+    ['a truncated object', '{"email": "a@b.c", '],
+    ['plain words', 'hello'],
+  ])('malformed JSON (%s) is a 400 with a message', async (_case, raw) => {
+    const reply = await t.api.call('POST', '/api/login', { raw });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message: 'The request body is not valid JSON.' });
+  });
+
+  test.each([
+    ['a list', '[1, 2]'],
+    ['a number', '42'],
+  ])('a body that is %s is a 400', async (_case, raw) => {
+    const reply = await t.api.call('POST', '/api/login', { raw });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ message: 'The request body must be a JSON object.' });
+  });
+
+  test('a body over 64 KB is refused with 413', async () => {
+    const reply = await t.api.post('/api/register', { name: 'x'.repeat(BODY_LIMIT) });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toMatchObject({ message: expect.any(String) });
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+
+  test('a bodyless POST with the JSON content type is fine', async () => {
+    const token = await t.api.register('Asha Rao', 'asha@example.com');
+    const reply = await t.api.call('POST', '/api/logout', { token });
+    expect(reply.status).toBe(200);
+  });
+
+  test.each([
+    ['GET', '/api/unknown'],
+    ['POST', '/api/rides/1/finish'],
+    ['GET', '/somewhere/else'],
+    ['GET', '/maps/api/elevation/json'],
+  ] as const)('%s %s is a 404 in JSON', async (method, path) => {
+    const reply = await t.api.call(method, path);
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ success: false, message: 'Not found.' });
+  });
+});
+
+describe('the web app', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zovrana-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Zovrana</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log("app")');
+    t = await startTestApp({ staticDir: dir });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each(['/', '/rides/history', '/notifications?x=1'])(
+    '%s gets the single page',
+    async (path) => {
+      const reply = await t.api.get(path);
+      expect(reply.status).toBe(200);
+      expect(reply.text).toContain('<title>Zovrana</title>');
+    },
+  );
+
+  test('files are served as they are, and the API keeps its JSON 404', async () => {
+    expect((await t.api.get('/app.js')).text).toBe('console.log("app")');
+    expect((await t.api.get('/api/missing')).json).toEqual({
+      success: false,
+      message: 'Not found.',
+    });
+  });
+});
+
+describe('CORS', () => {
+  beforeEach(async () => {
+    t = await startTestApp({ corsOrigins: ['http://localhost:8081'] });
+  });
+
+  test.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://evil.example', undefined],
+  ])('a preflight from %s', async (origin, allowed) => {
+    const reply = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/rides',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
+
+describe('fault switches', () => {
+  const withFaults = async (rates: Partial<FaultRates>, waits: number[] = []) =>
+    startTestApp({
+      faults: {
+        rates: { ...NO_FAULTS, ...rates },
+        random: () => 0,
+        holdMs: 17_000,
+        wait: async (ms) => {
+          waits.push(ms);
+        },
+      },
+    });
+
+  test('are all off by default', async () => {
+    t = await startTestApp();
+    expect((await t.api.post('/api/login', {})).status).toBe(422);
+  });
+
+  test('500 answers API calls with an HTML error page, and leaves the maps stub alone', async () => {
+    t = await withFaults({ error500: 1 });
+    const reply = await t.api.post('/api/login', {});
+    expect(reply.status).toBe(500);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.text).toBe(ERROR_PAGE);
+    expect((await t.api.get('/maps/api/geocode/json?latlng=28.6,77.2')).status).toBe(200);
+  });
+
+  test('hang holds the reply back past 16 s before answering', async () => {
+    const waits: number[] = [];
+    t = await withFaults({ hang: 1 }, waits);
+    const reply = await t.api.post('/api/login', {});
+    expect(waits).toEqual([17_000]);
+    expect(reply.status).toBe(422);
+  });
+
+  test('drop closes the connection without a reply', async () => {
+    t = await withFaults({ drop: 1 });
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = t.app.addresses()[0];
+    await expect(fetch(`http://127.0.0.1:${address.port}/api/me`)).rejects.toThrow();
+    const maps = await fetch(`http://127.0.0.1:${address.port}/maps/api/geocode/json`);
+    expect(maps.status).toBe(200);
+  });
+
+  test('expire ends a valid session early; signing in again works', async () => {
+    t = await startTestApp();
+    const token = await t.api.register('Asha Rao', 'asha@example.com');
+    await t.app.close();
+    t = await startTestApp({
+      db: t.db,
+      faults: {
+        rates: { ...NO_FAULTS, expire: 0.5 },
+        random: () => 0.25,
+        holdMs: 0,
+        wait: async () => {},
+      },
+    });
+    expect((await t.api.get('/api/me', token)).text).toBe('{"message":"Unauthenticated."}');
+    const login = await t.api.post('/api/login', {
+      email: 'asha@example.com',
+      password: 'secret12',
+    });
+    expect(login.status).toBe(200);
+  });
+});
