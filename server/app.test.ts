@@ -146,10 +146,9 @@ describe('fault switches', () => {
 
   test('drop closes the connection without a reply', async () => {
     t = await withFaults({ drop: 1 });
-    await t.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = t.app.addresses()[0];
-    await expect(fetch(`http://127.0.0.1:${address.port}/api/me`)).rejects.toThrow();
-    const maps = await fetch(`http://127.0.0.1:${address.port}/maps/api/geocode/json`);
+    const origin = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    await expect(fetch(`${origin}/api/me`)).rejects.toThrow();
+    const maps = await fetch(`${origin}/maps/api/geocode/json`);
     expect(maps.status).toBe(200);
   });
 
