@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { AuthProvider } from '@/providers/auth-provider';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
+import type { StackScreens } from '@/screens/app-stack';
 import { PlacesService, PlacePrediction } from '@/services/places-service';
 
 import { renderWithApp } from '@/../jest/render-with-app';
@@ -41,7 +42,7 @@ export interface BackendState {
   activeRide: JsonMap | null;
   notifications: JsonMap[];
   unreadCount: number;
-  book: (request: HttpRequest) => Answer;
+  book: (request: HttpRequest) => Answer | Promise<Answer>;
 }
 
 export function homeBackend() {
@@ -51,7 +52,7 @@ export function homeBackend() {
     unreadCount: 0,
     book: () => ({ status: 201, body: { success: true, ride: { id: 11, status: 'pending' } } }),
   };
-  const client = scriptedClient((request): Answer => {
+  const client = scriptedClient((request): Answer | Promise<Answer> => {
     switch (`${request.method} ${request.path}`) {
       case 'GET /rides/active':
         return { status: 200, body: { success: true, ride: state.activeRide } };
@@ -101,12 +102,21 @@ export async function pass(ms: number): Promise<void> {
 export async function renderHome({
   backend = homeBackend(),
   signedIn = true,
-}: { backend?: ReturnType<typeof homeBackend>; signedIn?: boolean } = {}) {
+  screens,
+}: {
+  backend?: ReturnType<typeof homeBackend>;
+  signedIn?: boolean;
+  screens?: StackScreens;
+} = {}) {
   const auth = new AuthProvider(backend.client);
   if (signedIn) await auth.login('asha@example.com', 'secret-pw');
   const rides = new RideProvider(backend.client);
   const notifications = new NotificationProvider(backend.client);
-  const view = renderWithApp({ holders: [auth, rides, notifications], stack: ['RiderHome'] });
+  const view = renderWithApp({
+    holders: [auth, rides, notifications],
+    stack: ['RiderHome'],
+    screens,
+  });
   // The first frame's start-up and the first replies.
   await pass(0);
   return { ...view, backend, auth, rides, notifications };

@@ -1,0 +1,343 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Text } from 'react-native';
+
+import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
+import { captureDebugLog } from '@/platform/debug-log';
+import { palette } from '@/theme';
+
+import { locationScript } from '@/../jest/mocks/expo-location';
+import { mapRecord } from '@/../jest/mocks/react-native-maps';
+import type { Answer } from '@/../jest/scripted-client';
+
+import {
+  deferred,
+  DESTINATION_HINT,
+  fakePlaces,
+  fieldText,
+  homeBackend,
+  pass,
+  PICKUP_HINT,
+  prediction,
+  renderHome,
+  REQUEST_LABEL,
+  shownBar,
+  typeInto,
+} from './home-screen-test-kit';
+
+const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
+const RIDE = { id: 11, status: 'pending', pickup_location: 'Connaught Place' };
+
+let places: ReturnType<typeof fakePlaces>;
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  places = fakePlaces();
+  // Failed requests are logged by the holder; here only what the rider sees matters.
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The body of each ride request, as it went out. */
+function postedBodies(backend: ReturnType<typeof homeBackend>): JsonMap[] {
+  return backend.posted().map((request) => decodeJson(encodeJson(request.body!)) as JsonMap);
+}
+
+async function requestRide() {
+  fireEvent.press(screen.getByLabelText(REQUEST_LABEL));
+  await pass(0);
+}
+
+describe('the request button', () => {
+  test.each<{
+    name: string;
+    signedIn: boolean;
+    pickup: string;
+    destination: string;
+    answer?: Answer;
+    message: string;
+    background: string | 'default';
+    sent: number;
+    login: boolean;
+  }>([
+    {
+      name: 'not signed in, fields empty',
+      signedIn: false,
+      pickup: '',
+      destination: '',
+      message: 'Please log in to confirm your ride request.',
+      background: palette.accent,
+      sent: 0,
+      login: true,
+    },
+    {
+      name: 'not signed in, fields filled',
+      signedIn: false,
+      pickup: 'Karol Bagh',
+      destination: 'Airport',
+      message: 'Please log in to confirm your ride request.',
+      background: palette.accent,
+      sent: 0,
+      login: true,
+    },
+    {
+      name: 'the destination empty',
+      signedIn: true,
+      pickup: 'Karol Bagh',
+      destination: '',
+      message: 'Please enter both pickup and destination.',
+      background: 'default',
+      sent: 0,
+      login: false,
+    },
+    {
+      name: 'the pickup empty',
+      signedIn: true,
+      pickup: '',
+      destination: 'Airport',
+      message: 'Please enter both pickup and destination.',
+      background: 'default',
+      sent: 0,
+      login: false,
+    },
+    {
+      name: 'the backend says "Unauthenticated"',
+      signedIn: true,
+      pickup: 'Karol Bagh',
+      destination: 'Airport',
+      answer: { status: 401, body: { message: 'Unauthenticated.' } },
+      message: 'Session expired. Please sign in to request a ride.',
+      background: palette.warningAmber,
+      sent: 1,
+      login: true,
+    },
+    {
+      name: 'the backend asks to sign in',
+      signedIn: true,
+      pickup: 'Karol Bagh',
+      destination: 'Airport',
+      answer: { status: 403, body: { message: 'Please sign in again' } },
+      message: 'Session expired. Please sign in to request a ride.',
+      background: palette.warningAmber,
+      sent: 1,
+      login: true,
+    },
+    {
+      name: 'a refused connection',
+      signedIn: true,
+      pickup: 'Karol Bagh',
+      destination: 'Airport',
+      answer: { fail: 'connectionError' },
+      message: 'Network connection issue. Please retry.',
+      background: palette.dangerRed,
+      sent: 1,
+      login: false,
+    },
+    {
+      name: "the backend's own reason",
+      signedIn: true,
+      pickup: 'Karol Bagh',
+      destination: 'Airport',
+      answer: { status: 422, body: { message: 'No drivers near the pickup' } },
+      message: 'No drivers near the pickup',
+      background: palette.dangerRed,
+      sent: 1,
+      login: false,
+    },
+    {
+      name: 'a server error without a reason',
+      signedIn: true,
+      pickup: 'Karol Bagh',
+      destination: 'Airport',
+      answer: { status: 500, body: 'Internal error' },
+      message: 'Failed to request ride (500).',
+      background: palette.dangerRed,
+      sent: 1,
+      login: false,
+    },
+  ])(
+    '$name',
+    async ({ signedIn, pickup, destination, answer, message, background, sent, login }) => {
+      const backend = homeBackend();
+      if (answer) backend.state.book = () => answer;
+      const { routeNames } = await renderHome({ backend, signedIn });
+      if (pickup) typeInto(PICKUP_HINT, pickup);
+      if (destination) typeInto(DESTINATION_HINT, destination);
+      await requestRide();
+      const bar = shownBar();
+      expect(bar.text).toBe(message);
+      if (background === 'default') {
+        expect([palette.accent, palette.warningAmber, palette.dangerRed]).not.toContain(
+          bar.background,
+        );
+      } else {
+        expect(bar.background).toBe(background);
+      }
+      expect(backend.posted()).toHaveLength(sent);
+      expect(routeNames()).toEqual(login ? ['RiderHome', 'Login'] : ['RiderHome']);
+    },
+  );
+
+  test('a field of blanks counts as filled, and a failure keeps the fields', async () => {
+    const backend = homeBackend();
+    backend.state.book = () => ({ fail: 'connectionError' });
+    await renderHome({ backend });
+    typeInto(PICKUP_HINT, '  ');
+    typeInto(DESTINATION_HINT, 'Airport');
+    await requestRide();
+    expect(backend.posted()).toHaveLength(1);
+    expect(fieldText(PICKUP_HINT)).toBe('  ');
+    expect(fieldText(DESTINATION_HINT)).toBe('Airport');
+  });
+
+  test('while the request runs the button is busy; an accepted ride stays on the home screen and takes the panel away', async () => {
+    const backend = homeBackend();
+    const reply = deferred<Answer>();
+    backend.state.book = () => reply.promise;
+    const { routeNames } = await renderHome({ backend });
+    typeInto(PICKUP_HINT, 'Karol Bagh');
+    typeInto(DESTINATION_HINT, 'Airport');
+    await requestRide();
+    expect(screen.getByLabelText(REQUEST_LABEL).props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    backend.state.activeRide = RIDE;
+    reply.resolve({ status: 201, body: { success: true, ride: RIDE } });
+    await pass(0);
+    expect(screen.queryByLabelText(REQUEST_LABEL)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(routeNames()).toEqual(['RiderHome']);
+  });
+
+  test('tapping "SUV" selects "Executive" and the request sends it', async () => {
+    const backend = homeBackend();
+    await renderHome({ backend });
+    expect(screen.getByLabelText('Sedan $35.00').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByLabelText('SUV $55.00'));
+    expect(screen.getByLabelText('SUV $55.00').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText('Sedan $35.00').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    typeInto(PICKUP_HINT, 'Karol Bagh');
+    typeInto(DESTINATION_HINT, 'Airport');
+    await requestRide();
+    expect(postedBodies(backend).map((body) => body.vehicle_type)).toEqual(['Executive']);
+  });
+
+  test('a destination typed but never chosen goes out with its text and null coordinates', async () => {
+    locationScript.permission = { status: 'granted', canAskAgain: true };
+    locationScript.position = CONNAUGHT;
+    places.address.mockResolvedValue('Connaught Place, New Delhi');
+    const backend = homeBackend();
+    await renderHome({ backend });
+    typeInto(DESTINATION_HINT, 'Airport T3');
+    await requestRide();
+    expect(postedBodies(backend)).toEqual([
+      expect.objectContaining({
+        pickup_location: 'Connaught Place, New Delhi',
+        dropoff_location: 'Airport T3',
+        pickup_lat: jsonDouble(CONNAUGHT.latitude),
+        pickup_lng: jsonDouble(CONNAUGHT.longitude),
+        dropoff_lat: null,
+        dropoff_lng: null,
+      }),
+    ]);
+  });
+});
+
+describe('the top bar', () => {
+  const badge = () =>
+    within(screen.getByLabelText('Notifications'))
+      .queryAllByText(/^(\d+|9\+)$/)
+      .map((text) => text.props.children);
+
+  test.each([
+    [3, ['3']],
+    [9, ['9']],
+    [10, ['9+']],
+    [27, ['9+']],
+    [0, []],
+  ])('an unread count of %d shows %j on the bell', async (count, shown) => {
+    const backend = homeBackend();
+    backend.state.unreadCount = count;
+    await renderHome({ backend });
+    expect(badge()).toEqual(shown);
+  });
+
+  test('the badge follows the notification poll', async () => {
+    const backend = homeBackend();
+    backend.state.unreadCount = 2;
+    await renderHome({ backend });
+    backend.state.unreadCount = 0;
+    await pass(4000);
+    expect(badge()).toEqual([]);
+  });
+
+  test('the bell opens the notifications screen', async () => {
+    const { routeNames } = await renderHome({
+      screens: { Notifications: () => <Text>Inbox</Text> },
+    });
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    await pass(0);
+    expect(routeNames()).toEqual(['RiderHome', 'Notifications']);
+  });
+
+  test('the menu button opens the drawer', async () => {
+    await renderHome();
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  });
+});
+
+describe('the active ride and the booking panel', () => {
+  test('text typed in the fields survives a poll that swaps the panel for the card and back', async () => {
+    const backend = homeBackend();
+    await renderHome({ backend });
+    typeInto(PICKUP_HINT, 'Karol Bagh');
+    typeInto(DESTINATION_HINT, 'Airp');
+    backend.state.activeRide = RIDE;
+    await pass(4000);
+    expect(screen.queryByLabelText(DESTINATION_HINT)).toBeNull();
+    backend.state.activeRide = null;
+    await pass(4000);
+    expect(fieldText(PICKUP_HINT)).toBe('Karol Bagh');
+    expect(fieldText(DESTINATION_HINT)).toBe('Airp');
+  });
+
+  test('a poll with the same ride and notifications hands the map nothing new', async () => {
+    locationScript.permission = { status: 'granted', canAskAgain: true };
+    locationScript.position = CONNAUGHT;
+    const backend = homeBackend();
+    backend.state.activeRide = RIDE;
+    backend.state.unreadCount = 2;
+    backend.state.notifications = [{ id: 5, title: 'Welcome', is_read: false }];
+    await renderHome({ backend });
+    const before = { renders: mapRecord.renders, markers: mapRecord.props };
+    const polled = backend.client.requests.length;
+    await pass(4000);
+    await pass(4000);
+    // Both polls ran and their holders notified the screen, which rebuilt.
+    expect(backend.client.requests.length).toBe(polled + 4);
+    expect(mapRecord.renders).toBe(before.renders);
+    // The counter does see a change that matters.
+    backend.state.activeRide = null;
+    await pass(4000);
+    places.autocomplete.mockResolvedValueOnce([prediction('Airport T3')]);
+    places.details.mockResolvedValueOnce({ lat: 28.5562, lng: 77.1 });
+    typeInto(DESTINATION_HINT, 'Air');
+    await pass(300);
+    fireEvent.press(screen.getByText('Airport T3'));
+    await pass(0);
+    expect(mapRecord.renders).toBeGreaterThan(before.renders);
+  });
+});
