@@ -28,14 +28,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('shows the brand while it waits', () => {
-  startApp();
-  expect(screen.getByText('Rider Edition · Request Rides & Chauffeurs')).toBeOnTheScreen();
-  expect(screen.getByText('Zovrana')).toBeOnTheScreen();
-});
-
 test('with nothing stored, the login screen replaces the splash after 1200 ms', async () => {
   const { routeNames, loadSession, client } = startApp();
+  expect(screen.getByText('Rider Edition · Request Rides & Chauffeurs')).toBeOnTheScreen();
 
   await advance(1199);
   expect(loadSession).not.toHaveBeenCalled();

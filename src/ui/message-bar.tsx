@@ -86,6 +86,7 @@ function BarView({ bar }: { bar: ShownBar }) {
   const look = LOOKS[bar.look];
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[

@@ -1,0 +1,181 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp, type StackEntry } from '@/../jest/render-with-app';
+import { scriptedClient, type Answer } from '@/../jest/scripted-client';
+import { TokenStorage } from '@/core/storage/token-storage';
+import { AuthProvider } from '@/providers/auth-provider';
+import { palette } from '@/theme';
+
+function HomeStandIn() {
+  return <Text>Home stand-in</Text>;
+}
+
+const SIGNED_IN: Answer = {
+  status: 200,
+  body: { success: true, token: 'tok-1', user: { id: 7, name: 'Asha', email: 'asha@x.y' } },
+};
+const REFUSED: Answer = { status: 401, body: { message: 'Unauthenticated.' } };
+
+function openLogin(answer: () => Answer | Promise<Answer>, stack: StackEntry[] = ['Login']) {
+  const client = scriptedClient(answer);
+  const auth = new AuthProvider(client);
+  const app = renderWithApp({ holders: [auth], stack, screens: { RiderHome: HomeStandIn } });
+  return { ...app, client };
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const emailField = () => screen.getByLabelText('Email Address');
+const passwordField = () => screen.getByLabelText('Password');
+const signIn = () => screen.getByRole('button', { name: 'Sign In' });
+
+async function submit(email: string, password: string) {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(passwordField(), password);
+  fireEvent.press(signIn());
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the form is checked only on submit', () => {
+  test('empty fields show both messages and send nothing', async () => {
+    const { client } = openLogin(() => SIGNED_IN);
+    await settle();
+    expect(screen.queryByText('Please enter your email')).toBeNull();
+
+    fireEvent.press(signIn());
+    await settle();
+
+    expect(screen.getByText('Please enter your email')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter your password')).toBeOnTheScreen();
+    expect(client.requests).toEqual([]);
+  });
+
+  test.each<[string, string, string, string[]]>([
+    // [case, e-mail, password, messages shown]
+    ['an e-mail without "@"', 'asha.example.com', 'secret', ['Please enter a valid email']],
+    ['only a password missing', 'asha@example.com', '', ['Please enter your password']],
+    ['an e-mail of blanks', '   ', 'secret', ['Please enter a valid email']],
+  ])('%s is refused and nothing is sent', async (_, email, password, messages) => {
+    const { client } = openLogin(() => SIGNED_IN);
+    await submit(email, password);
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(client.requests).toEqual([]);
+  });
+
+  test.each<[string, string, string]>([
+    ['"@" alone', '@', 'x'],
+    ['blanks around the e-mail', '  asha@example.com ', ' p '],
+  ])('%s passes and is sent as typed, trimmed by the holder', async (_, email, password) => {
+    const { client } = openLogin(() => SIGNED_IN);
+    await submit(email, password);
+    expect(client.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/login', { email: email.trim(), password }],
+    ]);
+  });
+
+  test('a message stays until the next submit', async () => {
+    openLogin(() => SIGNED_IN);
+    await submit('', 'secret');
+    fireEvent.changeText(emailField(), 'asha@example.com');
+    expect(screen.getByText('Please enter your email')).toBeOnTheScreen();
+  });
+});
+
+describe('saved credentials', () => {
+  test('fill both fields, the password masked until the eye is pressed', async () => {
+    await TokenStorage.saveCredentials('asha@example.com', 'secret');
+    openLogin(() => SIGNED_IN);
+    await settle();
+
+    expect(emailField()).toHaveDisplayValue('asha@example.com');
+    expect(passwordField()).toHaveDisplayValue('secret');
+    expect(passwordField().props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  test('an empty saved password leaves its field as it was', async () => {
+    await TokenStorage.saveCredentials('asha@example.com', '');
+    openLogin(() => SIGNED_IN);
+    await settle();
+    expect(emailField()).toHaveDisplayValue('asha@example.com');
+    expect(passwordField()).toHaveDisplayValue('');
+  });
+});
+
+describe('signing in', () => {
+  test('a refused sign-in shows the holder\u2019s text in a danger red bar for 4 s', async () => {
+    openLogin(() => REFUSED);
+    await submit('asha@example.com', 'wrong');
+
+    const bar = screen.getByRole('alert');
+    expect(
+      within(bar).getByText('Invalid email or password. Please try again or create an account.'),
+    ).toBeOnTheScreen();
+    expect(bar).toHaveStyle({ backgroundColor: palette.dangerRed });
+
+    await act(() => jest.advanceTimersByTimeAsync(3999));
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('while it runs the button shows the spinner and ignores presses', async () => {
+    let answer: (answer: Answer) => void = () => undefined;
+    const { client } = openLogin(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    await submit('asha@example.com', 'secret');
+
+    expect(signIn()).toBeBusy();
+    expect(signIn()).toBeDisabled();
+    expect(within(signIn()).queryByText('Sign In')).toBeNull();
+    fireEvent.press(signIn());
+    await settle();
+    expect(client.requests).toHaveLength(1);
+
+    await act(async () => answer(REFUSED));
+    await settle();
+    expect(signIn()).not.toBeBusy();
+    expect(within(signIn()).getByText('Sign In')).toBeOnTheScreen();
+  });
+
+  test.each<[string, StackEntry[], string[]]>([
+    ['from the login screen alone', ['Login'], ['RiderHome']],
+    ['over the home screen', ['RiderHome', 'Login'], ['RiderHome', 'RiderHome']],
+  ])('success %s replaces it with a home screen', async (_, stack, after) => {
+    const { routeNames } = openLogin(() => SIGNED_IN, stack);
+    await submit('asha@example.com', 'secret');
+    expect(routeNames()).toEqual(after);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('closed while it runs, the screen neither navigates nor shows a bar', async () => {
+    let answer: (answer: Answer) => void = () => undefined;
+    const { routeNames, navigation } = openLogin(
+      () => new Promise<Answer>((resolve) => (answer = resolve)),
+      ['RiderHome', 'Login'],
+    );
+    await submit('asha@example.com', 'secret');
+
+    act(() => navigation.dispatch(StackActions.pop()));
+    await act(async () => answer(REFUSED));
+    await settle();
+
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+test('"Register now" opens the registration over the login screen', async () => {
+  const { routeNames } = openLogin(() => SIGNED_IN);
+  fireEvent.press(screen.getByText('Register now'));
+  await settle();
+  expect(routeNames()).toEqual(['Login', 'Register']);
+  expect(screen.getByRole('button', { name: 'Create Rider Account' })).toBeOnTheScreen();
+});
