@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { renderWithApp, type StackEntry } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/core/storage/token-storage';
+import { captureDebugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { palette } from '@/theme';
 
@@ -108,6 +109,20 @@ describe('saved credentials', () => {
     expect(emailField()).toHaveDisplayValue('asha@example.com');
     expect(passwordField()).toHaveDisplayValue('');
   });
+});
+
+test('unreadable saved credentials leave the form empty and usable, and are logged', async () => {
+  const log = captureDebugLog();
+  const keychain = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+  keychain.getItemAsync.mockRejectedValueOnce(new Error('Keychain locked'));
+  const { routeNames } = openLogin(() => SIGNED_IN);
+  await settle();
+  log.restore();
+
+  expect(log.lines).toEqual(['Loading saved credentials failed: Error: Keychain locked']);
+  expect(emailField()).toHaveDisplayValue('');
+  await submit('asha@example.com', 'secret');
+  expect(routeNames()).toEqual(['RiderHome']);
 });
 
 describe('signing in', () => {
