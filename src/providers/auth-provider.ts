@@ -41,7 +41,7 @@ function shownText(value: JsonValue | undefined): string | null {
   return text === '' ? null : text;
 }
 
-/** The fallbacks a sign-in or registration uses when the user record lacks a value. */
+/** What the rider typed: stored in place of an e-mail or name the user record lacks. */
 interface Typed {
   email: string;
   name: string;
