@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { AppRegistry, Text } from 'react-native';
 
@@ -75,8 +75,10 @@ describe('start-up', () => {
       props: { style: { backgroundColor: palette.background } },
     });
 
-    settle();
-    await started;
+    await act(async () => {
+      settle();
+      await started;
+    });
     expect(await screen.findByText(/^first screen /)).toBeTruthy();
     expect(log.lines).toEqual([]);
   });
