@@ -4,6 +4,7 @@ import {
   appEnv,
   launchSettings,
   run,
+  runExpo,
   serverArgs,
   stopAll,
   stopOnSignals,
@@ -18,7 +19,5 @@ stopOnSignals();
 
 const corsArgs = metroOrigins.flatMap((origin) => ['--cors-origin', origin]);
 const server = run(process.execPath, serverArgs(settings, [...corsArgs, ...process.argv.slice(2)]));
-const metro = run('npx', ['expo', 'start', '--web', '--port', String(settings.metroPort)], {
-  env: appEnv(settings),
-});
+const metro = runExpo(['start', '--web', '--port', String(settings.metroPort)], appEnv(settings));
 for (const { done } of [server, metro]) done.then((code) => stopAll(code));

@@ -4,6 +4,7 @@ import {
   appEnv,
   launchSettings,
   run,
+  runExpo,
   serverArgs,
   stopAll,
   stopOnSignals,
@@ -13,9 +14,7 @@ const settings = launchSettings();
 stopOnSignals();
 
 console.log('Building the web app…');
-const build = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: appEnv(settings),
-});
+const build = runExpo(['export', '--platform', 'web', '--output-dir', 'dist'], appEnv(settings));
 const buildCode = await build.done;
 if (buildCode !== 0) {
   console.error('The web build failed.');

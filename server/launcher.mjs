@@ -26,7 +26,16 @@ export function appEnv({ port, mapsApiKey }) {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
     EXPO_PUBLIC_MAPS_BASE_URL: origin,
     EXPO_PUBLIC_MAPS_API_KEY: mapsApiKey,
+    // Expo would otherwise rewrite tsconfig.json on every start.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
+}
+
+/** Runs Expo's command line straight under node, so Ctrl-C and stop signals reach it. */
+export function runExpo(args, env) {
+  return run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
+    env,
+  });
 }
 
 /** The arguments that start the dev server with tsx (no build step). */
