@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/http-error';
 import { bodyObject, checkLength, fieldError, FieldErrors, requiredText } from '../http/validation';
 import { loginNotice } from '../rides/ride-notices';
-import type { Clock } from '../rides/ride-service';
+import type { Clock } from '../clock';
 import type { NotificationStore } from '../store/notification-store';
 import { userJson, type UserRow, type UserStore } from '../store/user-store';
 import type { Authenticator } from './authenticator';
@@ -78,10 +78,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
     const secret = requiredText(body, 'password', errors, true);
     errors.throwIfAny();
     const user = users.byEmail(email);
-    const stored = user && { hash: user.password_hash, salt: user.password_salt };
-    if (user === undefined || stored === undefined || !(await verifyPassword(secret, stored))) {
-      throw new HttpError(401, { success: false, message: 'Invalid email or password.' });
-    }
+    const valid =
+      user !== undefined &&
+      (await verifyPassword(secret, { hash: user.password_hash, salt: user.password_salt }));
+    if (!valid) throw new HttpError(401, { success: false, message: 'Invalid email or password.' });
     notifications.insert({ user_id: user.id, ride_id: null, ...loginNotice, created_at: now() });
     return signedIn(user, { message: 'Login successful.' });
   });

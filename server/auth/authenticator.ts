@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { unauthenticated } from '../http/http-error';
-import type { Clock } from '../rides/ride-service';
+import type { Clock } from '../clock';
 import type { TokenStore } from '../store/token-store';
 import type { UserRow, UserStore } from '../store/user-store';
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Authenticator } from '../auth/authenticator';
 import { notFound } from '../http/http-error';
 import { bodyObject, fieldError } from '../http/validation';
-import type { Clock, RideService } from '../rides/ride-service';
+import type { Clock } from '../clock';
+import type { RideService } from '../rides/ride-service';
 import type { NotificationRow, NotificationStore } from '../store/notification-store';
 import { timeAgo } from './time-ago';
 

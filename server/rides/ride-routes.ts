@@ -4,7 +4,8 @@ import { distanceMetres } from '../geo';
 import { notFound } from '../http/http-error';
 import { bodyObject, checkLength, FieldErrors, fieldLabel, requiredText } from '../http/validation';
 import { fareFor, isVehicleType, VEHICLE_CLASSES, type VehicleType } from './pricing';
-import type { Clock, RideService } from './ride-service';
+import type { Clock } from '../clock';
+import type { RideService } from './ride-service';
 
 export interface RideDeps {
   auth: Authenticator;

@@ -1,3 +1,4 @@
+import type { Clock } from '../clock';
 import { roundCoordinate, type LatLng } from '../geo';
 import { HttpError, notFound } from '../http/http-error';
 import type { Db } from '../store/database';
@@ -6,8 +7,6 @@ import { RideStore, type NewRide, type RideRow } from '../store/ride-store';
 import { driverFor } from './drivers';
 import { noticeFor } from './ride-notices';
 import { driverPosition, stagesReached, type Stage } from './simulator';
-
-export type Clock = () => number;
 
 const CANCELLABLE = new Set(['pending', 'accepted']);
 

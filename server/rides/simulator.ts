@@ -13,8 +13,6 @@ const STAGES: readonly { status: RideStatus; seconds: number }[] = [
   { status: 'completed', seconds: Infinity },
 ];
 
-export const ACTIVE_STATUSES: readonly RideStatus[] = STAGES.slice(0, -1).map((s) => s.status);
-
 export interface Stage {
   status: RideStatus;
   /** When the stage began, in milliseconds since the epoch. */
