@@ -8,9 +8,7 @@ export type * from './types';
  * The state a permission answer stands for. A rider who has not been asked yet counts as denied,
  * so that the caller asks; a refusal that may not be asked again is denied forever.
  */
-export function permissionState(
-  response: ExpoLocation.LocationPermissionResponse,
-): LocationPermission {
+function permissionState(response: ExpoLocation.LocationPermissionResponse): LocationPermission {
   switch (response.status) {
     case ExpoLocation.PermissionStatus.GRANTED:
       return response.ios?.scope === 'always' ? 'always' : 'whileInUse';

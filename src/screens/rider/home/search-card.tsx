@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The fields have no frame, also not the browser's focus ring.
+    outlineWidth: 0,
     paddingVertical: 10,
     color: palette.primaryText,
     fontSize: 13,

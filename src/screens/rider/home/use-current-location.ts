@@ -5,7 +5,7 @@ import { PlacesService } from '@/services/places-service';
 
 import type { TripFieldsState } from './use-trip-fields';
 
-export const LOCATING_TEXT = 'Locating pickup address...';
+const LOCATING_TEXT = 'Locating pickup address...';
 const UNNAMED_POSITION_TEXT = 'Current Location';
 
 interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'> {
