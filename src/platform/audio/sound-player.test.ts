@@ -1,5 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import { NotificationProvider } from '@/providers/notification-provider';
+
 // The linter resolves './index' to the web file; these are two different variants.
 // eslint-disable-next-line import/no-duplicates
 import { createSoundPlayer as createNativePlayer } from './index';
@@ -111,4 +113,12 @@ describe.each(variants)('the $name sound player', ({ create, log, refusePlay }) 
     await player.play();
     expect(log()).toEqual(['free']);
   });
+});
+
+test('the notification holder plays the bundled chime on one player it frees on dispose', () => {
+  jest.mocked(createAudioPlayer).mockClear();
+  const holder = new NotificationProvider();
+  expect(jest.mocked(createAudioPlayer).mock.calls).toEqual([[chime]]);
+  holder.dispose();
+  expect(lastNativePlayer().remove).toHaveBeenCalledTimes(1);
 });
