@@ -1,0 +1,82 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The home map in the browser: Leaflet pins named by their info window, popups, the route line
+// and camera fits that keep out of the top bar and the booking panel.
+
+const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
+const TOP_BAR = 80;
+const PANEL = 300;
+
+test.use({ geolocation: CONNAUGHT, permissions: ['geolocation'] });
+
+async function signIn(page: Page, email: string) {
+  const registered = await page.request.post('/api/register', {
+    data: {
+      name: 'Map Tester',
+      email,
+      password: 'secret12',
+      password_confirmation: 'secret12',
+      role: 'customer',
+    },
+    headers: { Accept: 'application/json' },
+  });
+  expect(registered.ok()).toBe(true);
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('secret12');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByLabel('Open menu')).toBeVisible();
+}
+
+/** Whether the pin's tip stands inside the part of the map that the bars leave free. */
+async function inPaddedArea(page: Page, pin: Locator): Promise<boolean> {
+  const box = await pin.boundingBox();
+  const height = page.viewportSize()!.height;
+  if (!box) return false;
+  const tipY = box.y + box.height;
+  return box.y >= TOP_BAR && tipY <= height - PANEL;
+}
+
+test('the pickup is located and named, a chosen destination is pinned and both are fitted', async ({
+  page,
+}) => {
+  await signIn(page, `map-${Date.now()}@example.com`);
+
+  const pickupPin = page.getByRole('button', { name: 'Pickup Location', exact: true });
+  await expect(pickupPin).toBeVisible();
+  const pickupField = page.getByLabel('Pickup location (e.g. Karol Bagh)');
+  await expect(pickupField).not.toHaveValue('');
+  await expect(pickupField).not.toHaveValue('Locating pickup address...');
+
+  // No tile address is set: a plain dark map, still drawing pins and lines.
+  await expect(page.locator('.leaflet-tile')).toHaveCount(0);
+  await expect(page.locator('.leaflet-container')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+
+  await page.getByLabel('Where to? (e.g. Airport, Market)').fill('airport');
+  await page.getByText('IGI Airport Terminal 1').click();
+  const destinationPin = page.getByRole('button', { name: 'Destination', exact: true });
+  await expect(destinationPin).toBeVisible();
+  await expect(page.getByLabel('Where to? (e.g. Airport, Market)')).toHaveValue(
+    'IGI Airport Terminal 1',
+  );
+
+  const route = page.locator('.leaflet-overlay-pane path[stroke="#FFDC00"]');
+  await expect(route).toHaveCount(1);
+  await expect(route).toHaveAttribute('stroke-width', '5');
+  // The device's own position, once the browser has granted it.
+  await expect(page.locator('.leaflet-overlay-pane path[fill="#3B82F6"]')).toHaveCount(1);
+
+  await expect.poll(() => inPaddedArea(page, pickupPin)).toBe(true);
+  await expect.poll(() => inPaddedArea(page, destinationPin)).toBe(true);
+
+  await destinationPin.click();
+  const popup = page.locator('.leaflet-popup-content');
+  await expect(popup).toContainText('Destination');
+  await expect(popup).toContainText('IGI Airport Terminal 1');
+
+  // Clearing the destination takes its pin and the route away.
+  await page.getByLabel('Clear destination').click();
+  await expect(destinationPin).toHaveCount(0);
+  await expect(route).toHaveCount(0);
+  await expect(pickupPin).toBeVisible();
+});
