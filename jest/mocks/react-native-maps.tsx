@@ -30,16 +30,35 @@ export type CameraCall =
 export interface MapRecord {
   /** How often the native view has rendered: a memoised layer with unchanged props adds none. */
   renders: number;
+  /** While true a new map does not report readiness; `releaseMapReady` lets it. */
+  holdReady: boolean;
   props: Record<string, unknown> | null;
   markers: RecordedMarker[];
   lines: RecordedLine[];
   camera: CameraCall[];
 }
 
-export const mapRecord: MapRecord = { renders: 0, props: null, markers: [], lines: [], camera: [] };
+const fresh = (): MapRecord => ({
+  renders: 0,
+  holdReady: false,
+  props: null,
+  markers: [],
+  lines: [],
+  camera: [],
+});
+
+export const mapRecord: MapRecord = fresh();
+const heldMaps = new Set<MapView>();
 
 export function resetMapRecord(): void {
-  Object.assign(mapRecord, { renders: 0, props: null, markers: [], lines: [], camera: [] });
+  Object.assign(mapRecord, fresh());
+  heldMaps.clear();
+}
+
+/** Lets the maps held back by `holdReady` report readiness now. */
+export function releaseMapReady(): void {
+  for (const map of heldMaps) map.props.onMapReady?.();
+  heldMaps.clear();
 }
 
 interface MarkerProps {
@@ -68,6 +87,10 @@ export const PROVIDER_GOOGLE = 'google';
 
 export default class MapView extends Component<{ children?: ReactNode; onMapReady?: () => void }> {
   componentDidMount(): void {
+    if (mapRecord.holdReady) {
+      heldMaps.add(this);
+      return;
+    }
     // Natively the map reports readiness later, once its ref is attached.
     void Promise.resolve().then(() => this.props.onMapReady?.());
   }

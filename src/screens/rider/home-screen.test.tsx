@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
-import { mapRecord } from '@/../jest/mocks/react-native-maps';
+import { mapRecord, releaseMapReady } from '@/../jest/mocks/react-native-maps';
 import * as ExpoLocation from 'expo-location';
 
 import {
@@ -173,6 +173,16 @@ describe('place search', () => {
     },
   );
 
+  test('closing the screen cancels a pending search', async () => {
+    const { unmount } = await renderHome();
+    typeInto(DESTINATION_HINT, 'air');
+    await pass(300);
+    typeInto(DESTINATION_HINT, 'airp');
+    unmount();
+    await pass(300);
+    expect(searchedTexts()).toEqual(['air']);
+  });
+
   test('failed details keep the chosen text without a position', async () => {
     await renderHome();
     await chooseDestination('Airport T3', null);
@@ -310,6 +320,17 @@ describe('location and markers', () => {
         ],
       }),
     ]);
+  });
+
+  test('a pickup found before the map is ready is pinned without a camera move', async () => {
+    grantLocation();
+    places.address.mockResolvedValue('Connaught Place, New Delhi');
+    mapRecord.holdReady = true;
+    await renderHome();
+    expect(markerIds()).toEqual(['pickup']);
+    releaseMapReady();
+    await pass(1000);
+    expect(mapRecord.camera).toEqual([]);
   });
 
   test('only a destination: its pin, no route and no camera move', async () => {
