@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
-import { useHolder, useWatchedHolder } from '@/providers/holder-scope';
+import { useWatchedHolder } from '@/providers/holder-scope';
 import { AuthProvider } from '@/providers/auth-provider';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
@@ -38,8 +38,6 @@ export function RiderHomeScreen() {
   useWatchedHolder(AuthProvider);
   const rides = useWatchedHolder(RideProvider);
   const notifications = useWatchedHolder(NotificationProvider);
-  const rideOnce = useHolder(RideProvider);
-  const notificationsOnce = useHolder(NotificationProvider);
   const stack = useScreenStack();
   const mounted = useMountedRef();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -50,15 +48,14 @@ export function RiderHomeScreen() {
   const _getCurrentLocation = useCurrentLocation({ current, update, mounted, _updateMapMarkers });
   const _handleBookRide = useBookRide(current, mounted);
 
-  // Passive effects run once the first frame has been committed and painted, which is the moment
-  // the polls and the location may start.
+  // Passive effects run once the first frame has been committed and painted: the moment the polls
+  // and the location may start. The holders and the callback keep their identity, so this runs
+  // once per screen; a new home screen restarts the polls, which keeps one timer each.
   useEffect(() => {
-    rideOnce.startActiveRidePolling();
-    notificationsOnce.startPolling();
+    rides.startActiveRidePolling();
+    notifications.startPolling();
     void _getCurrentLocation();
-    // Once per screen: a new home screen restarts the polls, which keeps one timer each.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [rides, notifications, _getCurrentLocation]);
 
   const onEdit = (text: string, isPickup: boolean) => {
     update(isPickup ? { pickupText: text } : { destinationText: text });
