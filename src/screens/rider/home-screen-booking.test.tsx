@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native';
+import * as ExpoLocation from 'expo-location';
 
 import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
@@ -296,6 +297,19 @@ describe('the top bar', () => {
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+  });
+});
+
+describe('start-up', () => {
+  test('after the first frame: the ride poll, the notification poll, then the location', async () => {
+    const backend = homeBackend();
+    await renderHome({ backend });
+    const order = backend.client.requests.map((request) => `${request.method} ${request.path}`);
+    expect(order).toEqual(['POST /login', 'GET /rides/active', 'GET /notifications']);
+    expect(ExpoLocation.getForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    // One timer each: every 4 s one fetch of each.
+    await pass(8000);
+    expect(backend.client.requests).toHaveLength(3 + 4);
   });
 });
 
