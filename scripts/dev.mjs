@@ -10,6 +10,7 @@ import {
   stopOnSignals,
 } from '../server/launcher.mjs';
 
+// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
 const settings = launchSettings();
 const metroOrigins = [
   `http://localhost:${settings.metroPort}`,
@@ -19,5 +20,8 @@ stopOnSignals();
 
 const corsArgs = metroOrigins.flatMap((origin) => ['--cors-origin', origin]);
 const server = run(process.execPath, serverArgs(settings, [...corsArgs, ...process.argv.slice(2)]));
-const metro = runExpo(['start', '--web', '--port', String(settings.metroPort)], appEnv(settings));
+const metro = runExpo(
+  ['start', '--web', '--clear', '--port', String(settings.metroPort)],
+  appEnv(settings),
+);
 for (const { done } of [server, metro]) done.then((code) => stopAll(code));

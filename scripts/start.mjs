@@ -10,11 +10,15 @@ import {
   stopOnSignals,
 } from '../server/launcher.mjs';
 
+// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
 const settings = launchSettings();
 stopOnSignals();
 
 console.log('Building the web app…');
-const build = runExpo(['export', '--platform', 'web', '--output-dir', 'dist'], appEnv(settings));
+const build = runExpo(
+  ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  appEnv(settings),
+);
 const buildCode = await build.done;
 if (buildCode !== 0) {
   console.error('The web build failed.');

@@ -54,6 +54,10 @@ describe('command line', () => {
     });
   });
 
+  test('a lone -- between arguments is skipped', () => {
+    expect(parseCli(['--', '--speed', '5'], {}).speed).toBe(5);
+  });
+
   test('PORT and MAPS_API_KEY override the defaults, and flags override them', () => {
     expect(parseCli([], { PORT: '7000', MAPS_API_KEY: 'env-key' })).toMatchObject({
       port: 7000,

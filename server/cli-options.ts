@@ -45,9 +45,11 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
     staticDir: null,
     corsOrigins: [],
   };
-  for (let i = 0; i < argv.length; i += 1) {
-    const flag = argv[i];
-    const value = argv[i + 1];
+  // A lone "--" (as in `node scripts/start.mjs -- --speed 5`) only separates arguments.
+  const args = argv.filter((arg) => arg !== '--');
+  for (let i = 0; i < args.length; i += 1) {
+    const flag = args[i];
+    const value = args[i + 1];
     if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
     i += 1;
     switch (flag) {
