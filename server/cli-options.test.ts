@@ -1,14 +1,15 @@
 import { resolve } from 'node:path';
-import { parseCli } from './cli-options';
+import { DEFAULT_DB, parseCli } from './cli-options';
 import { devSettings } from './dev-settings';
 import { NO_FAULTS, parseFaults } from './http/faults';
 
 describe('command line', () => {
   test('defaults: the shared port and key, the dev database, real-time rides, no faults', () => {
+    expect(DEFAULT_DB).toBe(resolve(__dirname, '..', '.data', 'dev.sqlite'));
     expect(parseCli([], {})).toEqual({
       host: '127.0.0.1',
       port: devSettings.port,
-      db: resolve('.data', 'dev.sqlite'),
+      db: DEFAULT_DB,
       speed: 1,
       tokenTtlSeconds: 86_400,
       faults: NO_FAULTS,

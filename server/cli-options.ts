@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { devSettings } from './dev-settings';
 import { NO_FAULTS, parseFaults, type FaultRates } from './http/faults';
 
@@ -13,6 +13,9 @@ export interface CliOptions {
   staticDir: string | null;
   corsOrigins: string[];
 }
+
+/** Beside the project, wherever the server is started from. */
+export const DEFAULT_DB = join(__dirname, '..', '.data', 'dev.sqlite');
 
 export const USAGE = `Usage: node --import tsx server/main.ts [options]
   --port <n>             port to listen on (default: PORT or ${devSettings.port})
@@ -37,7 +40,7 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
   const options: CliOptions = {
     host: '127.0.0.1',
     port: env.PORT === undefined ? devSettings.port : positive('PORT', env.PORT, true),
-    db: resolve('.data', 'dev.sqlite'),
+    db: DEFAULT_DB,
     speed: 1,
     tokenTtlSeconds: 24 * 60 * 60,
     faults: NO_FAULTS,
