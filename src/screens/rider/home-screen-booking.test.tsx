@@ -203,10 +203,8 @@ describe('the request button', () => {
     typeInto(PICKUP_HINT, 'Karol Bagh');
     typeInto(DESTINATION_HINT, 'Airport');
     await requestRide();
-    expect(screen.getByLabelText(REQUEST_LABEL).props.accessibilityState).toMatchObject({
-      disabled: true,
-      busy: true,
-    });
+    expect(screen.getByLabelText(REQUEST_LABEL)).toBeBusy();
+    expect(screen.getByLabelText(REQUEST_LABEL)).toBeDisabled();
     backend.state.activeRide = RIDE;
     reply.resolve({ status: 201, body: { success: true, ride: RIDE } });
     await pass(0);
@@ -218,16 +216,10 @@ describe('the request button', () => {
   test('tapping "SUV" selects "Executive" and the request sends it', async () => {
     const backend = homeBackend();
     await renderHome({ backend });
-    expect(screen.getByLabelText('Sedan $35.00').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByLabelText('Sedan $35.00')).toBeSelected();
     fireEvent.press(screen.getByLabelText('SUV $55.00'));
-    expect(screen.getByLabelText('SUV $55.00').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByLabelText('Sedan $35.00').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByLabelText('SUV $55.00')).toBeSelected();
+    expect(screen.getByLabelText('Sedan $35.00')).not.toBeSelected();
     typeInto(PICKUP_HINT, 'Karol Bagh');
     typeInto(DESTINATION_HINT, 'Airport');
     await requestRide();

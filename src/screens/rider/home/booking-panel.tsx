@@ -28,7 +28,7 @@ function _buildVehicleOption(
       key={type}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${price}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => rides.setSelectedVehicle(type)}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
@@ -48,7 +48,8 @@ function RequestButton({ busy, onPress }: { busy: boolean; onPress: () => void }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Request Ride Now →"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={styles.request}
