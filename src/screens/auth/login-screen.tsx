@@ -9,13 +9,13 @@ import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/screens/navigation';
 import { font, palette } from '@/theme';
 import { EyeButton } from '@/ui/eye-button';
-import { FilledField } from '@/ui/filled-field';
 import { LinkLine } from '@/ui/link-line';
 import { LogoTile } from '@/ui/logo-tile';
 import { useMessageBar } from '@/ui/message-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 
+import { EmailField, PasswordField } from './credential-fields';
 import { validateEmail, validatePassword } from './validation';
 
 interface LoginErrors {
@@ -81,27 +81,15 @@ export function LoginScreen() {
       <Text style={styles.title}>Zovrana</Text>
       <Text style={styles.subtitle}>Passenger Sign In</Text>
       <View style={styles.form}>
-        <FilledField
-          label="Email Address"
-          icon="email"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
-        <FilledField
+        <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+        <PasswordField
           label="Password"
           icon="lock"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoComplete="password"
-          textContentType="password"
+          hidden={hidden}
+          isNew={false}
           trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
         />
       </View>

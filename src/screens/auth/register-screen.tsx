@@ -14,6 +14,7 @@ import { useMessageBar } from '@/ui/message-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 
+import { EmailField, PasswordField } from './credential-fields';
 import {
   validateConfirmation,
   validateEmail,
@@ -81,41 +82,27 @@ export function RegisterScreen() {
             autoComplete="name"
             textContentType="name"
           />
-          <FilledField
-            label="Email Address"
-            icon="email"
-            value={email}
-            onChangeText={setEmail}
-            error={errors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <FilledField
+          <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+          <PasswordField
             label="Password"
             icon="lock"
             value={password}
             onChangeText={setPassword}
             error={errors.password}
             focusBorder={false}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
+            hidden={hidden}
+            isNew
             trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
           />
-          <FilledField
+          <PasswordField
             label="Confirm Password"
             icon="lock-clock"
             value={confirmation}
             onChangeText={setConfirmation}
             error={errors.confirmation}
             focusBorder={false}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
+            hidden={hidden}
+            isNew
           />
         </View>
         <PrimaryButton
