@@ -22,4 +22,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // jest.mock factories are hoisted above imports, so the mocks they return must be required.
+    files: ['jest/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);

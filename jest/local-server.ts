@@ -107,7 +107,7 @@ export class LocalServer {
 }
 
 /** Starts a server for the test file and stops it afterwards. */
-export function useLocalServer(): LocalServer {
+export function localServerForFile(): LocalServer {
   const server = new LocalServer();
   beforeAll(() => server.start());
   afterAll(() => server.stop());

@@ -1,4 +1,4 @@
-import { LocalServer, useLocalServer as localServerForFile } from '@/../jest/local-server';
+import { LocalServer, localServerForFile } from '@/../jest/local-server';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
 import { ApiClient } from '@/core/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';

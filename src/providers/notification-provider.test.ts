@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/platform/debug-log';
 
-import { useLocalServer as localServerForFile, type Scripted } from '@/../jest/local-server';
+import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
   backendFor,

@@ -1,11 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
-import {
-  LocalServer,
-  useLocalServer as localServerForFile,
-  type Scripted,
-} from '@/../jest/local-server';
+import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
   backendFor,

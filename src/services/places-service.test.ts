@@ -1,5 +1,5 @@
 import { captureDebugLog } from '@/platform/debug-log';
-import { useLocalServer as localServerForFile, type Scripted } from '@/../jest/local-server';
+import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import { createPlacesService, PlacePrediction } from './places-service';
 

@@ -1,4 +1,4 @@
-import { useLocalServer, type Scripted, type SeenRequest } from '@/../jest/local-server';
+import { localServerForFile, type Scripted, type SeenRequest } from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { secureStore } from '@/platform/secure-store';
@@ -20,8 +20,7 @@ jest.mock('@/config/settings', () => ({
 }));
 
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useLocalServer();
+const server = localServerForFile();
 let api: HttpClient;
 
 beforeAll(() => {

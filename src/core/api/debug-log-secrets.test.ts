@@ -1,4 +1,4 @@
-import { LocalServer, useLocalServer, type Scripted } from '@/../jest/local-server';
+import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { captureDebugLog, debugLog, errorText } from '@/platform/debug-log';
 import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
@@ -6,8 +6,7 @@ import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
 import { ApiClient } from './api-client';
 
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useLocalServer();
+const server = localServerForFile();
 
 const TOKEN = 'tok-7f3a9c-stored';
 const RENEWED = 'tok-b41e22-renewed';

@@ -1,11 +1,10 @@
-import { useLocalServer } from '@/../jest/local-server';
+import { localServerForFile } from '@/../jest/local-server';
 import { createHttpClient } from '@/platform/http';
 
 import { buildRideRequestBody, type RideRequest } from './ride-request-body';
 
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useLocalServer();
+const server = localServerForFile();
 
 const ride: RideRequest = {
   pickupLocation: 'Connaught Place, New Delhi',

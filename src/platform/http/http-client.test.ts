@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 import * as fc from 'fast-check';
 
 import { decodeJson, encodeJson, JsonDouble, jsonDouble, type JsonValue } from '@/core/json';
-import { LocalServer, useLocalServer, type Scripted } from '@/../jest/local-server';
+import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
   createHttpClient,
@@ -18,8 +18,7 @@ import {
 type ScriptedReply = Extract<Scripted, { reply: unknown }>['reply'];
 
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useLocalServer();
+const server = localServerForFile();
 
 function clientFor(overrides: Partial<HttpClientOptions> = {}) {
   return createHttpClient({
