@@ -1,0 +1,107 @@
+import { ApiClient } from '@/core/api/api-client';
+import type { HttpClient } from '@/platform/http';
+import { AuthProvider } from '@/providers/auth-provider';
+import { RideProvider } from '@/providers/ride-provider';
+
+import { loadPlaces, type Place } from '../server/maps/gazetteer';
+import { rideRequest, startTestApp, TEST_MAPS_KEY, type TestApp } from '../server/testing/test-app';
+
+/** The dev backend in this process, on a free loopback port, with an in-memory database. */
+export interface Backend {
+  test: TestApp;
+  origin: string;
+  mapsKey: string;
+  places: Place[];
+  close(): Promise<void>;
+}
+
+export async function startBackend(): Promise<Backend> {
+  const test = await startTestApp();
+  await test.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = test.app.server.address();
+  if (address === null || typeof address === 'string') {
+    await test.app.close();
+    throw new Error('the dev backend has no TCP address');
+  }
+  return {
+    test,
+    origin: `http://127.0.0.1:${address.port}`,
+    mapsKey: TEST_MAPS_KEY,
+    places: loadPlaces(),
+    async close() {
+      await test.app.close();
+      test.db.close();
+    },
+  };
+}
+
+/** A signed-in rider with a ride in progress and a history of past rides behind it. */
+export interface Rider {
+  client: HttpClient;
+  token: string;
+}
+
+const EMAIL = 'bench.rider@example.com';
+const PASSWORD = 'bench-secret-12';
+/** Longer than every stage of a simulated ride together. */
+const WHOLE_RIDE_MS = 3 * 60_000;
+/** Far enough into a ride for a driver on the way, with a position. */
+const EN_ROUTE_MS = 30_000;
+
+function tripBetween(from: Place, to: Place): Record<string, unknown> {
+  return rideRequest({
+    pickup_location: from.formatted_address,
+    dropoff_location: to.formatted_address,
+    pickup_lat: from.lat,
+    pickup_lng: from.lng,
+    dropoff_lat: to.lat,
+    dropoff_lng: to.lng,
+  });
+}
+
+/**
+ * Signs a rider up and in through the app's own holders and client, rides `pastRides` trips to
+ * their end (each leaves its notices), then books one more through the ride holder and stops
+ * the clock while its driver is on the way, so every later poll reads the same state.
+ */
+export async function prepareRider(backend: Backend, pastRides: number): Promise<Rider> {
+  const client = ApiClient.forBaseUrl(`${backend.origin}/api`).client;
+  const auth = new AuthProvider(client);
+  if (!(await auth.register(EMAIL, 'Bench Rider', PASSWORD, PASSWORD))) {
+    throw new Error(`registration failed: ${auth.errorMessage}`);
+  }
+  if (!(await auth.login(EMAIL, PASSWORD)) || auth.token === null) {
+    throw new Error(`sign-in failed: ${auth.errorMessage}`);
+  }
+  const token = auth.token;
+  auth.dispose();
+
+  const { api, clock } = backend.test;
+  const { places } = backend;
+  for (let ride = 0; ride < pastRides; ride++) {
+    const booked = await api.post(
+      '/api/rides',
+      tripBetween(places[ride % places.length], places[(ride + 7) % places.length]),
+      token,
+    );
+    if (booked.status !== 201) throw new Error(`a past ride was refused: ${booked.text}`);
+    clock.advance(WHOLE_RIDE_MS);
+    // Reading the notifications moves the ride through its stages.
+    await api.get('/api/notifications', token);
+  }
+
+  const booking = new RideProvider(client);
+  const accepted = await booking.bookRide(
+    places[0].formatted_address,
+    places[2].formatted_address,
+    places[0].lat,
+    places[0].lng,
+    places[2].lat,
+    places[2].lng,
+  );
+  // The holder's own poll would tick during the timed rounds.
+  booking.dispose();
+  if (!accepted) throw new Error(`booking failed: ${booking.errorMessage}`);
+  clock.advance(EN_ROUTE_MS);
+  return { client, token };
+}
