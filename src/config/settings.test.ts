@@ -9,6 +9,8 @@ describe('backend and maps addresses', () => {
     ['http://127.0.0.1:8080/api', 'http://127.0.0.1:8080/api'],
     ['http://127.45.3.9/api', 'http://127.45.3.9/api'],
     ['http://[::1]:8080/api//', 'http://[::1]:8080/api'],
+    ['http://LOCALHOST:8080/api', 'http://LOCALHOST:8080/api'],
+    ['http://rider@127.0.0.1:8080/api', 'http://rider@127.0.0.1:8080/api'],
   ])('%s is accepted as %s', (value, accepted) => {
     expect(checkBaseUrl('EXPO_PUBLIC_API_BASE_URL', value)).toBe(accepted);
   });
@@ -21,6 +23,7 @@ describe('backend and maps addresses', () => {
     'http://127.0.0.1.evil.example/api',
     'http://localhost.evil.example/api',
     'http://[::2]/api',
+    'http://127.0.0.1:8080@backend.example/api',
     'ftp://127.0.0.1/api',
     'file:///api',
   ])('%s is refused', (value) => {
@@ -29,7 +32,14 @@ describe('backend and maps addresses', () => {
     );
   });
 
-  test.each(['', 'api.zovrana.com/api', '://nope'])('%p is not an address', (value) => {
+  test.each([
+    '',
+    'api.zovrana.com/api',
+    '://nope',
+    'https:///api',
+    'https://api zovrana/api',
+    'http://[::1',
+  ])('%p is not an address', (value) => {
     expect(() => checkBaseUrl('EXPO_PUBLIC_MAPS_BASE_URL', value)).toThrow(
       'EXPO_PUBLIC_MAPS_BASE_URL is not a valid address',
     );

@@ -14,16 +14,20 @@ export interface Settings {
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
+// Scheme, optional user part, host (a bracketed IPv6 address or a name) and an optional port. Read
+// by hand: React Native's URL class keeps the scheme's case and cannot read a bracketed host.
+const ADDRESS =
+  /^([a-z][a-z\d+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#\s]*\]|[^:/?#\s]*)(?::\d*)?(?:[/?#]|$)/i;
+
 /** Refuses a base address that is not https, unless it points at this machine. */
 export function checkBaseUrl(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
+  const parts = ADDRESS.exec(value);
+  const scheme = parts?.[1].toLowerCase();
+  const host = parts?.[2] ?? '';
+  if (!parts || (host === '' && (scheme === 'http' || scheme === 'https'))) {
     throw new Error(`${name} is not a valid address: ${value}`);
   }
-  if (url.protocol === 'https:') return value.replace(/\/+$/, '');
-  if (url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname)) {
+  if (scheme === 'https' || (scheme === 'http' && LOOPBACK_HOST.test(host))) {
     return value.replace(/\/+$/, '');
   }
   throw new Error(`${name} must be an https address (plain http only for loopback): ${value}`);
