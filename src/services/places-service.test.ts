@@ -245,6 +245,30 @@ describe('place details', () => {
   });
 });
 
+describe('texts that cannot be sent', () => {
+  // Half an emoji, as a keyboard may leave it mid-edit or a reply may carry it.
+  const loneSurrogate = 'Caf\uD83D';
+
+  test.each([
+    {
+      name: 'autocomplete',
+      call: () => service().getAutocomplete(loneSurrogate),
+      result: [],
+      prefix: 'Places autocomplete error: ',
+    },
+    {
+      name: 'place details',
+      call: () => service().getPlaceDetails(loneSurrogate),
+      result: null,
+      prefix: 'Place details error: ',
+    },
+  ])('$name: nothing is sent, the error is logged and the result is empty', async (c) => {
+    await expect(c.call()).resolves.toEqual(c.result);
+    expect(server.requests).toHaveLength(0);
+    expect(log.lines).toEqual([expect.stringMatching(new RegExp(`^${c.prefix}URIError`))]);
+  });
+});
+
 describe('reverse geocoding', () => {
   test('the coordinates are written as reals and the key follows them', async () => {
     server.queue(ok({ status: 'ZERO_RESULTS', results: [] }));

@@ -74,13 +74,14 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
     lng?: number | null,
   ): Promise<PlacePrediction[]> {
     if (input.trim() === '') return [];
-    let address =
-      `${options.baseUrl}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}` +
-      key;
-    if (lat != null && lng != null) {
-      address += `&location=${coordinateText(lat)},${coordinateText(lng)}&radius=${BIAS_RADIUS_METRES}`;
-    }
     try {
+      // Inside the try: a text with half an emoji (a lone surrogate) cannot be encoded.
+      let address =
+        `${options.baseUrl}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}` +
+        key;
+      if (lat != null && lng != null) {
+        address += `&location=${coordinateText(lat)},${coordinateText(lng)}&radius=${BIAS_RADIUS_METRES}`;
+      }
       const reply = await places().get(address);
       const body = okBody(reply.status, reply.body);
       if (!body) return [];
@@ -93,10 +94,10 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
 
   async function getPlaceDetails(placeId: string): Promise<PlaceDetails | null> {
     if (placeId === '') return null;
-    const address =
-      `${options.baseUrl}/maps/api/place/details/json?place_id=${encodeURIComponent(placeId)}` +
-      `&fields=geometry,formatted_address,name${key}`;
     try {
+      const address =
+        `${options.baseUrl}/maps/api/place/details/json?place_id=${encodeURIComponent(placeId)}` +
+        `&fields=geometry,formatted_address,name${key}`;
       const reply = await places().get(address);
       const body = okBody(reply.status, reply.body);
       const result = body && readMap(body, 'result');
