@@ -1,6 +1,6 @@
 #!/bin/sh
 # Builds assets/audio/notification.mp3: a soft two-note chime (A5 then E6), under a second.
-# Needs Debian's sox and lame: apt-get install -y sox lame
+# Needs Debian's sox, lame and bc: apt-get install -y sox lame bc
 set -eu
 
 out="$(dirname "$0")/../assets/audio/notification.mp3"
