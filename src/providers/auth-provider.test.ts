@@ -421,6 +421,53 @@ describe('registering', () => {
   });
 });
 
+describe('storing a new session', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const writes = (setItem: jest.SpyInstance) => setItem.mock.calls.map(([key]) => key as string);
+
+  test.each<[string, (auth: AuthProvider) => Promise<boolean>]>([
+    ['signing in', (auth) => auth.login('asha@example.com', 'secret')],
+    ['registering', (auth) => auth.register('asha@example.com', 'Asha', 'secret', 'secret')],
+  ])('%s writes the token first, then role, name, e-mail and password', async (_, start) => {
+    await store({});
+    server.queue(json(SIGNED_IN));
+    const setItem = jest.spyOn(secureStore, 'setItem');
+
+    expect(await start(backend())).toBe(true);
+
+    expect(writes(setItem)).toEqual([
+      'auth_token',
+      'user_role',
+      'user_name',
+      'user_email',
+      'saved_password',
+    ]);
+  });
+
+  test('a storage failure part-way is an unexpected error; what was taken stays', async () => {
+    await store({});
+    server.queue(json(SIGNED_IN));
+    const write = secureStore.setItem.bind(secureStore);
+    jest
+      .spyOn(secureStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key === 'user_name' ? Promise.reject(new Error('Keychain locked')) : write(key, value),
+      );
+    const auth = backend();
+
+    expect(await auth.login('asha@example.com', 'secret')).toBe(false);
+
+    expect(auth).toMatchObject({
+      errorMessage: 'An unexpected error occurred. Please try again.',
+      isLoading: false,
+      isAuthenticated: true,
+      token: 'tok-1',
+    });
+    expect(await storedEntries()).toEqual({ auth_token: 'tok-1', user_role: 'customer' });
+  });
+});
+
 describe('without a connection', () => {
   const short = { connectTimeoutMs: 100, receiveTimeoutMs: 100 };
 
@@ -572,16 +619,21 @@ describe('restoring the session', () => {
 });
 
 describe('signing out', () => {
-  test.each<[string, () => string, Scripted]>([
-    ['with the backend down', () => downUrl, json({})],
-    ['when the backend refuses', () => `${server.url}/api`, json({ message: 'Server Error' }, 500)],
-  ])('%s clears the session here and keeps the credentials', async (_, baseUrl, reply) => {
-    await store({});
-    server.queue(json(SIGNED_IN), reply);
-    const auth = backend();
-    await auth.login('asha@example.com', 'secret');
+  test.each<[string, () => string]>([
+    ['with the backend down', () => downUrl],
+    ['when the backend refuses', () => `${server.url}/api`],
+  ])('%s clears the session here and keeps the credentials', async (_, baseUrl) => {
+    await store({
+      auth_token: 'tok-1',
+      user_role: 'customer',
+      user_name: 'Asha Rao',
+      user_email: 'asha@example.com',
+      saved_password: 'secret',
+    });
+    server.handle(() => json({ message: 'Server Error' }, 500));
     const out = authAt(baseUrl());
     await out.loadSession();
+    expect(out).toMatchObject({ isAuthenticated: true, token: 'tok-1', userName: 'Asha Rao' });
 
     await out.logout();
 
