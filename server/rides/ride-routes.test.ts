@@ -212,6 +212,31 @@ describe('the simulated ride', () => {
     expect(unread_count).toBe(5);
   });
 
+  test('never goes back or repeats a notice when the server comes back slower', async () => {
+    const ride = await requestRide();
+    atRideSecond(80);
+    expect(await activeRide()).toMatchObject({ status: 'in_progress' });
+    const types = async () =>
+      (
+        (await t.api.get('/api/notifications', token)).json as { notifications: { type: string }[] }
+      ).notifications.map((n) => n.type);
+    const before = await types();
+
+    const clock = t.clock;
+    await t.app.close();
+    t = await startTestApp({ db: t.db, speed: 1, now: clock.now });
+    clock.advance(1000);
+    const slower = await activeRide();
+    expect(slower).toMatchObject({ id: ride.id, status: 'in_progress' });
+    expect(distanceMetres(driverAt(slower), PICKUP)).toBeLessThan(1);
+    expect(await types()).toEqual(before);
+    expect((await t.api.post(`/api/rides/${ride.id}/cancel`, undefined, token)).status).toBe(422);
+
+    clock.time = origin + 200_000; // past the end of the ride at real-time speed
+    expect(await activeRide()).toBeNull();
+    expect(await types()).toEqual(['completed', ...before]);
+  });
+
   test('without a pickup position the driver comes from near the default map centre', async () => {
     await requestRide({ pickup_lat: null, pickup_lng: null, dropoff_lat: null, dropoff_lng: null });
     atRideSecond(10);

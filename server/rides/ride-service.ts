@@ -118,16 +118,28 @@ export class RideService {
     };
   }
 
-  /** The stage matching the stored status (a cancelled ride has none). */
+  /**
+   * The stage matching the stored status (a cancelled ride has none). A ride that is ahead of
+   * its clock (the server was restarted with a lower speed) waits at the start of its stage.
+   */
   private currentStage(ride: RideRow): Stage | null {
     if (ride.status === 'cancelled') return null;
-    const stages = stagesReached(ride.created_at, this.now(), this.speed);
-    return stages.find((stage) => stage.status === ride.status) ?? null;
+    const now = this.now();
+    const stages = stagesReached(ride.created_at, now, this.speed);
+    return (
+      stages.find((stage) => stage.status === ride.status) ?? {
+        status: ride.status,
+        startedAt: now,
+        fraction: 0,
+      }
+    );
   }
 
   private advanceRide(ride: RideRow, now: number): void {
     const stages = stagesReached(ride.created_at, now, this.speed);
     const known = stages.findIndex((stage) => stage.status === ride.status);
+    // Not reached yet by this clock: never move a ride back or tell the rider twice.
+    if (known === -1) return;
     const passed = stages.slice(known + 1);
     if (passed.length === 0) return;
     const driver = driverFor(ride.id);
