@@ -672,6 +672,9 @@ describe('the reason shown for a failed reply', () => {
     ['a first field that is not a list', { errors: { email: 'Taken' } }, 'Taken'],
     ['an empty first list gives the fallback', { errors: { email: [], name: ['C'] } }, 'fallback'],
     ['an empty "errors" gives the fallback', { message: '', errors: {} }, 'fallback'],
+    // Neither would tell the rider anything: "null" or an empty bar.
+    ['a null first field gives the fallback', { errors: { email: null } }, 'fallback'],
+    ['an empty first text gives the fallback', { errors: { email: [''] } }, 'fallback'],
     ['"errors" as a list gives the fallback', { errors: ['A'] }, 'fallback'],
     ['an object without reasons gives the fallback', { success: false }, 'fallback'],
     ['a text body as it is', 'Gateway timeout', 'Gateway timeout'],
