@@ -1,6 +1,8 @@
 import { encodeJson } from '@/core/json';
 
+import { fetchExchange, type ReplyHead } from './exchange';
 import { withHeader } from './headers';
+import { platformExchange } from './platform-exchange';
 import { readReplyBody } from './reply-body';
 import { toRequestError, type Failure } from './request-failure';
 import {
@@ -78,12 +80,12 @@ async function transmit(
     return toRequestError(request, { stage: 'prepare', cause });
   }
 
-  const fetchReply = options.fetch ?? fetch;
+  const exchange = options.fetch ? fetchExchange(options.fetch) : platformExchange;
   const deadline = new Deadline();
-  let response: Response;
+  let head: ReplyHead;
   deadline.start('connect', options.connectTimeoutMs);
   try {
-    response = await fetchReply(address, {
+    head = await exchange(address, {
       method: request.method,
       headers,
       body,
@@ -97,11 +99,7 @@ async function transmit(
   let reply: HttpReply;
   deadline.start('receive', options.receiveTimeoutMs);
   try {
-    const text = await response.text();
-    reply = {
-      status: response.status,
-      body: readReplyBody(response.headers.get('content-type'), text),
-    };
+    reply = { status: head.status, body: readReplyBody(head.contentType, await head.readBody()) };
   } catch (cause) {
     return toRequestError(request, deadline.failure('receive', cause));
   } finally {

@@ -78,7 +78,7 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   onRequest?: RequestHandler;
   onError?: ErrorHandler;
-  /** For tests and platforms without a global `fetch`. */
+  /** Sends through this `fetch` instead of the platform's own transport (tests inject one). */
   fetch?: typeof fetch;
 }
 

@@ -1,0 +1,31 @@
+/** The reply's status and headers, as soon as they have arrived; the body is read after. */
+export interface ReplyHead {
+  status: number;
+  contentType: string | null;
+  readBody(): Promise<string>;
+}
+
+export interface ExchangeInit {
+  method: string;
+  headers: Headers;
+  body: string | undefined;
+  signal: AbortSignal;
+}
+
+/**
+ * Sends one request and settles when the reply's headers are in, so that the time it takes to
+ * get them and the time its body takes can be limited apart. Fails like `fetch` does: a
+ * `TypeError` when the network lets it down, an `AbortError` once `signal` aborts.
+ */
+export type Exchange = (address: string, init: ExchangeInit) => Promise<ReplyHead>;
+
+export function fetchExchange(fetchReply?: typeof fetch): Exchange {
+  return async (address, init) => {
+    const response = await (fetchReply ?? fetch)(address, init);
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      readBody: () => response.text(),
+    };
+  };
+}

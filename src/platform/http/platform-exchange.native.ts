@@ -1,0 +1,1 @@
+export { xhrExchange as platformExchange } from './xhr-exchange';
