@@ -173,6 +173,37 @@ describe('place search', () => {
     },
   );
 
+  test('blanks end the searching state at once; the reply still in flight brings its rows back', async () => {
+    await renderHome();
+    const reply = deferred<ReturnType<typeof prediction>[]>();
+    places.autocomplete.mockReturnValueOnce(reply.promise);
+    typeInto(DESTINATION_HINT, 'air');
+    await pass(300);
+    expect(screen.getByLabelText('Searching places')).toBeTruthy();
+    typeInto(DESTINATION_HINT, ' ');
+    await pass(300);
+    expect(screen.queryByLabelText('Searching places')).toBeNull();
+    reply.resolve([prediction('Airport T3')]);
+    await pass(0);
+    expect(screen.getByText('Airport T3')).toBeTruthy();
+  });
+
+  test('clearing the pickup removes its pin, the route and the button, and leaves the camera', async () => {
+    grantLocation();
+    places.address.mockResolvedValue('Connaught Place, New Delhi');
+    await renderHome();
+    await chooseDestination('Airport T3', AIRPORT);
+    await pass(100);
+    const cameraBefore = [...mapRecord.camera];
+    fireEvent.press(screen.getByLabelText('Clear pickup'));
+    await pass(100);
+    expect(fieldText(PICKUP_HINT)).toBe('');
+    expect(screen.queryByLabelText('Clear pickup')).toBeNull();
+    expect(markerIds()).toEqual(['dropoff']);
+    expect(mapRecord.lines).toEqual([]);
+    expect(mapRecord.camera).toEqual(cameraBefore);
+  });
+
   test('closing the screen cancels a pending search', async () => {
     const { unmount } = await renderHome();
     typeInto(DESTINATION_HINT, 'air');
@@ -273,6 +304,86 @@ describe('location and markers', () => {
     await pass(0);
     expect(fieldText(PICKUP_HINT)).toBe(shown);
   });
+
+  test('the map controls and camera fits keep clear of the top bar and the booking panel', async () => {
+    await renderHome();
+    expect(mapRecord.props).toMatchObject({
+      mapPadding: { top: 80, right: 0, bottom: 300, left: 0 },
+    });
+  });
+
+  test.each<{
+    name: string;
+    permission: (typeof locationScript)['permission'];
+    answer?: (typeof locationScript)['answer'];
+    asked: boolean;
+    read: boolean;
+  }>([
+    {
+      name: 'granted: not asked again, the position is read',
+      permission: { status: 'granted', canAskAgain: true },
+      asked: false,
+      read: true,
+    },
+    {
+      name: 'denied, then granted when asked: the position is read',
+      permission: { status: 'denied', canAskAgain: true },
+      answer: { status: 'granted', canAskAgain: true },
+      asked: true,
+      read: true,
+    },
+    {
+      name: 'denied, then denied for good when asked: nothing is read',
+      permission: { status: 'denied', canAskAgain: true },
+      answer: { status: 'denied', canAskAgain: false },
+      asked: true,
+      read: false,
+    },
+    {
+      name: 'undeterminable: not asked, nothing is read',
+      permission: { status: 'restricted' as 'denied', canAskAgain: false },
+      asked: false,
+      read: false,
+    },
+  ])('permission $name', async ({ permission, answer, asked, read }) => {
+    locationScript.permission = permission;
+    if (answer) locationScript.answer = answer;
+    locationScript.position = CONNAUGHT;
+    await renderHome();
+    expect(ExpoLocation.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(ExpoLocation.getCurrentPositionAsync).toHaveBeenCalledTimes(read ? 1 : 0);
+    expect(markerIds()).toEqual(read ? ['pickup'] : []);
+  });
+
+  test.each([
+    { name: 'an address found replaces it', address: 'Connaught Place, New Delhi' },
+    { name: 'no address keeps it', address: null },
+  ])(
+    'a pickup typed before the position arrives is not overwritten by the locating text; $name',
+    async ({ address }) => {
+      grantLocation();
+      const position = deferred<{ coords: typeof CONNAUGHT; timestamp: number }>();
+      jest
+        .mocked(ExpoLocation.getCurrentPositionAsync)
+        .mockReturnValueOnce(
+          position.promise as ReturnType<typeof ExpoLocation.getCurrentPositionAsync>,
+        );
+      const named = deferred<string | null>();
+      places.address.mockReturnValueOnce(named.promise);
+      await renderHome();
+      typeInto(PICKUP_HINT, 'Near the gate');
+      position.resolve({ coords: CONNAUGHT, timestamp: 0 });
+      await pass(0);
+      expect(fieldText(PICKUP_HINT)).toBe('Near the gate');
+      expect(mapRecord.markers).toEqual([
+        expect.objectContaining({ id: 'pickup', position: CONNAUGHT, text: 'Near the gate' }),
+      ]);
+      named.resolve(address);
+      await pass(0);
+      expect(fieldText(PICKUP_HINT)).toBe(address ?? 'Near the gate');
+      expect(mapRecord.markers[0]).toMatchObject({ text: address ?? 'Near the gate' });
+    },
+  );
 
   test('a failed position read leaves everything as it was', async () => {
     locationScript.permission = { status: 'granted', canAskAgain: true };
