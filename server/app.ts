@@ -122,7 +122,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   }
   installFaults(app, config.faults);
 
-  registerAuthRoutes(app, { users, auth, notifications, now });
+  registerAuthRoutes(app, { users, auth, notifications, rides, now });
   registerRideRoutes(app, { auth, rides, now });
   registerNotificationRoutes(app, { auth, notifications, rides, now });
   registerMapsRoutes(app, config.places, config.mapsApiKey);

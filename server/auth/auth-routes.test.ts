@@ -164,6 +164,23 @@ describe('tokens', () => {
     expect(reply.text).toBe('{"message":"Unauthenticated."}');
   });
 
+  test.each([
+    ['POST', '/api/logout'],
+    ['GET', '/api/me'],
+    ['POST', '/api/rides'],
+    ['GET', '/api/rides'],
+    ['GET', '/api/rides/active'],
+    ['POST', '/api/rides/1/cancel'],
+    ['GET', '/api/notifications'],
+    ['POST', '/api/notifications/mark-read'],
+  ] as const)('%s %s answers a signed-out caller with the bare 401', async (method, path) => {
+    await t.api.post('/api/logout', undefined, token);
+    for (const sent of [undefined, token]) {
+      const reply = await t.api.call(method, path, { token: sent, body: {} });
+      expect([reply.status, reply.text]).toEqual([401, '{"message":"Unauthenticated."}']);
+    }
+  });
+
   test('a token stops working when its lifetime is over', async () => {
     t.clock.advance(59_000);
     expect((await t.api.get('/api/me', token)).status).toBe(200);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/http-error';
 import { bodyObject, checkLength, fieldError, FieldErrors, requiredText } from '../http/validation';
 import { loginNotice } from '../rides/ride-notices';
+import type { RideService } from '../rides/ride-service';
 import type { Clock } from '../clock';
 import type { NotificationStore } from '../store/notification-store';
 import { userJson, type UserRow, type UserStore } from '../store/user-store';
@@ -16,11 +17,12 @@ export interface AuthDeps {
   users: UserStore;
   auth: Authenticator;
   notifications: NotificationStore;
+  rides: RideService;
   now: Clock;
 }
 
 export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const { users, auth, notifications, now } = deps;
+  const { users, auth, notifications, rides, now } = deps;
 
   const signedIn = (user: UserRow, extra: Record<string, unknown>) => ({
     success: true,
@@ -82,6 +84,8 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
       user !== undefined &&
       (await verifyPassword(secret, { hash: user.password_hash, salt: user.password_salt }));
     if (!valid) throw new HttpError(401, { success: false, message: 'Invalid email or password.' });
+    // Stages a ride passed while nobody looked happened before this sign-in: record them first.
+    rides.advance(user.id);
     notifications.insert({ user_id: user.id, ride_id: null, ...loginNotice, created_at: now() });
     return signedIn(user, { message: 'Login successful.' });
   });

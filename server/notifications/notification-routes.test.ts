@@ -43,6 +43,7 @@ describe('notifications', () => {
       time_ago: string;
       title: string;
       message: string;
+      created_at: string;
     }[];
     unread_count: number;
   }
@@ -62,6 +63,22 @@ describe('notifications', () => {
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
     expect(unread_count).toBe(3);
+  });
+
+  test('a sign-in comes after the ride stages that passed unseen before it', async () => {
+    t.clock.advance(60_000 / 100); // the driver arrives and the trip starts; nobody looks
+    await t.api.post('/api/login', { email: 'asha@example.com', password: 'secret12' });
+    const { notifications } = await listing();
+    expect(notifications.map((n) => n.type)).toEqual([
+      'login',
+      'in_progress',
+      'arrived',
+      'en_route',
+      'ride_accepted',
+      'login',
+    ]);
+    const times = notifications.map((n) => Date.parse(n.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   test('age as the clock moves', async () => {
