@@ -15,10 +15,9 @@ import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
 import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http/types';
 
+import { PollTimer } from './poll-timer';
 import { replyEnvelope } from './reply-envelope';
 import { StateHolder } from './state-holder';
-
-const POLL_PERIOD_MS = 4000;
 
 function loadChime(): SoundPlayer {
   return createSoundPlayer(require('../../assets/audio/notification.mp3'));
@@ -38,7 +37,7 @@ function hasId(record: JsonMap, id: number): boolean {
 export class NotificationProvider extends StateHolder {
   private _notifications: JsonMap[] = [];
   private _unreadCount = 0;
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _poll = new PollTimer(() => void this.fetchNotifications());
   private _lastTopId = 0;
 
   constructor(
@@ -80,14 +79,11 @@ export class NotificationProvider extends StateHolder {
   startPolling(): void {
     // A disposed holder would keep a timer nobody can stop.
     if (this.isDisposed) return;
-    void this.fetchNotifications();
-    this.stopPolling();
-    this._pollTimer = setInterval(() => void this.fetchNotifications(), POLL_PERIOD_MS);
+    this._poll.restart();
   }
 
   stopPolling(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    this._pollTimer = null;
+    this._poll.stop();
   }
 
   /** Marks one notification read, or all of them when no id is given. */

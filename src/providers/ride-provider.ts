@@ -13,10 +13,9 @@ import {
 import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient } from '@/platform/http/types';
 
+import { PollTimer } from './poll-timer';
 import { replyEnvelope, requireMap } from './reply-envelope';
 import { StateHolder } from './state-holder';
-
-const POLL_PERIOD_MS = 4000;
 
 /** The rider's ride: vehicle choice, the ride request, the active-ride poll and cancellation. */
 export class RideProvider extends StateHolder {
@@ -24,7 +23,7 @@ export class RideProvider extends StateHolder {
   private _isLoading = false;
   private _errorMessage: string | null = null;
   private _activeRide: JsonMap | null = null;
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _poll = new PollTimer(() => void this.fetchActiveRide());
 
   constructor(private readonly client: HttpClient = ApiClient.instance.client) {
     super();
@@ -114,9 +113,7 @@ export class RideProvider extends StateHolder {
   startActiveRidePolling(): void {
     // A disposed holder would keep a timer nobody can stop.
     if (this.isDisposed) return;
-    void this.fetchActiveRide();
-    this._stopPolling();
-    this._pollTimer = setInterval(() => void this.fetchActiveRide(), POLL_PERIOD_MS);
+    this._poll.restart();
   }
 
   /** True when the backend confirmed the cancellation. */
@@ -134,13 +131,8 @@ export class RideProvider extends StateHolder {
   }
 
   override dispose(): void {
-    this._stopPolling();
+    this._poll.stop();
     super.dispose();
-  }
-
-  private _stopPolling(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    this._pollTimer = null;
   }
 }
 
