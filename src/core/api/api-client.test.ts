@@ -1,4 +1,9 @@
-import { localServerForFile, type Scripted, type SeenRequest } from '@/../jest/local-server';
+import {
+  LocalServer,
+  localServerForFile,
+  type Scripted,
+  type SeenRequest,
+} from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { secureStore } from '@/platform/secure-store';
@@ -249,6 +254,17 @@ describe('otherwise the caller gets the first error', () => {
     const error = await failureOf(api.get('/rides/active'));
     expect(error.kind).toBe(kind);
     expect(server.requests).toHaveLength(1);
+    expect(await TokenStorage.getToken()).toBe('old');
+  });
+
+  test('a refused port is a connection error, and the session stays as it was', async () => {
+    await store(session);
+    const closed = await new LocalServer().start();
+    const closedUrl = closed.url;
+    await closed.stop();
+    const error = await failureOf(ApiClient.forBaseUrl(`${closedUrl}/api`).client.get('/me'));
+    expect(error.kind).toBe('connectionError');
+    expect(error.reply).toBeUndefined();
     expect(await TokenStorage.getToken()).toBe('old');
   });
 
