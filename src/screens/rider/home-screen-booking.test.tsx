@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native';
 import * as ExpoLocation from 'expo-location';
@@ -11,6 +12,7 @@ import { locationScript } from '@/../jest/mocks/expo-location';
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import type { Answer } from '@/../jest/scripted-client';
 
+import { RiderHomeScreen } from './home-screen';
 import {
   deferred,
   DESTINATION_HINT,
@@ -327,13 +329,20 @@ describe('the active ride and the booking panel', () => {
     backend.state.activeRide = RIDE;
     backend.state.unreadCount = 2;
     backend.state.notifications = [{ id: 5, title: 'Welcome', is_read: false }];
-    await renderHome({ backend });
-    const before = { renders: mapRecord.renders, markers: mapRecord.props };
+    let screenRenders = 0;
+    const countedHome = () => (
+      <Profiler id="home" onRender={() => screenRenders++}>
+        <RiderHomeScreen />
+      </Profiler>
+    );
+    await renderHome({ backend, screens: { RiderHome: countedHome } });
+    const before = { renders: mapRecord.renders, markers: mapRecord.props, screenRenders };
     const polled = backend.client.requests.length;
     await pass(4000);
     await pass(4000);
     // Both polls ran and their holders notified the screen, which rebuilt.
     expect(backend.client.requests.length).toBe(polled + 4);
+    expect(screenRenders).toBeGreaterThan(before.screenRenders);
     expect(mapRecord.renders).toBe(before.renders);
     // The counter does see a change that matters.
     backend.state.activeRide = null;
