@@ -7,9 +7,16 @@ export type DebugLogSink = (line: string) => void;
 const consoleSink: DebugLogSink = (line) => console.log(line);
 let sink: DebugLogSink = consoleSink;
 
+// A platform's message may run over several lines; the log keeps one line per event.
+function oneLine(text: string): string {
+  return text.replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  if (error instanceof Error) {
+    return oneLine(error.message ? `${error.name}: ${error.message}` : error.name);
+  }
+  return oneLine(String(error));
 }
 
 export function debugLog(prefix: string, error: unknown): void {

@@ -114,6 +114,12 @@ describe("one line per event: the prefix and the error's text", () => {
     ['a thrown text', 'plain text', 'plain text'],
     ['a thrown null', null, 'null'],
     [
+      'a message over several lines',
+      new Error('keychain unavailable\n  at SecureStore\r\n\nretry later'),
+      'Error: keychain unavailable at SecureStore retry later',
+    ],
+    ['a thrown text over two lines', 'first\nsecond', 'first second'],
+    [
       'a request error',
       new RequestError(
         'badResponse',
