@@ -10,7 +10,6 @@ import {
   stopOnSignals,
 } from '../server/launcher.mjs';
 
-// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
 const settings = launchSettings();
 const metroOrigins = [
   `http://localhost:${settings.metroPort}`,
@@ -20,6 +19,7 @@ stopOnSignals();
 
 const corsArgs = metroOrigins.flatMap((origin) => ['--cors-origin', origin]);
 const server = run(process.execPath, serverArgs(settings, [...corsArgs, ...process.argv.slice(2)]));
+// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
 const metro = runExpo(
   ['start', '--web', '--clear', '--port', String(settings.metroPort)],
   appEnv(settings),

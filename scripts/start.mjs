@@ -8,25 +8,36 @@ import {
   serverArgs,
   stopAll,
   stopOnSignals,
+  stopRequested,
 } from '../server/launcher.mjs';
 
-// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
 const settings = launchSettings();
 stopOnSignals();
 
 console.log('Building the web app…');
+// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
 const build = runExpo(
   ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
   appEnv(settings),
 );
 const buildCode = await build.done;
-if (buildCode !== 0) {
+if (stopRequested()) {
+  // Ctrl-C came during the build (which may still end with 0): the stop under way ends us.
+} else if (buildCode !== 0) {
   console.error('The web build failed.');
   stopAll(buildCode);
 } else {
+  // The build calls 127.0.0.1; a page opened as localhost is another origin and needs CORS.
+  const localhost = `http://localhost:${settings.port}`;
   const server = run(
     process.execPath,
-    serverArgs(settings, ['--static', 'dist', ...process.argv.slice(2)]),
+    serverArgs(settings, [
+      '--static',
+      'dist',
+      '--cors-origin',
+      localhost,
+      ...process.argv.slice(2),
+    ]),
   );
   server.done.then((code) => stopAll(code));
 }

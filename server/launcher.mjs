@@ -68,6 +68,9 @@ export function run(command, args, options = {}) {
   return { child, done };
 }
 
+/** True once a stop has begun; nothing new should start then. */
+export const stopRequested = () => stopping;
+
 /** Stops every child with SIGINT and exits once they are all gone. */
 export function stopAll(code) {
   if (!stopping) {
