@@ -1,3 +1,4 @@
+import { failureOf } from '@/../jest/request-failure';
 import {
   LocalServer,
   localServerForFile,
@@ -7,12 +8,7 @@ import {
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/core/storage/token-storage';
 import { secureStore } from '@/platform/secure-store';
-import {
-  isRequestError,
-  type HttpClient,
-  type HttpReply,
-  type RequestError,
-} from '@/platform/http';
+import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
 import { ApiClient } from './api-client';
 
@@ -48,16 +44,6 @@ async function store({ token, email, password }: Stored): Promise<void> {
   if (email !== undefined && password !== undefined) {
     await TokenStorage.saveCredentials(email, password);
   }
-}
-
-async function failureOf(request: Promise<unknown>): Promise<RequestError> {
-  try {
-    await request;
-  } catch (error) {
-    if (isRequestError(error)) return error;
-    throw error;
-  }
-  throw new Error('the request was expected to fail');
 }
 
 const isLogin = (request: SeenRequest) => request.url === '/api/login';

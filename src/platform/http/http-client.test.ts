@@ -1,3 +1,4 @@
+import { failureOf } from '@/../jest/request-failure';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { inspect } from 'node:util';
 
@@ -28,16 +29,6 @@ function clientFor(overrides: Partial<HttpClientOptions> = {}) {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     ...overrides,
   });
-}
-
-async function failureOf(request: Promise<unknown>): Promise<RequestError> {
-  try {
-    await request;
-  } catch (error) {
-    if (isRequestError(error)) return error;
-    throw error;
-  }
-  throw new Error('the request was expected to fail');
 }
 
 /** A server that promises a longer body than it sends, then hangs up. */
