@@ -29,11 +29,24 @@ const MAX_PREDICTIONS = 5;
 /** Reverse geocoding finds nothing farther than this from every known place. */
 const REVERSE_LIMIT_M = 5000;
 
+/** A place with its name and address folded once, not on every keystroke's query. */
+interface Indexed {
+  place: Place;
+  name: string;
+  address: string;
+}
+
 export class Gazetteer {
   private readonly byId: Map<string, Place>;
+  private readonly indexed: readonly Indexed[];
 
   constructor(private readonly places: readonly Place[]) {
     this.byId = new Map(places.map((place) => [place.place_id, place]));
+    this.indexed = places.map((place) => ({
+      place,
+      name: folded(place.name),
+      address: folded(place.formatted_address),
+    }));
   }
 
   /**
@@ -43,8 +56,8 @@ export class Gazetteer {
   search(text: string, bias: Bias | null): Place[] {
     const wanted = folded(text.trim());
     if (wanted === '') return [];
-    const ranked = this.places
-      .map((place) => ({ place, rank: this.textRank(place, wanted) }))
+    const ranked = this.indexed
+      .map((entry) => ({ place: entry.place, rank: textRank(entry, wanted) }))
       .filter(({ rank }) => rank >= 0);
     if (bias === null) {
       ranked.sort((a, b) => a.rank - b.rank || a.place.name.localeCompare(b.place.name));
@@ -74,14 +87,14 @@ export class Gazetteer {
     }
     return best;
   }
+}
 
-  private textRank(place: Place, wanted: string): number {
-    const name = folded(place.name);
-    if (name.startsWith(wanted)) return 0;
-    if (name.includes(wanted)) return 1;
-    if (folded(place.formatted_address).includes(wanted)) return 2;
-    return -1;
-  }
+/** 0 for a name that starts with the text, 1 for one that holds it, 2 for an address; else -1. */
+function textRank({ name, address }: Indexed, wanted: string): number {
+  if (name.startsWith(wanted)) return 0;
+  if (name.includes(wanted)) return 1;
+  if (address.includes(wanted)) return 2;
+  return -1;
 }
 
 /** The address after the name, as the services' secondary text. */
