@@ -3,12 +3,12 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const nodeTests = [
+  '<rootDir>/src/api/**/*.test.ts',
   '<rootDir>/src/core/**/*.test.ts',
   '<rootDir>/src/config/**/*.test.ts',
   '<rootDir>/src/providers/**/*.test.ts',
   '<rootDir>/src/services/**/*.test.ts',
   '<rootDir>/src/platform/http/**/*.test.ts',
-  '<rootDir>/src/platform/secure-store/**/*.web.test.ts',
   '<rootDir>/server/**/*.test.ts',
 ];
 
@@ -18,6 +18,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      // The credential store over the native keychain runs in the app project, with its mocks.
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of expo's ESM env module;
       // some of Fastify's helpers (under @fastify/static and its inject) ship as ES modules only.
@@ -42,8 +44,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         // Components of those folders (*.test.tsx) still render here.
-        '<rootDir>/src/(core|config|providers|services|platform/http)/.*\\.test\\.ts$',
-        '<rootDir>/src/platform/secure-store/.*\\.web\\.test\\.ts$',
+        '<rootDir>/src/(api|core|config|providers|services|platform/http)/(?!.*\\.native\\.test\\.ts$).*\\.test\\.ts$',
         '<rootDir>/server/',
       ],
       moduleNameMapper: alias,

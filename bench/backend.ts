@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 import { AuthProvider } from '@/providers/auth-provider';
 import { RideProvider } from '@/providers/ride-provider';

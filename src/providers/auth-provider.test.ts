@@ -1,8 +1,8 @@
 import { LocalServer, localServerForFile } from '@/../jest/local-server';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import { secureStore } from '@/platform/secure-store';
 
 import { AuthProvider } from './auth-provider';

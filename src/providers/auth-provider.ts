@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/api/api-client';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
   isJsonList,
@@ -10,7 +10,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import {
   isRequestError,
   type HttpClient,

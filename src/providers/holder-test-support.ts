@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 
 import type { LocalServer, Scripted } from '@/../jest/local-server';

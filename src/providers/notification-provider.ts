@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient } from '@/api/api-client';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
   copyJsonMap,

@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/api-client';
-import { buildRideRequestBody } from '@/core/api/ride-request-body';
+import { ApiClient } from '@/api/api-client';
+import { buildRideRequestBody } from '@/api/ride-request-body';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
   copyJsonMap,

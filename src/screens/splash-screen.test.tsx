@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import { captureDebugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 

@@ -1,4 +1,4 @@
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import { secureStore } from '@/platform/secure-store';
 
 import { describeTokenStorageOver } from './token-storage-cases';
@@ -98,7 +98,9 @@ describe('the browser secure store', () => {
     await TokenStorage.saveToken('token-123');
     let nextRun: typeof secureStore | undefined;
     jest.isolateModules(() => {
-      nextRun = jest.requireActual<{ secureStore: typeof secureStore }>('./index.web').secureStore;
+      nextRun = jest.requireActual<{ secureStore: typeof secureStore }>(
+        '@/platform/secure-store/index.web',
+      ).secureStore;
     });
     expect(await nextRun?.getItem('auth_token')).toBe('token-123');
   });

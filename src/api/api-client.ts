@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { isJsonMap, textForm } from '@/core/json';
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import {
   createHttpClient,
   headerValue,

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 
 import { describeTokenStorageOver } from './token-storage-cases';
 

@@ -1,5 +1,5 @@
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import { captureDebugLog, debugLog, errorText } from '@/platform/debug-log';
 import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
 

@@ -6,7 +6,7 @@ import {
   type SeenRequest,
 } from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 import { secureStore } from '@/platform/secure-store';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 

@@ -1,4 +1,4 @@
-import { TokenStorage } from '@/core/storage/token-storage';
+import { TokenStorage } from '@/api/token-storage';
 
 /**
  * The behaviour of `TokenStorage` that must hold on every secure-store variant. Each variant's
