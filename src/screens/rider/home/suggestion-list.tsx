@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '@/services/places-service';
@@ -32,11 +32,7 @@ export function SuggestionList({ suggestions, isSearching, onSelect }: Suggestio
                 onPress={() => onSelect(prediction)}
                 style={styles.row}
               >
-                <MaterialCommunityIcons
-                  name="map-marker-outline"
-                  size={20}
-                  color={palette.accent}
-                />
+                <MaterialIcons name="location-on" size={20} color={palette.accent} />
                 <View style={styles.texts}>
                   <Text numberOfLines={1} style={styles.title}>
                     {prediction.mainText}
