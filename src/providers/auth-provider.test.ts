@@ -349,6 +349,16 @@ describe('registering', () => {
       },
     ],
     [
+      'the first field is the first the reply wrote, also before a field named like a number',
+      {
+        reply: {
+          reply: { status: 422, raw: '{"errors":{"email":["Email taken"],"2":["Second"]}}' },
+        },
+        result: false,
+        errorMessage: 'Email taken',
+      },
+    ],
+    [
       'an HTML error page gives the "check inputs" fallback',
       {
         reply: {

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/api/api-client';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
+  entriesInOrder,
   isJsonList,
   isJsonMap,
   isTrue,
@@ -274,7 +275,7 @@ export class AuthProvider extends StateHolder {
 function firstFieldError(body: JsonMap): string | null {
   const errors = body.errors;
   if (!isJsonMap(errors)) return null;
-  const first = Object.values(errors)[0];
+  const first = entriesInOrder(errors)[0]?.[1];
   if (first === undefined) return null;
   // An empty list names no reason, so the caller's fallback is shown.
   if (isJsonList(first)) return first.length === 0 ? null : shownText(first[0]);

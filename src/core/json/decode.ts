@@ -1,4 +1,4 @@
-import { JsonDouble, type JsonMap, type JsonValue } from './json-value';
+import { JsonDouble, keepKeyOrder, type JsonMap, type JsonValue } from './json-value';
 
 export class JsonSyntaxError extends Error {
   constructor(
@@ -157,6 +157,7 @@ class Parser {
   private object(): JsonMap {
     this.pos++;
     const map: JsonMap = {};
+    const keys: string[] = [];
     this.skipWhitespace();
     if (this.text[this.pos] === '}') {
       this.pos++;
@@ -166,6 +167,7 @@ class Parser {
       this.skipWhitespace();
       if (this.text[this.pos] !== '"') this.fail('Expected a key');
       const key = this.string();
+      keys.push(key);
       this.skipWhitespace();
       if (this.text[this.pos++] !== ':') this.fail('Expected :');
       // defineProperty keeps a "__proto__" key an ordinary entry instead of a prototype change.
@@ -177,7 +179,10 @@ class Parser {
       });
       this.skipWhitespace();
       const c = this.text[this.pos++];
-      if (c === '}') return map;
+      if (c === '}') {
+        keepKeyOrder(map, keys);
+        return map;
+      }
       if (c !== ',') this.fail('Expected , or }');
     }
   }

@@ -1,4 +1,4 @@
-import { isJsonList, JsonDouble, type JsonValue } from './json-value';
+import { entriesInOrder, isJsonList, JsonDouble, type JsonValue } from './json-value';
 import { textForm } from './reads';
 
 /**
@@ -13,6 +13,6 @@ export function encodeJson(value: JsonValue | undefined): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
   if (isJsonList(value)) return `[${value.map(encodeJson).join(',')}]`;
-  const entries = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`);
+  const entries = entriesInOrder(value).map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`);
   return `{${entries.join(',')}}`;
 }

@@ -45,7 +45,34 @@ export function numberValue(value: number | JsonDouble): number {
   return typeof value === 'number' ? value : value.value;
 }
 
+// JavaScript lists an object's integer-like keys ("2") before all others, whatever order they were
+// written in. Where a decoded object has such keys, the order of the text is kept beside it, out of
+// sight of spreads, `Object.keys` and equality checks.
+const KEY_ORDER = Symbol('jsonKeyOrder');
+
+type Ordered = JsonMap & { [KEY_ORDER]?: readonly string[] };
+
+const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
+
+/** Records `keys` (each once, as first written) as the order of `map`, when JavaScript's differs. */
+export function keepKeyOrder(map: JsonMap, keys: readonly string[]): void {
+  if (!keys.some((key) => ARRAY_INDEX.test(key))) return;
+  const order = [...new Set(keys)];
+  Object.defineProperty(map, KEY_ORDER, { value: order, enumerable: false });
+}
+
+/** The object's entries in the order the JSON text gave them. */
+export function entriesInOrder(map: JsonMap): [string, JsonValue][] {
+  const order = (map as Ordered)[KEY_ORDER];
+  if (order === undefined) return Object.entries(map);
+  const own = (key: string) => Object.prototype.hasOwnProperty.call(map, key);
+  return order.filter(own).map((key) => [key, map[key]]);
+}
+
 /** A fresh string-keyed shallow copy: nested objects are taken over as they are. */
 export function copyJsonMap(map: JsonMap): JsonMap {
-  return { ...map };
+  const copy = { ...map };
+  const order = (map as Ordered)[KEY_ORDER];
+  if (order !== undefined) keepKeyOrder(copy, order);
+  return copy;
 }

@@ -1,4 +1,14 @@
-import { decodeJson, encodeJson, jsonDouble, readDecimal, readInteger, textForm } from '.';
+import {
+  copyJsonMap,
+  decodeJson,
+  encodeJson,
+  entriesInOrder,
+  jsonDouble,
+  readDecimal,
+  readInteger,
+  textForm,
+  type JsonMap,
+} from '.';
 
 describe('text form keeps integers and doubles apart', () => {
   test.each([
@@ -68,6 +78,18 @@ describe('decoding', () => {
     const map = decodeJson('{"__proto__": {"polluted": true}}') as Record<string, unknown>;
     expect(Object.keys(map)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('keys keep the order of the text, also where JavaScript would list number-like keys first', () => {
+    const text = '{"email":["Email taken"],"2":["Second"],"b":{"10":1,"a":2,"1":3}}';
+    const map = decodeJson(text) as JsonMap;
+    expect(entriesInOrder(map).map(([key]) => key)).toEqual(['email', '2', 'b']);
+    expect(entriesInOrder(copyJsonMap(map)).map(([key]) => key)).toEqual(['email', '2', 'b']);
+    expect(encodeJson(map)).toBe(text);
+    expect(textForm(map.b)).toBe('{10: 1, a: 2, 1: 3}');
+    // The order is kept out of sight: the record still compares and spreads as a plain one.
+    expect(map).toEqual({ email: ['Email taken'], 2: ['Second'], b: { 10: 1, a: 2, 1: 3 } });
+    expect(Object.keys({ ...map })).toEqual(['2', 'email', 'b']);
   });
 
   test('escapes and unicode survive', () => {

@@ -1,4 +1,5 @@
 import {
+  entriesInOrder,
   isJsonInteger,
   isJsonList,
   isJsonMap,
@@ -43,7 +44,7 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonDouble) return doubleText(value.value);
   if (isJsonList(value)) return `[${value.map(textForm).join(', ')}]`;
-  return `{${Object.entries(value)
+  return `{${entriesInOrder(value)
     .map(([k, v]) => `${k}: ${textForm(v)}`)
     .join(', ')}}`;
 }
