@@ -143,3 +143,29 @@ describe('the browser secure store', () => {
     await expect(TokenStorage.getToken()).rejects.toMatchObject({ name: 'OperationError' });
   });
 });
+
+describe('where the browser offers no WebCrypto', () => {
+  test.each<[string, Partial<typeof globalThis>]>([
+    ['a page on plain http from another host', { isSecureContext: false }],
+    ['a browser without IndexedDB', { indexedDB: undefined }],
+  ])('%s: the store says why it cannot work', (_, environment) => {
+    const saved = Object.fromEntries(
+      Object.keys(environment).map((name) => [name, Reflect.get(globalThis, name)]),
+    );
+    Object.assign(globalThis, environment);
+    try {
+      jest.isolateModules(() => {
+        const store = jest.requireActual<{ secureStore: typeof secureStore }>(
+          '@/platform/secure-store/index.web',
+        ).secureStore;
+        expect(store.unavailableReason).toMatch(/secure context|IndexedDB/);
+      });
+    } finally {
+      Object.assign(globalThis, saved);
+    }
+  });
+
+  test('here, with both, it works', () => {
+    expect(secureStore.unavailableReason).toBeNull();
+  });
+});

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme';
+
+import { Icon } from './icon';
 
 /** The back arrow of a top bar. */
 export function BackButton({ onPress }: { onPress: () => void }) {
@@ -9,11 +10,10 @@ export function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={8}
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name="arrow-back" size={24} color={palette.primaryText} />
+      <Icon name="arrow-back" size={24} color={palette.primaryText} />
     </Pressable>
   );
 }

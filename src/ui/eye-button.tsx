@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme';
+
+import { Icon } from './icon';
 
 interface EyeButtonProps {
   /** Whether the password is masked now. */
@@ -15,21 +16,21 @@ export function EyeButton({ hidden, onToggle }: EyeButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      hitSlop={8}
       onPress={onToggle}
       style={styles.button}
     >
-      <MaterialIcons
-        name={hidden ? 'visibility-off' : 'visibility'}
-        size={22}
-        color={palette.mutedText}
-      />
+      <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={palette.mutedText} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The whole 44 × 44 box takes the press, on the web too (where hitSlop does nothing).
   button: {
-    padding: 4,
+    width: 44,
+    height: 44,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { font, palette } from '@/theme';
 
-export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './icon';
+
+export type FieldIcon = IconName;
 
 type InputProps = Pick<
   TextInputProps,
@@ -16,6 +17,7 @@ type InputProps = Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'returnKeyType'
+  | 'submitBehavior'
   | 'onSubmitEditing'
 >;
 
@@ -29,6 +31,8 @@ interface FilledFieldProps extends InputProps {
   focusBorder?: boolean;
   /** A control at the field's end, such as the password eye. */
   trailing?: ReactNode;
+  /** The text input itself, for moving the focus to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** A text field filled with surface, with a leading icon, its label and its error under it. */
@@ -38,6 +42,7 @@ export function FilledField({
   error = null,
   focusBorder = true,
   trailing,
+  inputRef,
   ...input
 }: FilledFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -45,11 +50,12 @@ export function FilledField({
   return (
     <View>
       <View style={[styles.box, outlined && styles.focused]}>
-        <MaterialIcons name={icon} size={22} color={palette.mutedText} />
+        <Icon name={icon} size={22} color={palette.mutedText} />
         <View style={styles.column}>
           <Text style={styles.label}>{label}</Text>
           <TextInput
             {...input}
+            ref={inputRef}
             accessibilityLabel={label}
             autoCorrect={false}
             onFocus={() => setFocused(true)}

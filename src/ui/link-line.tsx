@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette } from '@/theme';
+
+import { linkKeyPresses } from './link-keys';
 
 interface LinkLineProps {
   /** The muted lead-in, e.g. "Don't have an account? ". */
@@ -16,14 +18,14 @@ export function LinkLine({ prompt, action, onPress, fontSize = 14 }: LinkLinePro
   return (
     <View style={styles.row}>
       <Text style={[styles.prompt, { fontSize }]}>{prompt}</Text>
-      <Text
+      <Pressable
         accessibilityRole="link"
+        accessibilityLabel={action}
         onPress={onPress}
-        suppressHighlighting
-        style={[styles.action, { fontSize }]}
+        {...linkKeyPresses(onPress)}
       >
-        {action}
-      </Text>
+        <Text style={[styles.action, { fontSize }]}>{action}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -9,6 +9,7 @@ const options: ExpoSecureStore.SecureStoreOptions = {
 };
 
 export const secureStore: SecureStore = {
+  unavailableReason: null,
   getItem: (key) => ExpoSecureStore.getItemAsync(key, options),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),

@@ -75,7 +75,20 @@ function key(): Promise<CryptoKey> {
   return masterKey;
 }
 
+/**
+ * Browsers offer WebCrypto only to secure contexts (https, or a page on localhost): served over
+ * plain http from another host, nothing can be sealed and no session can be kept.
+ */
+function unavailableReason(): string | null {
+  if (globalThis.isSecureContext === false || globalThis.crypto?.subtle === undefined) {
+    return 'the page is not a secure context (https or localhost), so WebCrypto is missing';
+  }
+  if (globalThis.indexedDB === undefined) return 'IndexedDB is missing';
+  return null;
+}
+
 export const secureStore: SecureStore = {
+  unavailableReason: unavailableReason(),
   async getItem(name) {
     const sealed = await request<Sealed | undefined>((await store(ITEMS, 'readonly')).get(name));
     if (!sealed) return null;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { FilledField, type FieldIcon } from '@/ui/filled-field';
+import type { ChainedField } from '@/ui/use-field-chain';
 
-interface FieldProps {
+interface FieldProps extends Partial<ChainedField> {
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;

@@ -6,8 +6,11 @@ import { renderWithApp, type StackEntry } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
 import { captureDebugLog } from '@/platform/debug-log';
+import { secureStore } from '@/platform/secure-store';
 import { AuthProvider } from '@/providers/auth-provider';
 import { palette } from '@/theme';
+
+import { SECURE_STORAGE_NOTICE } from './secure-storage-notice';
 
 function HomeStandIn() {
   return <Text>Home stand-in</Text>;
@@ -170,6 +173,35 @@ describe('signing in', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test('Enter in the password field signs in as the button does, once however often it is pressed', async () => {
+    let answer: (answer: Answer) => void = () => undefined;
+    const { client, routeNames } = openLogin(
+      () => new Promise<Answer>((resolve) => (answer = resolve)),
+    );
+    fireEvent.changeText(emailField(), 'asha@example.com');
+    fireEvent.changeText(passwordField(), 'secret');
+    expect(emailField().props.returnKeyType).toBe('next');
+    expect(passwordField().props.returnKeyType).toBe('done');
+
+    fireEvent(passwordField(), 'submitEditing');
+    fireEvent(passwordField(), 'submitEditing');
+    await settle();
+    expect(client.requests.map((r) => r.path)).toEqual(['/login']);
+
+    await act(async () => answer(SIGNED_IN));
+    await settle();
+    expect(routeNames()).toEqual(['RiderHome']);
+  });
+
+  test('Enter in the e-mail field moves on and sends nothing', async () => {
+    const { client } = openLogin(() => SIGNED_IN);
+    fireEvent.changeText(emailField(), 'asha@example.com');
+    fireEvent(emailField(), 'submitEditing');
+    await settle();
+    expect(client.requests).toEqual([]);
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+  });
+
   test('closed while it runs, the screen neither navigates nor shows a bar', async () => {
     let answer: (answer: Answer) => void = () => undefined;
     const { routeNames, navigation } = openLogin(
@@ -187,9 +219,26 @@ describe('signing in', () => {
   });
 });
 
-test('"Register now" opens the registration over the login screen', async () => {
+test('where the device cannot keep a session, the screen says so and sends nothing', async () => {
+  const log = captureDebugLog();
+  jest.replaceProperty(secureStore, 'unavailableReason', 'the page is not a secure context');
+  const { client } = openLogin(() => SIGNED_IN);
+  await settle();
+  expect(screen.getByText(SECURE_STORAGE_NOTICE)).toBeOnTheScreen();
+
+  await submit('asha@example.com', 'secret');
+  await submit('asha@example.com', 'secret');
+  log.restore();
+
+  expect(within(screen.getByRole('alert')).getByText(SECURE_STORAGE_NOTICE)).toBeOnTheScreen();
+  expect(client.requests).toEqual([]);
+  expect(log.lines).toEqual(['Secure storage unavailable: the page is not a secure context']);
+  jest.restoreAllMocks();
+});
+
+test('"Register now" is a link that opens the registration over the login screen', async () => {
   const { routeNames } = openLogin(() => SIGNED_IN);
-  fireEvent.press(screen.getByText('Register now'));
+  fireEvent.press(screen.getByRole('link', { name: 'Register now' }));
   await settle();
   expect(routeNames()).toEqual(['Login', 'Register']);
   expect(screen.getByRole('button', { name: 'Create Rider Account' })).toBeOnTheScreen();

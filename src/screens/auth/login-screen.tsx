@@ -9,13 +9,16 @@ import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/screens/navigation';
 import { font, palette } from '@/theme';
 import { EyeButton } from '@/ui/eye-button';
+import { FormColumn } from '@/ui/form-column';
 import { LinkLine } from '@/ui/link-line';
 import { LogoTile } from '@/ui/logo-tile';
 import { useMessageBar } from '@/ui/message-bar';
 import { PrimaryButton } from '@/ui/primary-button';
+import { useFieldChain } from '@/ui/use-field-chain';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 
 import { EmailField, PasswordField } from './credential-fields';
+import { SecureStorageNotice, secureStorageNotice } from './secure-storage-notice';
 import { validateEmail, validatePassword } from './validation';
 
 interface LoginErrors {
@@ -35,6 +38,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState(settings.loginPrefillPassword);
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<LoginErrors>(VALID);
+  const [notice] = useState(secureStorageNotice);
 
   useEffect(() => {
     const _loadSavedCredentials = async () => {
@@ -51,9 +55,15 @@ export function LoginScreen() {
   }, [mounted]);
 
   const _handleLogin = async () => {
+    // Enter in the last field reaches here too, also while the button is busy.
+    if (auth.isLoading) return;
     const found = { email: validateEmail(email), password: validatePassword(password) };
     setErrors(found);
     if (found.email !== null || found.password !== null) return;
+    if (notice !== null) {
+      messageBar.show(notice, { background: 'danger' });
+      return;
+    }
     const signedIn = await auth.login(email, password);
     if (!mounted.current) return;
     if (signedIn) {
@@ -63,44 +73,50 @@ export function LoginScreen() {
     }
   };
 
+  const [emailChain, passwordChain] = useFieldChain(2, () => void _handleLogin());
+
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.logo}>
-        <LogoTile
-          size={76}
-          radius={22}
-          iconSize={42}
-          direction="horizontal"
-          glow={{ share: 0.3, offsetY: 6, blur: 18 }}
-        />
-      </View>
-      <Text style={styles.title}>Zovrana</Text>
-      <Text style={styles.subtitle}>Passenger Sign In</Text>
-      <View style={styles.form}>
-        <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-        <PasswordField
-          label="Password"
-          icon="lock"
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-          hidden={hidden}
-          isNew={false}
-          trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
-        />
-      </View>
-      <PrimaryButton label="Sign In" busy={auth.isLoading} onPress={() => void _handleLogin()} />
-      <View style={styles.footer}>
-        <LinkLine
-          prompt="Don't have an account? "
-          action="Register now"
-          onPress={() => stack.push('Register')}
-        />
-      </View>
+      <FormColumn>
+        <View style={styles.logo}>
+          <LogoTile
+            size={76}
+            radius={22}
+            iconSize={42}
+            direction="horizontal"
+            glow={{ share: 0.3, offsetY: 6, blur: 18 }}
+          />
+        </View>
+        <Text style={styles.title}>Zovrana</Text>
+        <Text style={styles.subtitle}>Passenger Sign In</Text>
+        {notice !== null && <SecureStorageNotice text={notice} />}
+        <View style={styles.form}>
+          <EmailField {...emailChain} value={email} onChangeText={setEmail} error={errors.email} />
+          <PasswordField
+            {...passwordChain}
+            label="Password"
+            icon="lock"
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            hidden={hidden}
+            isNew={false}
+            trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+          />
+        </View>
+        <PrimaryButton label="Sign In" busy={auth.isLoading} onPress={() => void _handleLogin()} />
+        <View style={styles.footer}>
+          <LinkLine
+            prompt="Don't have an account? "
+            action="Register now"
+            onPress={() => stack.push('Register')}
+          />
+        </View>
+      </FormColumn>
     </ScrollView>
   );
 }

@@ -170,6 +170,47 @@ test('while it runs the button shows the spinner and ignores presses', async () 
   ).toBeOnTheScreen();
 });
 
+test('Enter in the confirmation field registers as the button does, once', async () => {
+  let answer: (answer: Answer) => void = () => undefined;
+  const { client, routeNames } = openRegistration(
+    () => new Promise<Answer>((resolve) => (answer = resolve)),
+  );
+  fireEvent.changeText(field('Full Name'), VALID_FORM.name);
+  fireEvent.changeText(field('Email Address'), VALID_FORM.email);
+  fireEvent.changeText(field('Password'), VALID_FORM.password);
+  fireEvent.changeText(field('Confirm Password'), VALID_FORM.confirmation);
+  const keys = ['Full Name', 'Email Address', 'Password', 'Confirm Password'].map(
+    (label) => field(label).props.returnKeyType,
+  );
+  expect(keys).toEqual(['next', 'next', 'next', 'done']);
+
+  for (const label of ['Full Name', 'Email Address', 'Password']) {
+    fireEvent(field(label), 'submitEditing');
+  }
+  await settle();
+  expect(client.requests).toEqual([]);
+
+  fireEvent(field('Confirm Password'), 'submitEditing');
+  fireEvent(field('Confirm Password'), 'submitEditing');
+  await settle();
+  expect(client.requests.map((r) => r.path)).toEqual(['/register']);
+  await act(async () => answer(REGISTERED));
+  await settle();
+  expect(routeNames()).toEqual(['RiderHome']);
+});
+
+test('Enter on an invalid form shows the messages, as the button would', async () => {
+  const { client } = openRegistration();
+  fireEvent(field('Confirm Password'), 'submitEditing');
+  await settle();
+  expect(shownMessages()).toEqual([
+    'Please enter your name',
+    'Please enter your email',
+    'Password must be at least 6 characters',
+  ]);
+  expect(client.requests).toEqual([]);
+});
+
 test.each([
   ['button', 'Back'],
   ['link', 'Sign in'],

@@ -9,12 +9,15 @@ import { alpha, font, palette } from '@/theme';
 import { BackButton } from '@/ui/back-button';
 import { EyeButton } from '@/ui/eye-button';
 import { FilledField } from '@/ui/filled-field';
+import { FormColumn } from '@/ui/form-column';
 import { LinkLine } from '@/ui/link-line';
 import { useMessageBar } from '@/ui/message-bar';
 import { PrimaryButton } from '@/ui/primary-button';
+import { useFieldChain } from '@/ui/use-field-chain';
 import { useMountedRef } from '@/ui/use-mounted-ref';
 
 import { EmailField, PasswordField } from './credential-fields';
+import { SecureStorageNotice, secureStorageNotice } from './secure-storage-notice';
 import {
   validateConfirmation,
   validateEmail,
@@ -44,8 +47,11 @@ export function RegisterScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<RegisterErrors>(VALID);
+  const [notice] = useState(secureStorageNotice);
 
   const _handleRegister = async () => {
+    // Enter in the last field reaches here too, also while the button is busy.
+    if (auth.isLoading) return;
     const found = {
       name: validateName(name),
       email: validateEmail(email),
@@ -54,6 +60,10 @@ export function RegisterScreen() {
     };
     setErrors(found);
     if (Object.values(found).some((message) => message !== null)) return;
+    if (notice !== null) {
+      messageBar.show(notice, { background: 'danger' });
+      return;
+    }
     const registered = await auth.register(email, name, password, confirmation);
     if (!mounted.current) return;
     if (registered) {
@@ -63,62 +73,80 @@ export function RegisterScreen() {
     }
   };
 
+  const [nameChain, emailChain, passwordChain, confirmationChain] = useFieldChain(
+    4,
+    () => void _handleRegister(),
+  );
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
         <BackButton onPress={stack.pop} />
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Create Rider Account</Text>
-        <Text style={styles.subtitle}>{'Sign up to book rides, rentals & private chauffeurs'}</Text>
-        <View style={styles.form}>
-          <FilledField
-            label="Full Name"
-            icon="person"
-            value={name}
-            onChangeText={setName}
-            error={errors.name}
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
+        <FormColumn>
+          <Text style={styles.title}>Create Rider Account</Text>
+          <Text style={styles.subtitle}>
+            {'Sign up to book rides, rentals & private chauffeurs'}
+          </Text>
+          {notice !== null && <SecureStorageNotice text={notice} />}
+          <View style={styles.form}>
+            <FilledField
+              {...nameChain}
+              label="Full Name"
+              icon="person"
+              value={name}
+              onChangeText={setName}
+              error={errors.name}
+              autoCapitalize="words"
+              autoComplete="name"
+              textContentType="name"
+            />
+            <EmailField
+              {...emailChain}
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email}
+            />
+            <PasswordField
+              {...passwordChain}
+              label="Password"
+              icon="lock"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              focusBorder={false}
+              hidden={hidden}
+              isNew
+              trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+            />
+            <PasswordField
+              {...confirmationChain}
+              label="Confirm Password"
+              icon="lock-clock"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              error={errors.confirmation}
+              focusBorder={false}
+              hidden={hidden}
+              isNew
+            />
+          </View>
+          <PrimaryButton
+            label="Create Rider Account"
+            busy={auth.isLoading}
+            onPress={() => void _handleRegister()}
           />
-          <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-          <PasswordField
-            label="Password"
-            icon="lock"
-            value={password}
-            onChangeText={setPassword}
-            error={errors.password}
-            focusBorder={false}
-            hidden={hidden}
-            isNew
-            trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
-          />
-          <PasswordField
-            label="Confirm Password"
-            icon="lock-clock"
-            value={confirmation}
-            onChangeText={setConfirmation}
-            error={errors.confirmation}
-            focusBorder={false}
-            hidden={hidden}
-            isNew
-          />
-        </View>
-        <PrimaryButton
-          label="Create Rider Account"
-          busy={auth.isLoading}
-          onPress={() => void _handleRegister()}
-        />
-        <View style={styles.footer}>
-          <LinkLine
-            prompt="Already have an account? "
-            action="Sign in"
-            onPress={stack.pop}
-            fontSize={13}
-          />
-        </View>
-        <Text style={styles.footnote}>Are you a driver? Please use the Zovrana Driver App.</Text>
+          <View style={styles.footer}>
+            <LinkLine
+              prompt="Already have an account? "
+              action="Sign in"
+              onPress={stack.pop}
+              fontSize={13}
+            />
+          </View>
+          <Text style={styles.footnote}>Are you a driver? Please use the Zovrana Driver App.</Text>
+        </FormColumn>
       </ScrollView>
     </View>
   );

@@ -1,0 +1,33 @@
+import { createRef, useState, type RefObject } from 'react';
+import type { TextInput, TextInputProps } from 'react-native';
+
+/** What one field of a form needs so that Enter moves on, or submits from the last field. */
+export interface ChainedField extends Pick<TextInputProps, 'returnKeyType' | 'submitBehavior'> {
+  inputRef: RefObject<TextInput | null>;
+  onSubmitEditing: () => void;
+}
+
+/**
+ * Enter (the keyboard's "next") moves from each field to the next; in the last one ("done") it
+ * does what pressing the form's button does.
+ */
+export function useFieldChain(count: number, submit: () => void): ChainedField[] {
+  const [refs] = useState(() => Array.from({ length: count }, () => createRef<TextInput>()));
+  return refs.map((inputRef, index) => {
+    const next = refs[index + 1];
+    return next
+      ? {
+          inputRef,
+          returnKeyType: 'next',
+          // Moving on keeps the keyboard up.
+          submitBehavior: 'submit',
+          onSubmitEditing: () => next.current?.focus(),
+        }
+      : {
+          inputRef,
+          returnKeyType: 'done',
+          submitBehavior: 'blurAndSubmit',
+          onSubmitEditing: submit,
+        };
+  });
+}
