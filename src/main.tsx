@@ -12,6 +12,7 @@ import { initializeFirebase } from '@/platform/firebase';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack } from '@/screens/app-stack';
 import { fallBackToToolkitFont, interFaces, navigationTheme, palette } from '@/theme';
+import { installFocusStyle } from '@/theme/focus-style';
 
 const TITLE = 'Zovrana';
 const documentTitle = { formatter: () => TITLE };
@@ -67,6 +68,7 @@ export function ZovranaRiderApp() {
 
 /** Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root. */
 export async function main(): Promise<void> {
+  installFocusStyle();
   firebaseAttempt = initializeFirebase().catch((error: unknown) => {
     debugLog('Firebase init: ', error);
   });

@@ -6,6 +6,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
 import { alpha, font, palette } from '@/theme';
 import { LogoTile } from '@/ui/logo-tile';
+import { NATIVE_DRIVER } from '@/ui/native-driver';
 
 import { useScreenStack } from './navigation';
 
@@ -26,7 +27,7 @@ function usePulse(): Animated.AnimatedInterpolation<number> {
         toValue,
         duration: PULSE_MS,
         easing: easeInOut,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
     const pulse = Animated.loop(Animated.sequence([step(1), step(0)]));
     pulse.start();

@@ -1,0 +1,2 @@
+/** Phones draw their own focus; there is nothing to install. */
+export function installFocusStyle(): void {}
