@@ -58,6 +58,19 @@ describe('reading the build settings', () => {
       loginPrefillEmail: '',
       loginPrefillPassword: '',
       mapTileUrl: '',
+      mapTileAttribution: '\u00A9 OpenStreetMap contributors',
+    });
+  });
+
+  test('a tile address comes with the attribution given beside it', () => {
+    expect(
+      readSettings({
+        EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+        EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: '\u00A9 Example Maps',
+      }),
+    ).toMatchObject({
+      mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+      mapTileAttribution: '\u00A9 Example Maps',
     });
   });
 

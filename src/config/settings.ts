@@ -10,6 +10,8 @@ export interface Settings {
   loginPrefillEmail: string;
   loginPrefillPassword: string;
   mapTileUrl: string;
+  /** The credit the tile provider's terms ask for; shown on the web map whenever tiles are. */
+  mapTileAttribution: string;
 }
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
@@ -52,6 +54,10 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     loginPrefillEmail: env.EXPO_PUBLIC_LOGIN_PREFILL_EMAIL ?? '',
     loginPrefillPassword: env.EXPO_PUBLIC_LOGIN_PREFILL_PASSWORD ?? '',
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+    mapTileAttribution: orDefault(
+      env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+      '\u00A9 OpenStreetMap contributors',
+    ),
   };
 }
 
@@ -63,4 +69,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_LOGIN_PREFILL_EMAIL: process.env.EXPO_PUBLIC_LOGIN_PREFILL_EMAIL,
   EXPO_PUBLIC_LOGIN_PREFILL_PASSWORD: process.env.EXPO_PUBLIC_LOGIN_PREFILL_PASSWORD,
   EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
 });
