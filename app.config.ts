@@ -45,6 +45,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/with-maps-sdk-keys',
+    './plugins/with-release-cleartext-off',
   ],
 };
 
