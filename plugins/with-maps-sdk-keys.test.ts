@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { readMapsSdkKeys } from './with-maps-sdk-keys';
@@ -31,6 +33,15 @@ describe('maps SDK keys from the environment', () => {
   });
 });
 
+// Introspection unpacks the native templates into the temporary folder and leaves them there.
+let expoTmp = '';
+beforeAll(() => {
+  expoTmp = mkdtempSync(path.join(tmpdir(), 'expo-config-'));
+});
+afterAll(() => {
+  rmSync(expoTmp, { recursive: true, force: true });
+});
+
 // Expo evaluates the app config in a process of its own: Jest's `process.env` would not reach it.
 function expoConfig(type: 'public' | 'introspect'): string {
   return execFileSync(
@@ -38,7 +49,12 @@ function expoConfig(type: 'public' | 'introspect'): string {
     [require.resolve('expo/bin/cli'), 'config', '--type', type, '--json'],
     {
       cwd: path.join(__dirname, '..'),
-      env: { ...process.env, MAPS_SDK_API_KEY_ANDROID: androidKey, MAPS_SDK_API_KEY_IOS: iosKey },
+      env: {
+        ...process.env,
+        TMPDIR: expoTmp,
+        MAPS_SDK_API_KEY_ANDROID: androidKey,
+        MAPS_SDK_API_KEY_IOS: iosKey,
+      },
       encoding: 'utf8',
     },
   );

@@ -39,6 +39,8 @@ const BLANK_MAP = 'not set, so the map stays blank in this build. Set it and pre
 
 const withMapsSdkKeys: ConfigPlugin = (config) => {
   const keys = readMapsSdkKeys(process.env);
+  // Prebuild applies this plugin on its own too, without keys; the mods of the app config's plugins
+  // run after that one's, so the keys given here are the ones kept.
   config = withMaps(config, {
     androidGoogleMapsApiKey: keys.android || undefined,
     iosGoogleMapsApiKey: keys.ios || undefined,

@@ -12,7 +12,7 @@ import {
   withXcodeProject,
 } from 'expo/config-plugins';
 
-export const ATS_PHASE_NAME = 'Refuse cleartext outside Debug';
+const ATS_PHASE_NAME = 'Refuse cleartext outside Debug';
 
 // Runs on the product's processed Info.plist (its input path orders it after the processing),
 // before signing. Lines are joined with the escape Xcode itself writes: the project writer would
