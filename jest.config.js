@@ -10,6 +10,7 @@ const nodeTests = [
   '<rootDir>/src/services/**/*.test.ts',
   '<rootDir>/src/platform/http/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/plugins/**/*.test.ts',
 ];
 
 module.exports = {
