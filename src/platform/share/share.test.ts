@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe("on a phone: the platform's share sheet", () => {
-  test.each<[string, () => Promise<{ action: string }>, ShareOutcome]>([
+  test.each<[string, () => ReturnType<typeof Share.share>, ShareOutcome]>([
     ['shared', () => Promise.resolve({ action: Share.sharedAction }), 'shared'],
     ['dismissed', () => Promise.resolve({ action: Share.dismissedAction }), 'dismissed'],
     ['failing', () => Promise.reject(new Error('No activity')), 'unavailable'],
