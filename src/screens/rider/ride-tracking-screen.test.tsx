@@ -10,7 +10,7 @@ import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
-import { deferred, pass } from './home-screen-test-kit';
+import { deferred, homeBackend, pass, renderHome } from './home-screen-test-kit';
 
 // The share layer is the boundary here; its variants are tested on their own.
 jest.mock('@/platform/share');
@@ -309,6 +309,22 @@ describe('cancelling', () => {
     reply.resolve({ status: 200, body: { success: true } });
     await pass(0);
     expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+  });
+
+  test('confirmed and refused by the backend: the screen closes and the home screen shows the ride card again', async () => {
+    const backend = homeBackend();
+    backend.state.activeRide = REQUESTED;
+    const { routeNames } = await renderHome({ backend });
+    fireEvent.press(screen.getByLabelText('Open ride details'));
+    await pass(0);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+    await pressCancel();
+    await answer('Yes, Cancel');
+    // The home backend knows no cancellation: it answers 404.
+    expect(log.lines).toEqual([expect.stringMatching(/^Error cancelling ride: /)]);
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.getByLabelText('Open ride details')).toBeTruthy();
+    expect(screen.getByText('Looking for drivers...')).toBeTruthy();
   });
 });
 
