@@ -94,7 +94,7 @@ const RideCard = memo(function RideCard({ header, status, destination, onTap }: 
             <MaterialIcons name="navigation" size={22} color={palette.successGreen} aria-hidden />
           </Pressable>
           <View style={styles.expand} pointerEvents="none">
-            <MaterialIcons name="expand-less" size={20} color={palette.primaryText} aria-hidden />
+            <MaterialIcons name="expand-less" size={18} color={palette.primaryText} aria-hidden />
           </View>
         </LinearGradient>
       </View>
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 10,
     padding: 12,
     borderRadius: 22,
     borderWidth: 1,
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   },
   status: {
     color: palette.white,
-    fontSize: 15,
+    fontSize: 14,
     ...font(600),
   },
   navigate: {
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(palette.successGreen, 0.15),
   },
   expand: {
-    width: 32,
-    height: 32,
+    width: 28,
+    height: 28,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
