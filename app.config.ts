@@ -44,6 +44,7 @@ const config: ExpoConfig = {
         locationAlwaysPermission: false,
       },
     ],
+    './plugins/with-link-queries',
     './plugins/with-maps-sdk-keys',
     './plugins/with-release-cleartext-off',
   ],

@@ -7,6 +7,7 @@ import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
 import type { ScreenName, ScreenParams } from './navigation';
 import { RiderHomeScreen } from './rider/home-screen';
+import { RideTrackingScreen } from './rider/ride-tracking-screen';
 import { SplashScreen } from './splash-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
@@ -17,6 +18,7 @@ export const appScreens: StackScreens = {
   Login: LoginScreen,
   Register: RegisterScreen,
   RiderHome: RiderHomeScreen,
+  RideTracking: RideTrackingScreen,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();

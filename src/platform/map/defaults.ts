@@ -1,4 +1,4 @@
-import type { MapGestures, MapPadding } from './types';
+import type { LatLng, MapGestures, MapPadding } from './types';
 
 export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -15,4 +15,8 @@ export function hueColor(hue: number): string {
       .padStart(2, '0');
   };
   return `#${channel(5)}${channel(3)}${channel(1)}`.toUpperCase();
+}
+
+export function samePosition(a: LatLng, b: LatLng): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
 }

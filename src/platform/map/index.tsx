@@ -4,6 +4,7 @@ import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'r
 
 import { ALL_GESTURES, hueColor, NO_PADDING } from './defaults';
 import type { MapController, MapViewProps } from './types';
+import { useGlidingMarkers } from './use-gliding-markers';
 
 export type * from './types';
 
@@ -39,6 +40,7 @@ export const MapView = memo(function MapView({
   onMapCreated,
 }: MapViewProps) {
   const mapRef = useRef<NativeMapView>(null);
+  const drawnMarkers = useGlidingMarkers(markers);
   // Read once, when the view is created; later changes must not move the camera.
   const [camera] = useState<Camera>(() => ({
     center: initialCamera.center,
@@ -73,12 +75,12 @@ export const MapView = memo(function MapView({
       showsBuildings
       onMapReady={handleReady}
     >
-      {markers.map((marker) => (
+      {drawnMarkers.map((marker) => (
         <Marker
           key={marker.id}
           identifier={marker.id}
           coordinate={marker.position}
-          pinColor={hueColor(marker.hue)}
+          pinColor={marker.hue === undefined ? undefined : hueColor(marker.hue)}
           title={marker.title}
           description={marker.text || undefined}
           accessibilityLabel={marker.title}

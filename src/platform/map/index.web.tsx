@@ -6,7 +6,7 @@ import { memo, useEffect, useRef } from 'react';
 import { settings } from '@/config/settings';
 import { palette } from '@/theme';
 
-import { ALL_GESTURES, hueColor, NO_PADDING } from './defaults';
+import { ALL_GESTURES, hueColor, NO_PADDING, samePosition } from './defaults';
 import type {
   LatLng,
   MapController,
@@ -15,11 +15,14 @@ import type {
   MapPadding,
   MapViewProps,
 } from './types';
+import { useGlidingMarkers } from './use-gliding-markers';
 
 export type * from './types';
 
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;
+/** The hue of Google's own default pin, which a marker without one takes. */
+const DEFAULT_HUE = 0;
 
 /** The default pin as inline SVG: Leaflet's marker images do not survive bundling. */
 function pinIcon(hue: number): L.DivIcon {
@@ -56,6 +59,51 @@ function popupContent(marker: MapMarker): HTMLElement {
 
 function toLeaflet(position: LatLng): L.LatLngTuple {
   return [position.latitude, position.longitude];
+}
+
+interface Pin {
+  layer: L.Marker;
+  marker: MapMarker;
+}
+
+function createPin(map: L.Map, marker: MapMarker): Pin {
+  const layer = L.marker(toLeaflet(marker.position), {
+    icon: pinIcon(marker.hue ?? DEFAULT_HUE),
+    title: marker.title,
+    keyboard: true,
+  })
+    .bindPopup(popupContent(marker))
+    .addTo(map);
+  return { layer, marker };
+}
+
+function sameLook(a: MapMarker, b: MapMarker): boolean {
+  return a.hue === b.hue && a.title === b.title && a.text === b.text;
+}
+
+/**
+ * Keeps one Leaflet marker per id: a pin that only moved is moved in place (a gliding pin moves
+ * every frame), one whose look changed is drawn anew, and pins no longer given are removed.
+ */
+function syncPins(map: L.Map, pins: Map<string, Pin>, markers: readonly MapMarker[]): void {
+  const given = new Set(markers.map((marker) => marker.id));
+  for (const [id, pin] of pins) {
+    if (given.has(id)) continue;
+    pin.layer.remove();
+    pins.delete(id);
+  }
+  for (const marker of markers) {
+    const pin = pins.get(marker.id);
+    if (pin && sameLook(pin.marker, marker)) {
+      if (!samePosition(pin.marker.position, marker.position)) {
+        pin.layer.setLatLng(toLeaflet(marker.position));
+      }
+      pin.marker = marker;
+    } else {
+      pin?.layer.remove();
+      pins.set(marker.id, createPin(map, marker));
+    }
+  }
 }
 
 function applyGestures(map: L.Map, gestures: MapGestures): void {
@@ -149,6 +197,8 @@ export const MapView = memo(function MapView({
 }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
+  const pinsRef = useRef(new Map<string, Pin>());
+  const drawnMarkers = useGlidingMarkers(markers);
   const paddingRef = useRef(padding);
   paddingRef.current = padding;
   // The view is created once: the first camera and callback are the ones that count.
@@ -165,8 +215,10 @@ export const MapView = memo(function MapView({
     if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;
     created?.(controllerOf(map, () => paddingRef.current));
+    const pins = pinsRef.current;
     return () => {
       mapRef.current = null;
+      pins.clear();
       map.remove();
     };
   }, []);
@@ -183,18 +235,8 @@ export const MapView = memo(function MapView({
 
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return;
-    const pins = markers.map((marker) =>
-      L.marker(toLeaflet(marker.position), {
-        icon: pinIcon(marker.hue),
-        title: marker.title,
-        keyboard: true,
-      })
-        .bindPopup(popupContent(marker))
-        .addTo(map),
-    );
-    return () => pins.forEach((pin) => pin.remove());
-  }, [markers]);
+    if (map) syncPins(map, pinsRef.current, drawnMarkers);
+  }, [drawnMarkers]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -98,3 +98,76 @@ test('a later camera prop does not move the map', () => {
   );
   expect(mapRecord.props).toMatchObject({ initialCamera: { center: camera.center } });
 });
+
+describe('gliding pins', () => {
+  const from = { latitude: 28.6, longitude: 77.2 };
+  const to = { latitude: 28.7, longitude: 77.4 };
+  const driver = (position: typeof from): MapMarker => ({
+    id: 'driver',
+    position,
+    hue: 60,
+    title: 'Driver',
+    text: '',
+    glides: true,
+  });
+  const drawnAt = (id: string) => mapRecord.markers.find((marker) => marker.id === id)?.position;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  test('a gliding pin moves over about a second while a plain one jumps, the camera untouched', async () => {
+    const { rerender } = render(
+      <MapView initialCamera={camera} markers={[driver(from), pickup]} lines={[]} />,
+    );
+    await advance(0);
+    const moved = { ...pickup, position: to };
+    rerender(<MapView initialCamera={camera} markers={[driver(to), moved]} lines={[]} />);
+    expect(drawnAt('driver')).toEqual(from);
+    expect(drawnAt('pickup')).toEqual(to);
+    await advance(500);
+    const halfway = drawnAt('driver')!;
+    expect(halfway.latitude).toBeGreaterThan(from.latitude);
+    expect(halfway.latitude).toBeLessThan(to.latitude);
+    expect(halfway.longitude).toBeGreaterThan(from.longitude);
+    expect(halfway.longitude).toBeLessThan(to.longitude);
+    await advance(600);
+    expect(drawnAt('driver')).toEqual(to);
+    expect(mapRecord.camera).toEqual([]);
+  });
+
+  test('a new position during a glide sets off from where the pin is drawn, never back at the start', async () => {
+    const further = { latitude: 28.8, longitude: 77.6 };
+    const { rerender } = render(
+      <MapView initialCamera={camera} markers={[driver(from)]} lines={[]} />,
+    );
+    await advance(0);
+    rerender(<MapView initialCamera={camera} markers={[driver(to)]} lines={[]} />);
+    await advance(500);
+    const halfway = drawnAt('driver')!;
+    rerender(<MapView initialCamera={camera} markers={[driver(further)]} lines={[]} />);
+    expect(drawnAt('driver')).toEqual(halfway);
+    await advance(100);
+    expect(drawnAt('driver')!.latitude).toBeGreaterThan(halfway.latitude);
+    await advance(1000);
+    expect(drawnAt('driver')).toEqual(further);
+  });
+
+  test('a pin that appears is drawn at once where it stands', async () => {
+    const { rerender } = render(<MapView initialCamera={camera} markers={[]} lines={[]} />);
+    await advance(0);
+    rerender(<MapView initialCamera={camera} markers={[driver(to)]} lines={[]} />);
+    expect(drawnAt('driver')).toEqual(to);
+  });
+});
+
+test("a marker without a hue is the map's own default pin", () => {
+  const { hue: _, ...plain } = pickup;
+  render(<MapView initialCamera={camera} markers={[plain]} lines={[]} />);
+  expect(mapRecord.markers[0].pinColor).toBeUndefined();
+});

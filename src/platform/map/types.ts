@@ -8,12 +8,14 @@ export interface LatLng {
 export interface MapMarker {
   id: string;
   position: LatLng;
-  /** 0 to 360 degrees on the colour wheel: 0 red, 60 yellow, 120 green. */
-  hue: number;
+  /** 0 to 360 degrees on the colour wheel: 0 red, 60 yellow, 120 green. Left out: the map's own default pin. */
+  hue?: number;
   /** The info window's title; also the pin's accessible name. */
   title: string;
   /** The info window's second line; empty for none. */
   text: string;
+  /** Moves to a new position over about a second instead of jumping (jumps under reduced motion). */
+  glides?: boolean;
 }
 
 /** A straight line through `points`. */

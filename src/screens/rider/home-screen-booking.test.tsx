@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native';
@@ -197,11 +197,11 @@ describe('the request button', () => {
     expect(fieldText(DESTINATION_HINT)).toBe('Airport');
   });
 
-  test('while the request runs the button is busy; an accepted ride stays on the home screen and takes the panel away', async () => {
+  test("while the request runs the button is busy; an accepted ride opens its tracking screen, the card taking the panel's place", async () => {
     const backend = homeBackend();
     const reply = deferred<Answer>();
     backend.state.book = () => reply.promise;
-    const { routeNames } = await renderHome({ backend });
+    const { routeNames, navigation } = await renderHome({ backend });
     typeInto(PICKUP_HINT, 'Karol Bagh');
     typeInto(DESTINATION_HINT, 'Airport');
     await requestRide();
@@ -210,9 +210,14 @@ describe('the request button', () => {
     backend.state.activeRide = RIDE;
     reply.resolve({ status: 201, body: { success: true, ride: RIDE } });
     await pass(0);
-    expect(screen.queryByLabelText(REQUEST_LABEL)).toBeNull();
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ ride: RIDE });
+    expect(screen.getByText('Contacting nearby verified drivers...')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(routeNames()).toEqual(['RiderHome']);
+    act(() => navigation.goBack());
+    await pass(0);
+    expect(screen.queryByLabelText(REQUEST_LABEL)).toBeNull();
+    expect(screen.getByLabelText('Open ride details')).toBeTruthy();
   });
 
   test('tapping "SUV" selects "Executive" and the request sends it', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
@@ -20,6 +20,7 @@ import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
 import { RiderDrawer } from './rider-drawer';
+import { FloatingRideWidget } from './widgets/floating-ride-widget';
 
 /** The map opens on the city centre: no position is known when it is created. */
 const INITIAL_CAMERA: MapCamera = {
@@ -57,6 +58,11 @@ export function RiderHomeScreen() {
     void _getCurrentLocation();
   }, [rides, notifications, _getCurrentLocation]);
 
+  // The ride of the moment of the tap, which may be newer than the card's last build.
+  const openActiveRide = useCallback(() => {
+    if (rides.activeRide) stack.push('RideTracking', { ride: rides.activeRide });
+  }, [rides, stack]);
+
   const onEdit = (text: string, isPickup: boolean) => {
     update(isPickup ? { pickupText: text } : { destinationText: text });
     search._onQueryChanged(text, isPickup);
@@ -81,8 +87,9 @@ export function RiderHomeScreen() {
           style={[StyleSheet.absoluteFill, styles.dock]}
           pointerEvents="box-none"
         >
-          {/* While a ride is active its card takes this place; until then the place stays empty. */}
-          {rides.activeRide === null && (
+          {rides.activeRide !== null ? (
+            <FloatingRideWidget ride={rides.activeRide} onTap={openActiveRide} />
+          ) : (
             <BookingPanel
               rides={rides}
               onRequest={() => void _handleBookRide()}

@@ -41,8 +41,11 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
       destination?.longitude ?? null,
     );
     if (!mounted.current) return;
-    // A booked ride is the active ride now: the booking panel gives way to it.
-    if (booked && rides.activeRide) return;
+    // The fields stay as they are, for when the ride is over and the booking panel returns.
+    if (booked && rides.activeRide) {
+      stack.push('RideTracking', { ride: rides.activeRide });
+      return;
+    }
     const message = rides.errorMessage;
     if (message !== null && speaksOfExpiredSession(message)) {
       messageBar.show('Session expired. Please sign in to request a ride.', {

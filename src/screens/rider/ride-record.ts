@@ -1,0 +1,77 @@
+import {
+  displayText,
+  JsonTypeError,
+  readDecimal,
+  readInteger,
+  readMap,
+  readText,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/json';
+
+/**
+ * A ride record of `RideProvider` as the tracking screen and the ride card read it. Each value is
+ * null when its key is missing, null, or of a type it cannot be read as: the screens show their
+ * fallback for it and never an error.
+ */
+export interface RideFields {
+  id: number | null;
+  status: string | null;
+  fare: number | null;
+  pickupAddress: string | null;
+  dropoffAddress: string | null;
+  pickupLatitude: number | null;
+  pickupLongitude: number | null;
+  driver: DriverFields | null;
+}
+
+export interface DriverFields {
+  name: string | null;
+  /** The number's text form: any value counts as a number given, an empty one dials nothing. */
+  phone: string | null;
+  ratingText: string | null;
+  tripsText: string | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** A malformed value counts as a missing one. */
+function lenient<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonTypeError) return null;
+    throw error;
+  }
+}
+
+/** The value read as a decimal; "NaN" and "Infinity" parse, but no map or price can use them. */
+function finiteDecimal(value: JsonValue | undefined): number | null {
+  const number = readDecimal(value);
+  return number !== null && Number.isFinite(number) ? number : null;
+}
+
+function readDriver(driver: JsonMap): DriverFields {
+  return {
+    name: lenient(() => readText(driver, 'name')),
+    phone: displayText(driver, 'phone'),
+    ratingText: displayText(driver, 'rating'),
+    tripsText: displayText(driver, 'total_trips'),
+    latitude: finiteDecimal(driver.current_lat),
+    longitude: finiteDecimal(driver.current_lng),
+  };
+}
+
+export function readRide(ride: JsonMap): RideFields {
+  const driver = lenient(() => readMap(ride, 'driver'));
+  return {
+    id: lenient(() => readInteger(ride, 'id')),
+    status: lenient(() => readText(ride, 'status')),
+    fare: finiteDecimal(ride.fare),
+    pickupAddress: lenient(() => readText(ride, 'pickup_location')),
+    dropoffAddress: lenient(() => readText(ride, 'dropoff_location')),
+    pickupLatitude: finiteDecimal(ride.pickup_lat),
+    pickupLongitude: finiteDecimal(ride.pickup_lng),
+    driver: driver && readDriver(driver),
+  };
+}

@@ -1,0 +1,391 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Linking, Modal, Text } from 'react-native';
+
+import { jsonDouble, type JsonMap } from '@/core/json';
+import { captureDebugLog } from '@/platform/debug-log';
+import { shareText } from '@/platform/share';
+import { RideProvider } from '@/providers/ride-provider';
+
+import { mapRecord } from '@/../jest/mocks/react-native-maps';
+import { renderWithApp } from '@/../jest/render-with-app';
+import { scriptedClient, type Answer } from '@/../jest/scripted-client';
+
+import { deferred, homeBackend, pass, renderHome } from './home-screen-test-kit';
+
+// The share layer is the boundary here; its variants are tested on their own.
+jest.mock('@/platform/share');
+const share = jest.mocked(shareText);
+
+const RAJESH = {
+  name: 'Rajesh Kumar',
+  phone: '+919810012345',
+  rating: jsonDouble(4.8),
+  total_trips: 1243,
+  current_lat: jsonDouble(28.636),
+  current_lng: jsonDouble(77.22),
+};
+/** The record of a fresh request: nobody has accepted it yet. */
+const REQUESTED: JsonMap = {
+  id: 11,
+  status: 'pending',
+  pickup_location: 'Connaught Place, New Delhi',
+  dropoff_location: 'IGI Airport T3',
+  pickup_lat: jsonDouble(28.6315),
+  pickup_lng: jsonDouble(77.2167),
+  fare: jsonDouble(35),
+};
+const ACCEPTED: JsonMap = { ...REQUESTED, status: 'accepted', driver: RAJESH };
+const SENTENCE = {
+  pending: 'Contacting nearby verified drivers...',
+  accepted: 'Rajesh Kumar has accepted your ride!',
+};
+const CANCEL_LABEL = '✕ Cancel Ride Request';
+
+function trackingBackend() {
+  const state = {
+    activeRide: null as JsonMap | null,
+    cancel: (): Answer | Promise<Answer> => ({ status: 200, body: { success: true } }),
+  };
+  const client = scriptedClient((request): Answer | Promise<Answer> => {
+    if (request.method === 'GET' && request.path === '/rides/active') {
+      return { status: 200, body: { success: true, ride: state.activeRide } };
+    }
+    if (request.method === 'POST' && request.path.endsWith('/cancel')) return state.cancel();
+    return { status: 404, body: { message: 'Not scripted' } };
+  });
+  const cancelled = () =>
+    client.requests.filter((r) => r.path.endsWith('/cancel')).map((r) => r.path);
+  return { state, client, cancelled };
+}
+
+const StandInHome = () => <Text>Home</Text>;
+
+/** The tracking screen over a stand-in home, opened with `opening`; `active` is polled first. */
+async function openTracking(opening: JsonMap, active: JsonMap | null = null) {
+  const backend = trackingBackend();
+  const rides = new RideProvider(backend.client);
+  backend.state.activeRide = active;
+  if (active) await rides.fetchActiveRide();
+  const view = renderWithApp({
+    holders: [rides],
+    stack: ['RiderHome', { name: 'RideTracking', params: { ride: opening } }],
+    screens: { RiderHome: StandInHome },
+  });
+  await pass(0);
+  /** One poll reply, with `ride` as the backend's active ride. */
+  const poll = async (ride: JsonMap | null) => {
+    backend.state.activeRide = ride;
+    await act(() => rides.fetchActiveRide());
+  };
+  return { ...view, backend, rides, poll };
+}
+
+const driverPin = () => mapRecord.markers.find((marker) => marker.id === 'driver');
+
+let log: ReturnType<typeof captureDebugLog>;
+let canOpen: jest.SpyInstance;
+let opened: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  log = captureDebugLog();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('what the screen shows', () => {
+  test('a record without coordinates or driver: the city centre, no pins, no driver row or fare, and the fallback addresses', async () => {
+    await openTracking({ id: 3, status: 'pending', fare: 35 });
+    expect(mapRecord.props).toMatchObject({
+      initialCamera: { center: { latitude: 28.6448, longitude: 77.2167 }, zoom: 14 },
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      zoomControlEnabled: false,
+      showsCompass: true,
+      toolbarEnabled: true,
+      rotateEnabled: true,
+      scrollEnabled: true,
+      zoomEnabled: true,
+      pitchEnabled: true,
+    });
+    expect(mapRecord.markers).toEqual([]);
+    expect(screen.getByText(SENTENCE.pending)).toBeTruthy();
+    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getByText('Destination')).toBeTruthy();
+    expect(screen.queryByLabelText('Call driver')).toBeNull();
+    expect(screen.queryByText(/^\$/)).toBeNull();
+    expect(screen.getByLabelText(CANCEL_LABEL)).toBeTruthy();
+  });
+
+  test('the active ride is shown in place of the opening record, and follows the poll', async () => {
+    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+    expect(screen.getByText(SENTENCE.accepted)).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+    expect(screen.getByText('Rajesh Kumar')).toBeTruthy();
+    expect(screen.getByText('4.8 · 1243 trips')).toBeTruthy();
+    expect(screen.getByText('$35.00')).toBeTruthy();
+    expect(screen.getByLabelText('Call driver')).toBeTruthy();
+    expect(
+      mapRecord.markers.map(({ id, title, text, pinColor }) => [id, title, text, pinColor]),
+    ).toEqual([
+      ['pickup', 'Pickup', 'Connaught Place, New Delhi', undefined],
+      ['driver', 'Rajesh Kumar', undefined, '#FFFF00'],
+    ]);
+    await poll({ ...ACCEPTED, status: 'in_progress' });
+    expect(screen.getByText('Trip in progress. Enjoy your journey!')).toBeTruthy();
+    expect(screen.queryByLabelText(CANCEL_LABEL)).toBeNull();
+  });
+
+  test('when the active ride goes away, the opening record is shown again as it was', async () => {
+    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+    await poll(null);
+    expect(screen.getByText(SENTENCE.pending)).toBeTruthy();
+    expect(screen.queryByText('Rajesh Kumar')).toBeNull();
+    expect(screen.queryByText('$35.00')).toBeNull();
+    expect(screen.getByLabelText(CANCEL_LABEL)).toBeTruthy();
+    expect(mapRecord.markers.map((marker) => marker.id)).toEqual(['pickup']);
+  });
+
+  test('the camera is set once, on the first record; later polls move only the pins', async () => {
+    const { poll } = await openTracking(REQUESTED);
+    await poll({ ...ACCEPTED, pickup_lat: 28.5, pickup_lng: 77.1 });
+    await pass(2000);
+    expect(mapRecord.props).toMatchObject({
+      initialCamera: { center: { latitude: 28.6315, longitude: 77.2167 } },
+    });
+    expect(mapRecord.markers[0].position).toEqual({ latitude: 28.5, longitude: 77.1 });
+    expect(mapRecord.camera).toEqual([]);
+  });
+
+  test('a poll that changes nothing hands the map nothing new', async () => {
+    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+    const renders = mapRecord.renders;
+    await poll({ ...ACCEPTED, driver: { ...RAJESH } });
+    await pass(1000);
+    expect(mapRecord.renders).toBe(renders);
+  });
+
+  test('Back closes the screen', async () => {
+    const { routeNames } = await openTracking(REQUESTED);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await pass(0);
+    expect(routeNames()).toEqual(['RiderHome']);
+  });
+});
+
+describe('links to other apps', () => {
+  const DIRECTIONS =
+    'https://www.google.com/maps/dir/?api=1&origin=Connaught%20Place%2C%20New%20Delhi' +
+    '&destination=IGI%20Airport%20T3&travelmode=driving';
+
+  async function tap(label: string) {
+    fireEvent.press(screen.getByLabelText(label));
+    await pass(0);
+  }
+
+  test('"Live Navigation" asks, then opens directions between the addresses the screen opened with', async () => {
+    const { poll } = await openTracking(REQUESTED);
+    await poll({ ...ACCEPTED, pickup_location: 'Somewhere else', dropoff_location: 'Elsewhere' });
+    await tap('Live Navigation');
+    expect(canOpen).toHaveBeenCalledWith(DIRECTIONS);
+    expect(opened).toHaveBeenCalledWith(DIRECTIONS);
+  });
+
+  test.each<[string, JsonMap, string | null]>([
+    [
+      'a missing pickup gives an empty origin',
+      { dropoff_location: 'IGI Airport T3' },
+      'https://www.google.com/maps/dir/?api=1&origin=&destination=IGI%20Airport%20T3&travelmode=driving',
+    ],
+    ['a missing drop-off: nothing happens', { pickup_location: 'Connaught Place' }, null],
+    ['an empty drop-off: nothing happens', { dropoff_location: '' }, null],
+  ])('%s', async (_, ride, link) => {
+    await openTracking({ status: 'pending', ...ride });
+    await tap('Live Navigation');
+    expect(opened.mock.calls).toEqual(link === null ? [] : [[link]]);
+    if (link === null) expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  test('a link the platform cannot open is left alone, without a message', async () => {
+    canOpen.mockResolvedValue(false);
+    await openTracking(REQUESTED, ACCEPTED);
+    await tap('Live Navigation');
+    await tap('Call driver');
+    expect(canOpen).toHaveBeenCalledTimes(2);
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('the call button dials the number of the ride on screen, which the opening record lacked', async () => {
+    await openTracking(REQUESTED, ACCEPTED);
+    await tap('Call driver');
+    expect(opened).toHaveBeenCalledWith('tel:+919810012345');
+  });
+
+  test('an empty number shows the call button, which does nothing', async () => {
+    await openTracking({ ...ACCEPTED, driver: { ...RAJESH, phone: '' } });
+    await tap('Call driver');
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('cancelling', () => {
+  async function pressCancel() {
+    fireEvent.press(screen.getByLabelText(CANCEL_LABEL));
+    await pass(0);
+  }
+
+  async function answer(label: 'No' | 'Yes, Cancel') {
+    fireEvent.press(screen.getByLabelText(label));
+    await pass(0);
+  }
+
+  test('the dialog asks first; "No" and the system back leave everything as it was', async () => {
+    const { backend, routeNames } = await openTracking(REQUESTED);
+    await pressCancel();
+    expect(screen.getByText('Cancel Ride?')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to cancel this ride request?')).toBeTruthy();
+    await answer('No');
+    expect(screen.queryByText('Cancel Ride?')).toBeNull();
+    await pressCancel();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await pass(0);
+    expect(screen.queryByText('Cancel Ride?')).toBeNull();
+    expect(backend.cancelled()).toEqual([]);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+  });
+
+  test('confirmed and accepted: the ride is cancelled and the screen closes without a message', async () => {
+    const { backend, rides, routeNames } = await openTracking(REQUESTED, REQUESTED);
+    await pressCancel();
+    await answer('Yes, Cancel');
+    expect(backend.cancelled()).toEqual(['/rides/11/cancel']);
+    expect(rides.activeRide).toBeNull();
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a poll replacing the ride while the dialog is open: the ride shown at the press is the one cancelled', async () => {
+    const { backend, poll } = await openTracking(REQUESTED, REQUESTED);
+    await pressCancel();
+    await poll({ ...ACCEPTED, id: 12 });
+    await answer('Yes, Cancel');
+    expect(backend.cancelled()).toEqual(['/rides/11/cancel']);
+  });
+
+  test('a record without an id: nothing is sent and the screen closes as after a refusal', async () => {
+    const { backend, routeNames } = await openTracking({ status: 'pending' });
+    await pressCancel();
+    await answer('Yes, Cancel');
+    expect(backend.cancelled()).toEqual([]);
+    expect(routeNames()).toEqual(['RiderHome']);
+  });
+
+  test('a screen closed while the dialog is open cancels nothing', async () => {
+    const { backend, navigation, routeNames } = await openTracking(REQUESTED, REQUESTED);
+    await pressCancel();
+    act(() => navigation.goBack());
+    await pass(0);
+    expect(backend.cancelled()).toEqual([]);
+    expect(routeNames()).toEqual(['RiderHome']);
+  });
+
+  test('a screen closed while the cancellation runs is not closed again when the reply comes', async () => {
+    const { backend, navigation, routeNames } = await openTracking(REQUESTED, REQUESTED);
+    const reply = deferred<Answer>();
+    backend.state.cancel = () => reply.promise;
+    await pressCancel();
+    await answer('Yes, Cancel');
+    act(() => navigation.goBack());
+    await pass(0);
+    // The rider has moved on to another screen by the time the backend answers.
+    act(() => navigation.navigate('RideTracking', { ride: ACCEPTED }));
+    await pass(0);
+    reply.resolve({ status: 200, body: { success: true } });
+    await pass(0);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+  });
+
+  test('confirmed and refused by the backend: the screen closes and the home screen shows the ride card again', async () => {
+    const backend = homeBackend();
+    backend.state.activeRide = REQUESTED;
+    const { routeNames } = await renderHome({ backend });
+    fireEvent.press(screen.getByLabelText('Open ride details'));
+    await pass(0);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+    await pressCancel();
+    await answer('Yes, Cancel');
+    // The home backend knows no cancellation: it answers 404.
+    expect(log.lines).toEqual([expect.stringMatching(/^Error cancelling ride: /)]);
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.getByLabelText('Open ride details')).toBeTruthy();
+    expect(screen.getByText('Looking for drivers...')).toBeTruthy();
+  });
+});
+
+describe("the driver's pin glides between two polls", () => {
+  const EN_ROUTE: JsonMap = { ...ACCEPTED, status: 'en_route' };
+  const FROM = { latitude: 28.636, longitude: 77.22 };
+  const TO = { latitude: 28.632, longitude: 77.218 };
+  const at = ({ latitude, longitude }: typeof FROM): JsonMap => ({
+    ...EN_ROUTE,
+    driver: { ...RAJESH, current_lat: jsonDouble(latitude), current_lng: jsonDouble(longitude) },
+  });
+
+  test('half-way through it stands between the two positions, after a second at the new one; the camera never moves', async () => {
+    const { poll } = await openTracking(REQUESTED, at(FROM));
+    await poll(at(TO));
+    await pass(500);
+    const halfway = driverPin()!.position;
+    expect(halfway.latitude).toBeLessThan(FROM.latitude);
+    expect(halfway.latitude).toBeGreaterThan(TO.latitude);
+    expect(halfway.longitude).toBeLessThan(FROM.longitude);
+    expect(halfway.longitude).toBeGreaterThan(TO.longitude);
+    await pass(600);
+    expect(driverPin()!.position).toEqual(TO);
+    expect(mapRecord.camera).toEqual([]);
+  });
+
+  test('with reduced motion asked for, it jumps', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const { poll } = await openTracking(REQUESTED, at(FROM));
+    const seen: unknown[] = [];
+    await poll(at(TO));
+    for (let step = 0; step < 6; step++) {
+      seen.push(driverPin()!.position);
+      await pass(200);
+    }
+    expect(seen).toEqual(Array(6).fill(TO));
+  });
+});
+
+describe('sharing the trip', () => {
+  test("offers the trip's text; where it was copied instead, a bar says so", async () => {
+    share.mockResolvedValue('copied');
+    await openTracking(REQUESTED, { ...ACCEPTED, status: 'en_route' });
+    fireEvent.press(screen.getByLabelText('Share trip'));
+    await pass(0);
+    expect(share).toHaveBeenCalledWith(
+      'Rajesh Kumar is on the way to your pickup.\n' +
+        'Driver: Rajesh Kumar, +919810012345\n' +
+        'Connaught Place, New Delhi → IGI Airport T3',
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Trip details copied');
+  });
+
+  test.each(['shared', 'dismissed', 'unavailable'] as const)(
+    'a share that ended %s shows no bar',
+    async (outcome) => {
+      share.mockResolvedValue(outcome);
+      await openTracking(REQUESTED);
+      fireEvent.press(screen.getByLabelText('Share trip'));
+      await pass(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+});

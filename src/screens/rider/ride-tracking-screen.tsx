@@ -1,0 +1,94 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openExternalLink } from '@/platform/links';
+import { MapView, type MapLine, type MapPadding } from '@/platform/map';
+import { shareText } from '@/platform/share';
+import { useWatchedHolder } from '@/providers/holder-scope';
+import { RideProvider } from '@/providers/ride-provider';
+import { useScreenStack, type ScreenParams } from '@/screens/navigation';
+import { directionsLink, telephoneLink } from '@/services/directions-link';
+import { palette } from '@/theme';
+import { useMessageBar, useMountedRef } from '@/ui';
+
+import { readRide } from './ride-record';
+import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
+import { RidePanel } from './tracking/ride-panel';
+import { TrackingTopBar } from './tracking/tracking-top-bar';
+import { trackingView, tripSummary } from './tracking/tracking-view';
+import { useTrackingMap } from './tracking/use-tracking-map';
+
+const NO_LINES: readonly MapLine[] = [];
+
+/** The top bar and the bottom panel stand in these strips; the map's own controls keep out. */
+const MAP_PADDING: MapPadding = { top: 72, right: 0, bottom: 320, left: 0 };
+
+/**
+ * Follows one ride: the map with the pickup and the driver, the status, the driver and fare, the
+ * route, and while the ride still waits, its cancellation. It opens with a ride record and then
+ * shows the active ride of every poll; when there is none, the record it opened with.
+ */
+export function RideTrackingScreen() {
+  const openingRide = useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride;
+  const rides = useWatchedHolder(RideProvider);
+  const stack = useScreenStack();
+  const messageBar = useMessageBar();
+  const mounted = useMountedRef();
+  const { ask, dialog } = useCancelDialog();
+
+  const displayed = rides.activeRide ?? openingRide;
+  const view = trackingView(displayed);
+  const { initialCamera, markers } = useTrackingMap(displayed);
+
+  // Directions use the addresses the screen opened with, which a poll never changes.
+  const _launchGoogleMaps = useCallback(() => {
+    const { pickupAddress, dropoffAddress } = readRide(openingRide);
+    const link = directionsLink(dropoffAddress ?? '', pickupAddress ?? '');
+    if (link !== null) void openExternalLink(link);
+  }, [openingRide]);
+
+  // The number of the ride on screen: right after a request the opening record has no driver.
+  const phone = view.driver?.phone ?? null;
+  const _callDriver = useCallback(() => {
+    const link = phone === null ? null : telephoneLink(phone);
+    if (link !== null) void openExternalLink(link);
+  }, [phone]);
+
+  const summary = tripSummary(displayed);
+  const shareTrip = useCallback(async () => {
+    const outcome = await shareText(summary);
+    if (outcome === 'copied' && mounted.current) messageBar.show('Trip details copied');
+  }, [summary, mounted, messageBar]);
+
+  // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
+  const rideId = view.rideId;
+  const cancelRide = useCallback(async () => {
+    const confirmed = await ask();
+    if (!confirmed || !mounted.current) return;
+    // Without an id there is nothing the backend could cancel: the screen closes as after a refusal.
+    if (rideId !== null) await rides.cancelRide(rideId);
+    if (mounted.current) stack.pop();
+  }, [ask, mounted, rideId, rides, stack]);
+
+  return (
+    <View style={styles.screen}>
+      <MapView
+        initialCamera={initialCamera}
+        markers={markers}
+        lines={NO_LINES}
+        padding={MAP_PADDING}
+      />
+      <RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} />
+      <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
+      <CancelDialog {...dialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+});

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alpha, font, palette } from '@/theme';
+
+interface CancelDialogProps {
+  visible: boolean;
+  /** True for "Yes, Cancel"; false for "No" and for every other way of closing it. */
+  onAnswer: (yes: boolean) => void;
+}
+
+/** "Cancel Ride?": a tap outside it or the system back counts as no. */
+export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
+      <View style={styles.scrim}>
+        {/* The tap outside; readers of the screen answer with "No". */}
+        <Pressable
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(false)}
+        />
+        <View role="alertdialog" aria-modal aria-label="Cancel Ride?" style={styles.dialog}>
+          <Text style={styles.title}>Cancel Ride?</Text>
+          <Text style={styles.text}>Are you sure you want to cancel this ride request?</Text>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="No"
+              onPress={() => onAnswer(false)}
+              style={styles.no}
+            >
+              <Text style={styles.noLabel}>No</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yes, Cancel"
+              onPress={() => onAnswer(true)}
+              style={styles.yes}
+            >
+              <Text style={styles.yesLabel}>Yes, Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * The dialog's state and a question that waits for its answer. A screen that closes while the
+ * dialog is open gets the answer no.
+ */
+export function useCancelDialog() {
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<((yes: boolean) => void) | null>(null);
+
+  const answer = useCallback((yes: boolean) => {
+    setVisible(false);
+    pending.current?.(yes);
+    pending.current = null;
+  }, []);
+
+  const ask = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.(false);
+        pending.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  useEffect(() => () => pending.current?.(false), []);
+
+  return { ask, dialog: { visible, onAnswer: answer } };
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: alpha(palette.black, 0.6),
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    gap: 12,
+    padding: 24,
+    borderRadius: 24,
+    backgroundColor: palette.surface,
+  },
+  title: {
+    color: palette.primaryText,
+    fontSize: 20,
+    ...font(800),
+  },
+  text: {
+    color: palette.mutedText,
+    fontSize: 15,
+    lineHeight: 22,
+    ...font(400),
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
+  no: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  noLabel: {
+    color: palette.accent,
+    fontSize: 15,
+    ...font(700),
+  },
+  yes: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    borderRadius: 12,
+    backgroundColor: palette.dangerRed,
+    elevation: 2,
+  },
+  yesLabel: {
+    color: palette.white,
+    fontSize: 15,
+    ...font(700),
+  },
+});

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { alpha, font, palette } from '@/theme';
+
+import { DriverRow } from './driver-row';
+import { RouteBox } from './route-box';
+import type { TrackingView } from './tracking-view';
+
+const StatusBanner = memo(function StatusBanner({ sentence }: { sentence: string }) {
+  return (
+    <View style={styles.banner}>
+      <MaterialIcons name="radar" size={20} color={palette.accent} aria-hidden />
+      <Text style={styles.sentence} accessibilityLiveRegion="polite">
+        {sentence}
+      </Text>
+    </View>
+  );
+});
+
+const CancelButton = memo(function CancelButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="✕ Cancel Ride Request"
+      onPress={onPress}
+      style={({ pressed }) => [styles.cancel, pressed && styles.cancelPressed]}
+    >
+      <Text style={styles.cancelLabel}>✕ Cancel Ride Request</Text>
+    </Pressable>
+  );
+});
+
+interface RidePanelProps {
+  view: TrackingView;
+  onCall: () => void;
+  onCancel: () => void;
+}
+
+/** The panel at the bottom: status, driver and fare, the route, and the cancel button. */
+export function RidePanel({ view, onCall, onCancel }: RidePanelProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
+      <StatusBanner sentence={view.sentence} />
+      {view.driver && <DriverRow {...view.driver} onCall={onCall} />}
+      <RouteBox pickupAddress={view.pickupAddress} dropoffAddress={view.dropoffAddress} />
+      {view.cancellable && <CancelButton onPress={onCancel} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    bottom: 0,
+    // Centred in a column of at most 480 on wide screens.
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    shadowColor: palette.black,
+    shadowOpacity: 0.5,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: -8 },
+    elevation: 16,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: alpha(palette.accent, 0.1),
+  },
+  sentence: {
+    flex: 1,
+    color: palette.accent,
+    fontSize: 15,
+    ...font(700),
+  },
+  cancel: {
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: palette.dangerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelPressed: {
+    backgroundColor: alpha(palette.dangerRed, 0.1),
+  },
+  cancelLabel: {
+    color: palette.dangerRed,
+    fontSize: 15,
+    ...font(700),
+  },
+});

@@ -1,0 +1,203 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonMap } from '@/core/json';
+import { openExternalLink } from '@/platform/links';
+import { directionsLink } from '@/services/directions-link';
+import { alpha, font, palette } from '@/theme';
+
+import { readRide } from '../ride-record';
+
+/** The card's one-line status, shorter than the tracking screen's sentence. Compared exactly. */
+export function _statusText(status: string | null, driverName: string | null): string {
+  const name = driverName ?? 'Driver';
+  switch (status) {
+    case 'pending':
+      return 'Looking for drivers...';
+    case 'accepted':
+      return `${name} accepted your ride`;
+    case 'en_route':
+      return `${name} is on the way`;
+    case 'arrived':
+      return `${name} has arrived at pickup`;
+    case 'in_progress':
+      return 'Trip in progress';
+    default:
+      return 'Trip active';
+  }
+}
+
+interface RideCardProps {
+  header: string;
+  status: string;
+  /** Where the navigation button leads; empty: nowhere. */
+  destination: string;
+  onTap: () => void;
+}
+
+const RideCard = memo(function RideCard({ header, status, destination, onTap }: RideCardProps) {
+  const insets = useSafeAreaInsets();
+  const _launchMaps = useCallback(() => {
+    const link = directionsLink(destination);
+    if (link !== null) void openExternalLink(link);
+  }, [destination]);
+
+  return (
+    <View style={[styles.place, { marginBottom: insets.bottom + 12 }]}>
+      <View style={styles.shadow}>
+        <LinearGradient
+          colors={[palette.surface, palette.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.card}
+        >
+          {/* The whole card is the tap target; only the navigation button stands above it. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open ride details"
+            onPress={onTap}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.badge} pointerEvents="none">
+            <LinearGradient
+              colors={[palette.accent, palette.accentDeep]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.badgeFill}
+            >
+              <MaterialIcons
+                name="directions-car"
+                size={24}
+                color={palette.background}
+                aria-hidden
+              />
+            </LinearGradient>
+            <View style={styles.liveDot} />
+          </View>
+          <View style={styles.texts} pointerEvents="none">
+            <Text style={styles.header} numberOfLines={1} ellipsizeMode="tail">
+              {header}
+            </Text>
+            <Text style={styles.status} numberOfLines={1} ellipsizeMode="tail">
+              {status}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Navigate in Google Maps"
+            onPress={_launchMaps}
+            style={styles.navigate}
+          >
+            <MaterialIcons name="navigation" size={22} color={palette.successGreen} aria-hidden />
+          </Pressable>
+          <View style={styles.expand} pointerEvents="none">
+            <MaterialIcons name="expand-less" size={18} color={palette.primaryText} aria-hidden />
+          </View>
+        </LinearGradient>
+      </View>
+    </View>
+  );
+});
+
+interface FloatingRideWidgetProps {
+  /** The active ride. */
+  ride: JsonMap;
+  /** Opens the ride's tracking screen. */
+  onTap: () => void;
+}
+
+/** The active ride's card over the home screen's map, in the booking panel's place. */
+export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
+  const { status, driver, dropoffAddress, pickupAddress } = readRide(ride);
+  const name = driver?.name ?? null;
+  return (
+    <RideCard
+      header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? '4.9'}`}
+      status={_statusText(status, name)}
+      destination={dropoffAddress ?? pickupAddress ?? ''}
+      onTap={onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  place: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    paddingHorizontal: 16,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: alpha(palette.accent, 0.35),
+    overflow: 'hidden',
+  },
+  shadow: {
+    borderRadius: 22,
+    shadowColor: palette.black,
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+  },
+  badgeFill: {
+    flex: 1,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  liveDot: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: palette.surface,
+    backgroundColor: palette.successGreen,
+  },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    gap: 3,
+  },
+  header: {
+    color: palette.accent,
+    fontSize: 12,
+    ...font(700),
+  },
+  status: {
+    color: palette.white,
+    fontSize: 14,
+    ...font(600),
+  },
+  navigate: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(palette.successGreen, 0.15),
+  },
+  expand: {
+    width: 28,
+    height: 28,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(palette.white, 0.1),
+  },
+});
