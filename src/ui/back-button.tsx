@@ -13,7 +13,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name="arrow-back" size={24} color={palette.primaryText} />
+      <MaterialIcons name="arrow-back" size={24} color={palette.primaryText} aria-hidden />
     </Pressable>
   );
 }
