@@ -6,6 +6,7 @@ import { MessageBarHost } from '@/ui/message-bar';
 import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
 import type { ScreenName, ScreenParams } from './navigation';
+import { NotificationsScreen } from './notifications/notifications-screen';
 import { RiderHomeScreen } from './rider/home-screen';
 import { SplashScreen } from './splash-screen';
 
@@ -17,6 +18,7 @@ export const appScreens: StackScreens = {
   Login: LoginScreen,
   Register: RegisterScreen,
   RiderHome: RiderHomeScreen,
+  Notifications: NotificationsScreen,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();
