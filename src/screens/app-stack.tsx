@@ -8,6 +8,7 @@ import { RegisterScreen } from './auth/register-screen';
 import type { ScreenName, ScreenParams } from './navigation';
 import { NotificationsScreen } from './notifications/notifications-screen';
 import { RiderHomeScreen } from './rider/home-screen';
+import { MyRidesScreen } from './rides/my-rides-screen';
 import { SplashScreen } from './splash-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
@@ -19,6 +20,7 @@ export const appScreens: StackScreens = {
   Register: RegisterScreen,
   RiderHome: RiderHomeScreen,
   Notifications: NotificationsScreen,
+  MyRides: MyRidesScreen,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();
