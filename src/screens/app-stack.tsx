@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { MessageBarHost } from '@/ui/message-bar';
 
+import { ManageAccountScreen } from './account/manage-account-screen';
 import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
 import type { ScreenName, ScreenParams } from './navigation';
@@ -21,6 +22,7 @@ export const appScreens: StackScreens = {
   RiderHome: RiderHomeScreen,
   Notifications: NotificationsScreen,
   MyRides: MyRidesScreen,
+  ManageAccount: ManageAccountScreen,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();
