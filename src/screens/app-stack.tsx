@@ -11,6 +11,8 @@ import { NotificationsScreen } from './notifications/notifications-screen';
 import { RiderHomeScreen } from './rider/home-screen';
 import { MyRidesScreen } from './rides/my-rides-screen';
 import { SplashScreen } from './splash-screen';
+import { HelpSupportScreen } from './support/help-support-screen';
+import { WalletScreen } from './wallet/wallet-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
 
@@ -23,6 +25,8 @@ export const appScreens: StackScreens = {
   Notifications: NotificationsScreen,
   MyRides: MyRidesScreen,
   ManageAccount: ManageAccountScreen,
+  Wallet: WalletScreen,
+  Support: HelpSupportScreen,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();
