@@ -44,7 +44,9 @@ export function Tile({ leading, first, second, emphasis, trailing }: TileProps) 
 
 /** The forward chevron drawn at the end of a tile; it does not make the tile react to taps. */
 export function TileChevron() {
-  return <MaterialIcons name="chevron-right" size={22} color={alpha(palette.white, 0.24)} />;
+  return (
+    <MaterialIcons name="chevron-right" size={22} color={alpha(palette.white, 0.24)} aria-hidden />
+  );
 }
 
 /** The heading above a group of tiles. */

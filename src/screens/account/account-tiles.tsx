@@ -11,7 +11,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function _buildInfoTile(icon: IconName, label: string, value: string) {
   return (
     <Tile
-      leading={<MaterialIcons name={icon} size={24} color={palette.accent} />}
+      leading={<MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />}
       first={label}
       second={value}
       emphasis="second"
@@ -25,7 +25,7 @@ export function _buildSavedPlaceTile(icon: IconName, title: string, note: string
     <Tile
       leading={
         <View style={styles.placeIcon}>
-          <MaterialIcons name={icon} size={20} color={palette.infoBlue} />
+          <MaterialIcons name={icon} size={20} color={palette.infoBlue} aria-hidden />
         </View>
       }
       first={title}
@@ -40,7 +40,7 @@ export function _buildSavedPlaceTile(icon: IconName, title: string, note: string
 export function _buildActionTile(icon: IconName, title: string, note: string) {
   return (
     <Tile
-      leading={<MaterialIcons name={icon} size={24} color={palette.accent} />}
+      leading={<MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />}
       first={title}
       second={note}
       emphasis="first"

@@ -31,7 +31,7 @@ export function ManageAccountScreen() {
           <View style={styles.avatar}>
             <Text style={styles.initial}>{account.initial}</Text>
             <View style={styles.verified}>
-              <MaterialIcons name="verified" size={20} color={palette.successGreen} />
+              <MaterialIcons name="verified" size={20} color={palette.successGreen} aria-hidden />
             </View>
           </View>
           <Text style={styles.name}>{account.name}</Text>

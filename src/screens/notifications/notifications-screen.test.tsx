@@ -7,6 +7,7 @@ import { alpha, font, palette } from '@/theme';
 
 import { badge, menuBackend, renderMenuHome, type MenuBackend } from '../menu-test-kit';
 import { deferred, pass } from '../rider/home-screen-test-kit';
+import * as notificationTypes from './notification-types';
 import { _getColorForType, _getIconForType } from './notification-types';
 
 beforeEach(() => jest.useFakeTimers());
@@ -201,6 +202,18 @@ test("the list follows the home screen's poll while it is open", async () => {
   backend.state.notifications = [accepted, arrived];
   await pass(4000);
   expect(row('Ride accepted')).toBeOnTheScreen();
+});
+
+test('a poll that brings the same list redraws no row; a changed record redraws its row only', async () => {
+  const { backend } = await openNotifications([accepted, arrived, signIn], 2);
+  // Each row works out its icon as it draws.
+  const drawn = jest.spyOn(notificationTypes, '_getIconForType');
+  await pass(4000);
+  expect(backend.sent('GET', '/notifications').length).toBeGreaterThan(2);
+  expect(drawn).not.toHaveBeenCalled();
+  backend.state.notifications[1].title = 'Driver at the gate';
+  await pass(4000);
+  expect(drawn.mock.calls).toEqual([['arrived']]);
 });
 
 describe('type icon and colour', () => {

@@ -26,7 +26,7 @@ function MarkAllReadButton({ onPress }: { onPress: () => void }) {
 function EmptyView() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="notifications-off" size={72} color={palette.mutedText} />
+      <MaterialIcons name="notifications-off" size={72} color={palette.mutedText} aria-hidden />
       <Text style={styles.emptyText}>No notifications yet</Text>
     </View>
   );

@@ -15,7 +15,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.taxi}>
-          <MaterialIcons name="local-taxi" size={24} color={palette.accent} />
+          <MaterialIcons name="local-taxi" size={24} color={palette.accent} aria-hidden />
         </View>
         <View style={styles.heading}>
           <Text style={styles.title}>{`${summary.vehicle} Ride`}</Text>
@@ -44,7 +44,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
       </View>
       <View style={styles.stop}>
         <View style={styles.dotBox}>
-          <MaterialIcons name="location-on" size={16} color={palette.dangerRed} />
+          <MaterialIcons name="location-on" size={16} color={palette.dangerRed} aria-hidden />
         </View>
         <Text numberOfLines={1} style={styles.address}>
           {summary.dropoff}
@@ -52,7 +52,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
       </View>
       {summary.driver !== null && (
         <View style={styles.driver}>
-          <MaterialIcons name="person" size={16} color={palette.mutedText} />
+          <MaterialIcons name="person" size={16} color={palette.mutedText} aria-hidden />
           <Text numberOfLines={1} style={styles.driverText}>{`Driver: ${summary.driver}`}</Text>
         </View>
       )}

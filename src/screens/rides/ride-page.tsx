@@ -46,7 +46,7 @@ export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
     return (
       // Scrollable although it fits, so that the pull still reaches the refresh.
       <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh(onRefresh)}>
-        <MaterialIcons name="directions-car" size={72} color={palette.mutedText} />
+        <MaterialIcons name="directions-car" size={72} color={palette.mutedText} aria-hidden />
         <Text style={styles.emptyTitle}>No trips found</Text>
         <Text style={styles.emptyNote}>Your trip history will appear here.</Text>
       </ScrollView>

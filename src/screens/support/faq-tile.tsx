@@ -22,7 +22,6 @@ export function FaqTile({ question, answer }: { question: string; answer: string
     <TileCard style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.row}

@@ -46,9 +46,7 @@ test('the banner and the four questions, every answer hidden at first', async ()
   expect(
     screen.getByText('Our safety and support specialists are always here for you.'),
   ).toBeOnTheScreen();
-  expect(
-    screen.getAllByRole('button', { name: /\?$/ }).map((b) => b.props.accessibilityState),
-  ).toEqual(FAQ.map(() => expect.objectContaining({ expanded: false })));
+  expect(screen.getAllByRole('button', { name: /\?$/, expanded: false })).toHaveLength(4);
   expect(answersShown()).toEqual([false, false, false, false]);
 });
 

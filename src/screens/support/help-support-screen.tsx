@@ -36,7 +36,7 @@ function SupportBanner() {
       style={styles.banner}
     >
       <View style={styles.agent}>
-        <MaterialIcons name="support-agent" size={28} color={palette.accent} />
+        <MaterialIcons name="support-agent" size={28} color={palette.accent} aria-hidden />
       </View>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>24/7 Customer Support</Text>

@@ -13,11 +13,13 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
   return (
     <Tile
-      leading={<MaterialIcons name={icon} size={24} color={palette.accent} />}
+      leading={<MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />}
       first={title}
       second={note}
       emphasis="first"
-      trailing={<MaterialIcons name="check-circle" size={22} color={palette.successGreen} />}
+      trailing={
+        <MaterialIcons name="check-circle" size={22} color={palette.successGreen} aria-hidden />
+      }
     />
   );
 }
