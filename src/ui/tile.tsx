@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { alpha, font, palette } from '@/theme';
 
+import type { IconName } from './icon-button';
+
 /** The frame of the information cards: surface colour, rounded corners, a faint white border. */
 export function TileCard({
   style,
@@ -42,6 +44,11 @@ export function Tile({ leading, first, second, emphasis, trailing }: TileProps) 
   );
 }
 
+/** The icon at the left of a tile, in the tile kind's colour. */
+export function TileIcon({ name, color }: { name: IconName; color: string }) {
+  return <MaterialIcons name={name} size={24} color={color} aria-hidden />;
+}
+
 /** The forward chevron drawn at the end of a tile; it does not make the tile react to taps. */
 export function TileChevron() {
   return (
@@ -49,12 +56,15 @@ export function TileChevron() {
   );
 }
 
-/** The heading above a group of tiles. */
-export function SectionHeading({ title }: { title: string }) {
+/** A heading and, under it, its group of tiles. */
+export function TileSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
-      {title}
-    </Text>
+    <>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {title}
+      </Text>
+      <View style={styles.section}>{children}</View>
+    </>
   );
 }
 
@@ -89,6 +99,9 @@ const styles = StyleSheet.create({
     color: palette.mutedText,
     fontSize: 13,
     ...font(400),
+  },
+  section: {
+    gap: 12,
   },
   heading: {
     marginTop: 28,

@@ -1,17 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { alpha, palette } from '@/theme';
-import { Tile, TileChevron } from '@/ui';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Tile, TileChevron, TileIcon, type IconName } from '@/ui';
 
 /** A label and its value, e.g. the e-mail address; nothing at the right end. */
 export function _buildInfoTile(icon: IconName, label: string, value: string) {
   return (
     <Tile
-      leading={<MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />}
+      leading={<TileIcon name={icon} color={palette.accent} />}
       first={label}
       second={value}
       emphasis="second"
@@ -40,7 +37,7 @@ export function _buildSavedPlaceTile(icon: IconName, title: string, note: string
 export function _buildActionTile(icon: IconName, title: string, note: string) {
   return (
     <Tile
-      leading={<MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />}
+      leading={<TileIcon name={icon} color={palette.accent} />}
       first={title}
       second={note}
       emphasis="first"

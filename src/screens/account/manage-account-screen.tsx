@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { SectionHeading, TitleBar } from '@/ui';
+import { ScreenColumn, TileSection, TitleBar } from '@/ui';
 
 import { _buildActionTile, _buildInfoTile, _buildSavedPlaceTile } from './account-tiles';
 import { accountView } from './account-view';
@@ -27,7 +27,7 @@ export function ManageAccountScreen() {
           <ActivityIndicator size="large" color={palette.accent} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScreenColumn>
           <View style={styles.avatar}>
             <Text style={styles.initial}>{account.initial}</Text>
             <View style={styles.verified}>
@@ -37,29 +37,26 @@ export function ManageAccountScreen() {
           <Text style={styles.name}>{account.name}</Text>
           <Text style={styles.role}>{account.role}</Text>
 
-          <SectionHeading title="Personal Information" />
-          <View style={styles.tiles}>
+          <TileSection title="Personal Information">
             {_buildInfoTile('mail-outline', 'Email Address', account.email)}
             {_buildInfoTile('phone', 'Phone Number', account.phone)}
             {_buildInfoTile('shield', 'Account Security', 'Password Protected & 2FA Ready')}
-          </View>
+          </TileSection>
 
-          <SectionHeading title="Saved Places" />
-          <View style={styles.tiles}>
+          <TileSection title="Saved Places">
             {_buildSavedPlaceTile('home', 'Home', 'Add Home Address')}
             {_buildSavedPlaceTile('work', 'Work', 'Add Work Address')}
-          </View>
+          </TileSection>
 
-          <SectionHeading title="Safety & Privacy" />
-          <View style={styles.tiles}>
+          <TileSection title="Safety & Privacy">
             {_buildActionTile('emergency', 'Emergency Contacts', 'Manage trusted contacts')}
             {_buildActionTile(
               'lock-outline',
               'Privacy & Permissions',
               'Location, notifications & data',
             )}
-          </View>
-        </ScrollView>
+          </TileSection>
+        </ScreenColumn>
       )}
     </View>
   );
@@ -74,10 +71,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  column: {
-    padding: 20,
-    paddingBottom: 40,
   },
   avatar: {
     alignSelf: 'center',
@@ -123,8 +116,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     letterSpacing: 1,
     ...font(800),
-  },
-  tiles: {
-    gap: 12,
   },
 });

@@ -1,9 +1,5 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { palette } from '@/theme';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '@/ui';
 
 interface TypeLook {
   icon: IconName;

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf } from '@/core/initial';
 import type { ScreenName } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '@/ui';
 
 /** What the menu's controls do; the drawer supplies them. */
 export interface DrawerActions {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { SectionHeading, TitleBar } from '@/ui';
+import { ScreenColumn, TileSection, TitleBar } from '@/ui';
 
 import { _buildFAQTile } from './faq-tile';
 
@@ -54,13 +54,12 @@ export function HelpSupportScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Help & Support" onBack={stack.pop} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenColumn>
         <SupportBanner />
-        <SectionHeading title="Frequently Asked Questions" />
-        <View style={styles.faqs}>
+        <TileSection title="Frequently Asked Questions">
           {FAQS.map(([question, answer]) => _buildFAQTile(question, answer))}
-        </View>
-      </ScrollView>
+        </TileSection>
+      </ScreenColumn>
     </View>
   );
 }
@@ -69,10 +68,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: palette.background,
-  },
-  column: {
-    padding: 20,
-    paddingBottom: 40,
   },
   banner: {
     flexDirection: 'row',
@@ -105,8 +100,5 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 19,
     ...font(400),
-  },
-  faqs: {
-    gap: 12,
   },
 });

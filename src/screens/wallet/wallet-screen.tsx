@@ -1,19 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { SectionHeading, Tile, TileCard, TitleBar, useMessageBar } from '@/ui';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import {
+  ScreenColumn,
+  Tile,
+  TileCard,
+  TileIcon,
+  TileSection,
+  TitleBar,
+  useMessageBar,
+  type IconName,
+} from '@/ui';
 
 /** A way to pay; both are always shown as available, and neither reacts to a tap. */
 function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
   return (
     <Tile
-      leading={<MaterialIcons name={icon} size={24} color={palette.accent} aria-hidden />}
+      leading={<TileIcon name={icon} color={palette.accent} />}
       first={title}
       second={note}
       emphasis="first"
@@ -59,24 +65,24 @@ export function WalletScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Wallet & Payments" onBack={stack.pop} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenColumn>
         <BalanceCard onAddFunds={() => messageBar.show('Top-up checkout gateway ready.')} />
 
-        <SectionHeading title="Payment Methods" />
-        <View style={styles.tiles}>
+        <TileSection title="Payment Methods">
           {_buildPaymentMethodTile(
             'credit-card',
             'Credit / Debit Card (Stripe)',
             'Instant 3D Secure checkout',
           )}
           {_buildPaymentMethodTile('money', 'Cash to Driver', 'Pay upon trip completion')}
-        </View>
+        </TileSection>
 
-        <SectionHeading title="Recent Transactions" />
-        <TileCard style={styles.transactions}>
-          <Text style={styles.noTransactions}>No recent transactions found.</Text>
-        </TileCard>
-      </ScrollView>
+        <TileSection title="Recent Transactions">
+          <TileCard style={styles.transactions}>
+            <Text style={styles.noTransactions}>No recent transactions found.</Text>
+          </TileCard>
+        </TileSection>
+      </ScreenColumn>
     </View>
   );
 }
@@ -85,10 +91,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: palette.background,
-  },
-  column: {
-    padding: 20,
-    paddingBottom: 40,
   },
   glow: {
     borderRadius: 24,
@@ -143,9 +145,6 @@ const styles = StyleSheet.create({
     color: palette.background,
     fontSize: 15,
     ...font(800),
-  },
-  tiles: {
-    gap: 12,
   },
   transactions: {
     alignItems: 'center',
