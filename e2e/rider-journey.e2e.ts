@@ -87,7 +87,8 @@ test('a new rider registers, requests a ride and follows its notifications', asy
   answerPolls();
 
   // The simulator moves the ride on; each status change is a notification the bell counts.
-  const bell = page.getByLabel('Notifications');
+  // By role: the closed drawer's "Notifications" entry carries the same label but is hidden.
+  const bell = page.getByRole('button', { name: 'Notifications' });
   const badgeCount = async () => {
     const badge = /(9\+|\d+)/.exec(await bell.innerText());
     return badge ? Number(badge[1].replace('9+', '10')) : 0;

@@ -6,6 +6,8 @@ import {
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { HttpClient } from '@/platform/http';
+import { BackendClientScope } from '@/providers/backend-client';
 import { HolderScope } from '@/providers/holder-scope';
 import type { StateHolder } from '@/providers/state-holder';
 import { appScreens, AppStack, type StackScreens } from '@/screens/app-stack';
@@ -28,6 +30,11 @@ export interface RenderWithAppOptions {
    * the other routes keep the app's screens.
    */
   screens?: StackScreens;
+  /**
+   * The backend client for the screens that send their own requests (ride history, account);
+   * the holders take theirs when they are built.
+   */
+  client?: HttpClient;
 }
 
 /**
@@ -35,17 +42,25 @@ export interface RenderWithAppOptions {
  * the app's theme, and the stack with its message bar host. `navigation` is the container's ref;
  * `routeNames()` lists the stack's routes, bottom first.
  */
-export function renderWithApp({ holders, stack = ['Splash'], screens }: RenderWithAppOptions = {}) {
+export function renderWithApp({
+  holders,
+  stack = ['Splash'],
+  screens,
+  client,
+}: RenderWithAppOptions = {}) {
   const navigation = createNavigationContainerRef<ScreenParams>();
   const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
   const initialState: InitialState = { index: routes.length - 1, routes };
+  const app = (
+    <HolderScope holders={holders}>
+      <NavigationContainer ref={navigation} theme={navigationTheme()} initialState={initialState}>
+        <AppStack screens={{ ...appScreens, ...screens }} />
+      </NavigationContainer>
+    </HolderScope>
+  );
   const rendered = render(
     <SafeAreaProvider>
-      <HolderScope holders={holders}>
-        <NavigationContainer ref={navigation} theme={navigationTheme()} initialState={initialState}>
-          <AppStack screens={{ ...appScreens, ...screens }} />
-        </NavigationContainer>
-      </HolderScope>
+      {client ? <BackendClientScope client={client}>{app}</BackendClientScope> : app}
     </SafeAreaProvider>,
   );
   const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);

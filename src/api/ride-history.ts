@@ -1,4 +1,14 @@
-import { isJsonList, isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '@/core/json';
+import { ApiConstants } from '@/core/constants/api-constants';
+import {
+  copyJsonMap,
+  isJsonList,
+  isJsonMap,
+  JsonTypeError,
+  type JsonMap,
+  type JsonValue,
+} from '@/core/json';
+import { debugLog } from '@/platform/debug-log';
+import type { HttpClient } from '@/platform/http';
 
 /** The list inside a history reply: the object's "data", else its "rides", else the object. */
 function rideList(body: JsonValue | string): JsonValue[] {
@@ -17,4 +27,20 @@ export function readRideHistory(body: JsonValue | string): JsonMap[] {
     if (!isJsonMap(ride)) throw new JsonTypeError('rides', 'a list of objects', ride);
     return ride;
   });
+}
+
+/**
+ * The rider's rides from GET "/rides", each a fresh copy. Null when the reply gives no list to
+ * take (another status from 200 to 299) or the request failed, which is logged: either way the
+ * caller keeps the rides it shows.
+ */
+export async function loadRideHistory(client: HttpClient): Promise<JsonMap[] | null> {
+  try {
+    const reply = await client.get(ApiConstants.rides);
+    if (reply.status !== 200) return null;
+    return readRideHistory(reply.body).map(copyJsonMap);
+  } catch (error) {
+    debugLog('Error fetching my rides: ', error);
+    return null;
+  }
 }

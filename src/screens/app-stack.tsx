@@ -3,12 +3,17 @@ import type { ComponentType } from 'react';
 
 import { MessageBarHost } from '@/ui/message-bar';
 
+import { ManageAccountScreen } from './account/manage-account-screen';
 import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
 import type { ScreenName, ScreenParams } from './navigation';
+import { NotificationsScreen } from './notifications/notifications-screen';
 import { RiderHomeScreen } from './rider/home-screen';
 import { RideTrackingScreen } from './rider/ride-tracking-screen';
+import { MyRidesScreen } from './rides/my-rides-screen';
 import { SplashScreen } from './splash-screen';
+import { HelpSupportScreen } from './support/help-support-screen';
+import { WalletScreen } from './wallet/wallet-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
 
@@ -19,6 +24,11 @@ export const appScreens: StackScreens = {
   Register: RegisterScreen,
   RiderHome: RiderHomeScreen,
   RideTracking: RideTrackingScreen,
+  Notifications: NotificationsScreen,
+  MyRides: MyRidesScreen,
+  ManageAccount: ManageAccountScreen,
+  Wallet: WalletScreen,
+  Support: HelpSupportScreen,
 };
 
 const Stack = createNativeStackNavigator<ScreenParams>();

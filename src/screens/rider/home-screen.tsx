@@ -36,7 +36,7 @@ const MAP_PADDING: MapPadding = { top: 80, right: 0, bottom: 300, left: 0 };
 /** The rider's home: the map with pickup and destination, the search, vehicle choice and request. */
 export function RiderHomeScreen() {
   // Watched so that the screen follows every change of the session, the ride and the badge.
-  useWatchedHolder(AuthProvider);
+  const auth = useWatchedHolder(AuthProvider);
   const rides = useWatchedHolder(RideProvider);
   const notifications = useWatchedHolder(NotificationProvider);
   const stack = useScreenStack();
@@ -69,11 +69,7 @@ export function RiderHomeScreen() {
   };
 
   return (
-    <RiderDrawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-    >
+    <RiderDrawer auth={auth} open={drawerOpen} onOpenChange={setDrawerOpen}>
       <View style={styles.screen}>
         <MapView
           initialCamera={INITIAL_CAMERA}

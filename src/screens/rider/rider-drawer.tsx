@@ -1,38 +1,96 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { debugLog } from '@/platform/debug-log';
+import type { AuthProvider } from '@/providers/auth-provider';
+import { useScreenStack, type ScreenStack } from '@/screens/navigation';
 import { palette } from '@/theme';
+import { HideableView, useBackGesture, useMountedRef } from '@/ui';
+
+import { DrawerMenu, type DrawerActions } from './drawer-menu';
 
 interface RiderDrawerProps {
+  /** The home screen's watched session: the header follows its every change. */
+  auth: AuthProvider;
   open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
+  onOpenChange: (open: boolean) => void;
   children: ReactNode;
 }
 
-/** The home screen's side drawer: opened by the menu button or a swipe from the left edge. */
-export function RiderDrawer({ open, onOpen, onClose, children }: RiderDrawerProps) {
+function drawerActions(
+  auth: AuthProvider,
+  stack: ScreenStack,
+  onOpenChange: (open: boolean) => void,
+  homeShown: RefObject<boolean>,
+): DrawerActions {
+  const _logOut = async () => {
+    try {
+      await auth.logout();
+    } catch (error) {
+      // The store could not be cleared: the rider stays signed in, with the drawer open.
+      debugLog('Error signing out: ', error);
+      return;
+    }
+    // The drawer goes with the home screen: the login screen is left alone on the stack.
+    if (homeShown.current) stack.resetTo('Login');
+  };
+  return {
+    open: (screen) => {
+      onOpenChange(false);
+      stack.push(screen);
+    },
+    logOut: () => void _logOut(),
+  };
+}
+
+function _buildDrawer(auth: AuthProvider, actions: DrawerActions) {
+  return <DrawerMenu userName={auth.userName} userEmail={auth.userEmail} actions={actions} />;
+}
+
+/**
+ * The home screen's side drawer: opened by the menu button or a swipe from the left edge, closed
+ * by a tap outside it, a swipe, the back button and, on the web, the Escape key.
+ */
+export function RiderDrawer({ auth, open, onOpenChange, children }: RiderDrawerProps) {
+  const stack = useScreenStack();
+  const mounted = useMountedRef();
+  useBackGesture(open, () => onOpenChange(false));
+  // The same actions for the screen's life, so that a poll's redraw passes the menu by.
+  const actions = useMemo(
+    () => drawerActions(auth, stack, onOpenChange, mounted),
+    [auth, stack, onOpenChange, mounted],
+  );
+
   return (
     <Drawer
       open={open}
-      onOpen={onOpen}
-      onClose={onClose}
+      onOpen={() => onOpenChange(true)}
+      onClose={() => onOpenChange(false)}
       drawerType="front"
       swipeEnabled
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <View accessibilityLabel="Menu" style={styles.content} />}
+      renderDrawerContent={() => (
+        // Closed, the menu is out of reach of screen readers and, on the web, of the Tab key.
+        <HideableView hidden={!open} style={styles.fill}>
+          {_buildDrawer(auth, actions)}
+        </HideableView>
+      )}
     >
-      {children}
+      <HideableView hidden={open} style={styles.fill}>
+        {children}
+      </HideableView>
     </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: {
+    width: 304,
+    maxWidth: '85%',
     backgroundColor: palette.surface,
   },
-  content: {
+  fill: {
     flex: 1,
   },
 });

@@ -1,0 +1,22 @@
+import { ApiConstants } from '@/core/constants/api-constants';
+import { copyJsonMap, isJsonMap, isTrue, readMap, type JsonMap } from '@/core/json';
+import { debugLog } from '@/platform/debug-log';
+import type { HttpClient } from '@/platform/http';
+
+/**
+ * The signed-in rider's user record from GET "/me", as a fresh copy. Null when there is none to
+ * show: a reply other than 200 with "success" true, a reply without "user", or a failed request,
+ * which is logged.
+ */
+export async function loadProfile(client: HttpClient): Promise<JsonMap | null> {
+  try {
+    const reply = await client.get(ApiConstants.me);
+    // A body that is no object has no "success" true either: nothing to show, nothing wrong.
+    if (reply.status !== 200 || !isJsonMap(reply.body) || !isTrue(reply.body.success)) return null;
+    const user = readMap(reply.body, 'user');
+    return user === null ? null : copyJsonMap(user);
+  } catch (error) {
+    debugLog('Error fetching profile: ', error);
+    return null;
+  }
+}

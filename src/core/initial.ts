@@ -1,0 +1,8 @@
+/**
+ * The letter of an avatar: the first character of `name`, upper-cased, or `fallback` when there
+ * is no name or it is empty. A character outside the basic plane counts as one.
+ */
+export function initialOf(name: string | null, fallback: string): string {
+  const [first] = Array.from(name ?? '');
+  return first === undefined ? fallback : first.toUpperCase();
+}

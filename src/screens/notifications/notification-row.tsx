@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alpha, font, palette } from '@/theme';
+
+import { _getColorForType, _getIconForType } from './notification-types';
+import type { NotificationMark, NotificationView } from './notification-view';
+
+interface NotificationRowProps extends Omit<NotificationView, 'key'> {
+  onMark: (mark: NotificationMark) => void;
+}
+
+/** One notification: its type badge, title, message and time; unread rows stand out. */
+export const NotificationRow = memo(function NotificationRow({
+  read,
+  type,
+  title,
+  message,
+  time,
+  mark,
+  onMark,
+}: NotificationRowProps) {
+  const color = _getColorForType(type);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        // A read row takes the touch and does nothing.
+        if (!read && mark !== null) onMark(mark);
+      }}
+      style={[styles.row, !read && styles.unreadRow]}
+    >
+      <View style={[styles.badge, { backgroundColor: alpha(color, 0.18) }]}>
+        <MaterialIcons name={_getIconForType(type)} size={22} color={color} aria-hidden />
+      </View>
+      <View style={styles.lines}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>{title}</Text>
+          {!read && <View style={styles.dot} />}
+        </View>
+        <Text style={[styles.message, read ? styles.readMessage : styles.unreadMessage]}>
+          {message}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: palette.transparent,
+  },
+  unreadRow: {
+    backgroundColor: alpha(palette.surface, 0.4),
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: {
+    flex: 1,
+    gap: 4,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: {
+    flex: 1,
+    color: palette.primaryText,
+    fontSize: 15,
+  },
+  unreadTitle: {
+    ...font(900),
+  },
+  readTitle: {
+    ...font(600),
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: palette.accent,
+  },
+  message: {
+    fontSize: 14,
+    lineHeight: 20,
+    ...font(400),
+  },
+  unreadMessage: {
+    color: alpha(palette.primaryText, 0.9),
+  },
+  readMessage: {
+    color: palette.mutedText,
+  },
+  time: {
+    color: palette.mutedText,
+    fontSize: 12,
+    ...font(400),
+  },
+});

@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useWatchedHolder } from '@/providers/holder-scope';
+import { NotificationProvider } from '@/providers/notification-provider';
+import { useScreenStack } from '@/screens/navigation';
+import { alpha, font, palette } from '@/theme';
+import { RefreshButton, TitleBar, useMountedRef } from '@/ui';
+
+import { NotificationRow } from './notification-row';
+import {
+  notificationViews,
+  type NotificationMark,
+  type NotificationView,
+} from './notification-view';
+
+function MarkAllReadButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.markAll}>
+      <Text style={styles.markAllLabel}>Mark all read</Text>
+    </Pressable>
+  );
+}
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name="notifications-off" size={72} color={palette.mutedText} aria-hidden />
+      <Text style={styles.emptyText}>No notifications yet</Text>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The rider's notifications as the holder has them; tapping an unread one marks it read. */
+export function NotificationsScreen() {
+  const notifications = useWatchedHolder(NotificationProvider);
+  const stack = useScreenStack();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The holder's poll goes on beneath; this fetch only spares the rider a wait for its next tick.
+  useEffect(() => {
+    void notifications.fetchNotifications();
+  }, [notifications]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await notifications.fetchNotifications();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const mark = useCallback(
+    (target: NotificationMark) =>
+      void notifications.markAsRead(target === 'all' ? undefined : target),
+    [notifications],
+  );
+
+  const rows = useMemo(
+    () => notificationViews(notifications.notifications),
+    [notifications.notifications],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: NotificationView }) => (
+      <NotificationRow
+        read={item.read}
+        type={item.type}
+        title={item.title}
+        message={item.message}
+        time={item.time}
+        mark={item.mark}
+        onMark={mark}
+      />
+    ),
+    [mark],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="Notifications"
+        onBack={stack.pop}
+        actions={
+          rows.length > 0 ? (
+            <>
+              <RefreshButton onRefresh={() => void refresh()} busy={refreshing} />
+              <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
+            </>
+          ) : undefined
+        }
+      />
+      {rows.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          ItemSeparatorComponent={Separator}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              tintColor={palette.accent}
+              colors={[palette.accent]}
+              progressBackgroundColor={palette.surface}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+  markAll: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  markAllLabel: {
+    color: palette.accent,
+    fontSize: 14,
+    ...font(700),
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  emptyText: {
+    color: palette.mutedText,
+    fontSize: 16,
+    ...font(600),
+  },
+  separator: {
+    height: 1,
+    backgroundColor: alpha(palette.white, 0.1),
+  },
+});

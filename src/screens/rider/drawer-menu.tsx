@@ -1,0 +1,247 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { initialOf } from '@/core/initial';
+import type { ScreenName } from '@/screens/navigation';
+import { alpha, font, palette } from '@/theme';
+import type { IconName } from '@/ui';
+
+/** What the menu's controls do; the drawer supplies them. */
+export interface DrawerActions {
+  /** Closes the drawer, then opens `screen` on top of the home screen. */
+  open: (screen: MenuScreen) => void;
+  logOut: () => void;
+}
+
+export type MenuScreen = Extract<
+  ScreenName,
+  'ManageAccount' | 'MyRides' | 'Wallet' | 'Notifications' | 'Support'
+>;
+
+const QUICK_BUTTONS: { label: string; icon: IconName; screen: MenuScreen }[] = [
+  { label: 'Help', icon: 'help-outline', screen: 'Support' },
+  { label: 'Wallet', icon: 'account-balance-wallet', screen: 'Wallet' },
+  { label: 'Activity', icon: 'history', screen: 'MyRides' },
+];
+
+const ENTRIES: { title: string; icon: IconName; color: string; screen: MenuScreen }[] = [
+  {
+    title: 'Manage Account',
+    icon: 'person-outline',
+    color: palette.accent,
+    screen: 'ManageAccount',
+  },
+  { title: 'My Rides', icon: 'directions-car', color: palette.infoBlue, screen: 'MyRides' },
+  {
+    title: 'Wallet & Payments',
+    icon: 'account-balance-wallet',
+    color: palette.indigo,
+    screen: 'Wallet',
+  },
+  { title: 'Notifications', icon: 'notifications', color: palette.accent, screen: 'Notifications' },
+  {
+    title: 'Help & Support',
+    icon: 'support-agent',
+    color: palette.successGreen,
+    screen: 'Support',
+  },
+];
+
+/** A quick button of the menu: its icon above its label, in a bordered box. */
+export function _buildDrawerActionBtn(icon: IconName, label: string, onPress: () => void) {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={palette.primaryText} aria-hidden />
+      <Text style={styles.quickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+interface DrawerMenuProps {
+  userName: string | null;
+  userEmail: string | null;
+  actions: DrawerActions;
+}
+
+/** The menu inside the drawer: who is signed in, the quick buttons, the cash panel, the entries. */
+export const DrawerMenu = memo(function DrawerMenu({
+  userName,
+  userEmail,
+  actions,
+}: DrawerMenuProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={styles.initial}>{initialOf(userName, 'R')}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={styles.name}>
+            {userName ?? 'Rider'}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.email}>
+            {userEmail ?? ''}
+          </Text>
+        </View>
+      </View>
+      <Line />
+      <View style={styles.quickRow}>
+        {QUICK_BUTTONS.map(({ label, icon, screen }) =>
+          _buildDrawerActionBtn(icon, label, () => actions.open(screen)),
+        )}
+      </View>
+      <View style={styles.cash}>
+        <Text style={styles.cashLabel}>Zovrana Cash</Text>
+        <Text style={styles.cashAmount}>$0.00</Text>
+      </View>
+      <Line />
+      <ScrollView style={styles.entries}>
+        {ENTRIES.map(({ title, icon, color, screen }) => (
+          <Pressable
+            key={title}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => actions.open(screen)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={icon} size={24} color={color} aria-hidden />
+            <Text style={styles.entryTitle}>{title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Line />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log Out"
+        onPress={actions.logOut}
+        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="logout" size={24} color={palette.dangerRed} aria-hidden />
+        <Text style={styles.logOut}>Log Out</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: {
+    flex: 1,
+    backgroundColor: palette.surface,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 22,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: palette.infoBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: {
+    color: palette.white,
+    fontSize: 22,
+    ...font(700),
+  },
+  who: {
+    flex: 1,
+    gap: 3,
+  },
+  name: {
+    color: palette.primaryText,
+    fontSize: 17,
+    ...font(700),
+  },
+  email: {
+    color: palette.mutedText,
+    fontSize: 13,
+    ...font(400),
+  },
+  line: {
+    height: 1,
+    backgroundColor: alpha(palette.white, 0.1),
+  },
+  quickRow: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  quick: {
+    flex: 1,
+    minHeight: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: alpha(palette.white, 0.06),
+    backgroundColor: palette.background,
+  },
+  quickLabel: {
+    color: palette.primaryText,
+    fontSize: 12,
+    ...font(700),
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  cash: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    margin: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: palette.background,
+  },
+  cashLabel: {
+    color: palette.primaryText,
+    fontSize: 14,
+    ...font(700),
+  },
+  cashAmount: {
+    color: palette.successGreen,
+    fontSize: 16,
+    ...font(900),
+  },
+  entries: {
+    flex: 1,
+  },
+  entry: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+  },
+  entryTitle: {
+    color: palette.primaryText,
+    fontSize: 15,
+    ...font(600),
+  },
+  logOut: {
+    color: palette.dangerRed,
+    fontSize: 15,
+    ...font(700),
+  },
+});

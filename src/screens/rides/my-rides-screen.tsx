@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+
+import { useScreenStack } from '@/screens/navigation';
+import { font, palette } from '@/theme';
+import { RefreshButton, TitleBar } from '@/ui';
+
+import { _buildRidesList, RidesLoading } from './ride-page';
+import { _filterRides, RIDE_TABS } from './ride-tabs';
+import { useRideHistory } from './use-ride-history';
+
+type RideTab = (typeof RIDE_TABS)[number];
+
+const TAB_OPTIONS: TabDescriptor<RideTab> = {
+  labelStyle: { fontSize: 14, textTransform: 'none', ...font(700) },
+};
+
+/** The rider's rides, past and current, under four tabs; read-only cards, refreshed by a pull. */
+export function MyRidesScreen() {
+  const stack = useScreenStack();
+  const { width } = useWindowDimensions();
+  const [tabIndex, setTabIndex] = useState(0);
+  const { _isLoading, _rides, _fetchRides } = useRideHistory();
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="My Rides"
+        onBack={stack.pop}
+        actions={<RefreshButton onRefresh={_fetchRides} busy={_isLoading} />}
+      />
+      <TabView
+        navigationState={{ index: tabIndex, routes: RIDE_TABS }}
+        onIndexChange={setTabIndex}
+        initialLayout={{ width }}
+        commonOptions={TAB_OPTIONS}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={palette.accent}
+            inactiveColor={palette.mutedText}
+            indicatorStyle={styles.indicator}
+            style={styles.tabBar}
+          />
+        )}
+        // Worked out anew at every render from the rides; while they load, every page is the spinner.
+        renderScene={({ route }) =>
+          _isLoading ? (
+            <RidesLoading />
+          ) : (
+            _buildRidesList(_filterRides(_rides, route.key), _fetchRides)
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+  tabBar: {
+    backgroundColor: palette.surface,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: {
+    height: 3,
+    backgroundColor: palette.accent,
+  },
+});

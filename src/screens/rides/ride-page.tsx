@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { JsonMap } from '@/core/json';
+import { font, palette } from '@/theme';
+
+import { RideCard } from './ride-card';
+
+function pullToRefresh(onRefresh: () => void) {
+  // The page gives way to the spinner while a fetch runs, so this one never shows as refreshing.
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      tintColor={palette.accent}
+      colors={[palette.accent]}
+      progressBackgroundColor={palette.surface}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The spinner that stands in for every page while the rides load. */
+export function RidesLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={palette.accent} />
+    </View>
+  );
+}
+
+/** One tab's page: its rides as cards, or the empty state, both pulled down to refresh. */
+export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
+  if (rides.length === 0) {
+    return (
+      // Scrollable although it fits, so that the pull still reaches the refresh.
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh(onRefresh)}>
+        <MaterialIcons name="directions-car" size={72} color={palette.mutedText} aria-hidden />
+        <Text style={styles.emptyTitle}>No trips found</Text>
+        <Text style={styles.emptyNote}>Your trip history will appear here.</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={rides}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <RideCard ride={item} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      refreshControl={pullToRefresh(onRefresh)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  list: {
+    padding: 16,
+  },
+  gap: {
+    height: 16,
+  },
+  emptyTitle: {
+    marginTop: 16,
+    color: palette.primaryText,
+    fontSize: 18,
+    ...font(700),
+  },
+  emptyNote: {
+    marginTop: 6,
+    color: palette.mutedText,
+    fontSize: 14,
+    ...font(400),
+  },
+});

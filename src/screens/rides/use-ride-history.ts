@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+import { loadRideHistory } from '@/api/ride-history';
+import type { JsonMap } from '@/core/json';
+import { useBackendClient } from '@/providers/backend-client';
+
+/**
+ * The screen's own copy of the rider's rides: fetched when the screen opens and again on each
+ * `_fetchRides`. A failed fetch keeps the rides shown before.
+ */
+export function useRideHistory() {
+  const client = useBackendClient();
+  const [_isLoading, setLoading] = useState(true);
+  const [_rides, setRides] = useState<JsonMap[]>([]);
+  // Each fetch asked for; the effect below sends one per value.
+  const [fetches, setFetches] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    void loadRideHistory(client).then((rides) => {
+      // A reply for a closed screen, or one overtaken by a newer fetch, changes nothing.
+      if (!shown) return;
+      if (rides !== null) setRides(rides);
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [client, fetches]);
+
+  const _fetchRides = () => {
+    setLoading(true);
+    setFetches((count) => count + 1);
+  };
+
+  return { _isLoading, _rides, _fetchRides };
+}

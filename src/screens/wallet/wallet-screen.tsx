@@ -1,0 +1,158 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenStack } from '@/screens/navigation';
+import { alpha, font, palette } from '@/theme';
+import {
+  ScreenColumn,
+  Tile,
+  TileCard,
+  TileIcon,
+  TileSection,
+  TitleBar,
+  useMessageBar,
+  type IconName,
+} from '@/ui';
+
+/** A way to pay; both are always shown as available, and neither reacts to a tap. */
+function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
+  return (
+    <Tile
+      leading={<TileIcon name={icon} color={palette.accent} />}
+      first={title}
+      second={note}
+      emphasis="first"
+      trailing={
+        <MaterialIcons name="check-circle" size={22} color={palette.successGreen} aria-hidden />
+      }
+    />
+  );
+}
+
+function BalanceCard({ onAddFunds }: { onAddFunds: () => void }) {
+  return (
+    <View style={styles.glow}>
+      <LinearGradient
+        colors={[palette.background, palette.surface]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balance}
+      >
+        <View style={styles.balanceTop}>
+          <Text style={styles.cashLabel}>Zovrana Cash</Text>
+          <Text style={styles.active}>ACTIVE</Text>
+        </View>
+        <Text style={styles.amount}>$0.00</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ Add Funds to Cash"
+          onPress={onAddFunds}
+          style={({ pressed }) => [styles.addFunds, pressed && styles.addFundsPressed]}
+        >
+          <MaterialIcons name="add" size={20} color={palette.background} aria-hidden />
+          <Text style={styles.addFundsLabel}>+ Add Funds to Cash</Text>
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** The rider's wallet: a fixed cash balance, the payment methods and no transactions yet. */
+export function WalletScreen() {
+  const stack = useScreenStack();
+  const messageBar = useMessageBar();
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Wallet & Payments" onBack={stack.pop} />
+      <ScreenColumn>
+        <BalanceCard onAddFunds={() => messageBar.show('Top-up checkout gateway ready.')} />
+
+        <TileSection title="Payment Methods">
+          {_buildPaymentMethodTile(
+            'credit-card',
+            'Credit / Debit Card (Stripe)',
+            'Instant 3D Secure checkout',
+          )}
+          {_buildPaymentMethodTile('money', 'Cash to Driver', 'Pay upon trip completion')}
+        </TileSection>
+
+        <TileSection title="Recent Transactions">
+          <TileCard style={styles.transactions}>
+            <Text style={styles.noTransactions}>No recent transactions found.</Text>
+          </TileCard>
+        </TileSection>
+      </ScreenColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+  glow: {
+    borderRadius: 24,
+    boxShadow: `0px 10px 24px ${alpha(palette.accent, 0.1)}`,
+  },
+  balance: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: alpha(palette.accent, 0.35),
+    padding: 22,
+    gap: 18,
+  },
+  balanceTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  cashLabel: {
+    color: palette.mutedText,
+    fontSize: 14,
+    ...font(600),
+  },
+  active: {
+    overflow: 'hidden',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    color: palette.successGreen,
+    backgroundColor: alpha(palette.successGreen, 0.2),
+    fontSize: 11,
+    letterSpacing: 1,
+    ...font(800),
+  },
+  amount: {
+    color: palette.white,
+    fontSize: 44,
+    ...font(900),
+  },
+  addFunds: {
+    minHeight: 48,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: palette.accent,
+  },
+  addFundsPressed: {
+    backgroundColor: palette.accentDeep,
+  },
+  addFundsLabel: {
+    color: palette.background,
+    fontSize: 15,
+    ...font(800),
+  },
+  transactions: {
+    alignItems: 'center',
+    paddingVertical: 28,
+  },
+  noTransactions: {
+    color: palette.mutedText,
+    fontSize: 14,
+    ...font(500),
+  },
+});
