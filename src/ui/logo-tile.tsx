@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { alpha, palette } from '@/theme';
+import { Icon } from './icon';
 
 interface Glow {
   /** Share of full alpha of the accent glow. */
@@ -41,7 +41,7 @@ export function LogoTile({ size, radius, iconSize, direction, glow }: LogoTilePr
         end={ENDS[direction].end}
         style={[box, styles.centre]}
       >
-        <MaterialIcons name="directions-car" size={iconSize} color={palette.background} />
+        <Icon name="directions-car" size={iconSize} color={palette.background} />
       </LinearGradient>
     </View>
   );

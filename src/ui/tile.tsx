@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
 
-import type { IconName } from './icon';
+import { Icon, type IconName } from './icon';
 
 /** The frame of the information cards: surface colour, rounded corners, a faint white border. */
 export function TileCard({
@@ -46,14 +45,12 @@ export function Tile({ leading, first, second, emphasis, trailing }: TileProps) 
 
 /** The icon at the left of a tile, in the tile kind's colour. */
 export function TileIcon({ name, color }: { name: IconName; color: string }) {
-  return <MaterialIcons name={name} size={24} color={color} aria-hidden />;
+  return <Icon name={name} size={24} color={color} />;
 }
 
 /** The forward chevron drawn at the end of a tile; it does not make the tile react to taps. */
 export function TileChevron() {
-  return (
-    <MaterialIcons name="chevron-right" size={22} color={alpha(palette.white, 0.24)} aria-hidden />
-  );
+  return <Icon name="chevron-right" size={22} color={alpha(palette.white, 0.24)} />;
 }
 
 /** A heading and, under it, its group of tiles. */

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { alpha, palette } from '@/theme';
 import { Tile, TileChevron, TileIcon, type IconName } from '@/ui';
+import { Icon } from '@/ui/icon';
 
 /** A label and its value, e.g. the e-mail address; nothing at the right end. */
 export function _buildInfoTile(icon: IconName, label: string, value: string) {
@@ -22,7 +22,7 @@ export function _buildSavedPlaceTile(icon: IconName, title: string, note: string
     <Tile
       leading={
         <View style={styles.placeIcon}>
-          <MaterialIcons name={icon} size={20} color={palette.infoBlue} aria-hidden />
+          <Icon name={icon} size={20} color={palette.infoBlue} />
         </View>
       }
       first={title}

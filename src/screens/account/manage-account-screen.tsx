@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AuthProvider } from '@/providers/auth-provider';
@@ -6,6 +5,7 @@ import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
 import { ScreenColumn, TileSection, TitleBar } from '@/ui';
+import { Icon } from '@/ui/icon';
 
 import { _buildActionTile, _buildInfoTile, _buildSavedPlaceTile } from './account-tiles';
 import { accountView } from './account-view';
@@ -31,7 +31,7 @@ export function ManageAccountScreen() {
           <View style={styles.avatar}>
             <Text style={styles.initial}>{account.initial}</Text>
             <View style={styles.verified}>
-              <MaterialIcons name="verified" size={20} color={palette.successGreen} aria-hidden />
+              <Icon name="verified" size={20} color={palette.successGreen} />
             </View>
           </View>
           <Text style={styles.name}>{account.name}</Text>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 import { _getColorForType, _getIconForType } from './notification-types';
 import type { NotificationMark, NotificationView } from './notification-view';
@@ -32,7 +32,7 @@ export const NotificationRow = memo(function NotificationRow({
       style={[styles.row, !read && styles.unreadRow]}
     >
       <View style={[styles.badge, { backgroundColor: alpha(color, 0.18) }]}>
-        <MaterialIcons name={_getIconForType(type)} size={22} color={color} aria-hidden />
+        <Icon name={_getIconForType(type)} size={22} color={color} />
       </View>
       <View style={styles.lines}>
         <View style={styles.titleLine}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
 import { RefreshButton, TitleBar, useMountedRef } from '@/ui';
+import { Icon } from '@/ui/icon';
 
 import { NotificationRow } from './notification-row';
 import {
@@ -26,7 +26,7 @@ function MarkAllReadButton({ onPress }: { onPress: () => void }) {
 function EmptyView() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="notifications-off" size={72} color={palette.mutedText} aria-hidden />
+      <Icon name="notifications-off" size={72} color={palette.mutedText} />
       <Text style={styles.emptyText}>No notifications yet</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { initialOf } from '@/core/initial';
 import type { ScreenName } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import type { IconName } from '@/ui';
+import { Icon, type IconName } from '@/ui/icon';
 
 /** What the menu's controls do; the drawer supplies them. */
 export interface DrawerActions {
@@ -59,7 +58,7 @@ export function _buildDrawerActionBtn(icon: IconName, label: string, onPress: ()
       onPress={onPress}
       style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={22} color={palette.primaryText} aria-hidden />
+      <Icon name={icon} size={22} color={palette.primaryText} />
       <Text style={styles.quickLabel}>{label}</Text>
     </Pressable>
   );
@@ -117,7 +116,7 @@ export const DrawerMenu = memo(function DrawerMenu({
             onPress={() => actions.open(screen)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <MaterialIcons name={icon} size={24} color={color} aria-hidden />
+            <Icon name={icon} size={24} color={color} />
             <Text style={styles.entryTitle}>{title}</Text>
           </Pressable>
         ))}
@@ -129,7 +128,7 @@ export const DrawerMenu = memo(function DrawerMenu({
         onPress={actions.logOut}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
-        <MaterialIcons name="logout" size={24} color={palette.dangerRed} aria-hidden />
+        <Icon name="logout" size={24} color={palette.dangerRed} />
         <Text style={styles.logOut}>Log Out</Text>
       </Pressable>
     </View>

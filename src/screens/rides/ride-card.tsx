@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 import { _getStatusColor, rideSummary } from './ride-summary';
 
@@ -15,7 +15,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.taxi}>
-          <MaterialIcons name="local-taxi" size={24} color={palette.accent} aria-hidden />
+          <Icon name="local-taxi" size={24} color={palette.accent} />
         </View>
         <View style={styles.heading}>
           <Text style={styles.title}>{`${summary.vehicle} Ride`}</Text>
@@ -44,7 +44,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
       </View>
       <View style={styles.stop}>
         <View style={styles.dotBox}>
-          <MaterialIcons name="location-on" size={16} color={palette.dangerRed} aria-hidden />
+          <Icon name="location-on" size={16} color={palette.dangerRed} />
         </View>
         <Text numberOfLines={1} style={styles.address}>
           {summary.dropoff}
@@ -52,7 +52,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
       </View>
       {summary.driver !== null && (
         <View style={styles.driver}>
-          <MaterialIcons name="person" size={16} color={palette.mutedText} aria-hidden />
+          <Icon name="person" size={16} color={palette.mutedText} />
           <Text numberOfLines={1} style={styles.driverText}>{`Driver: ${summary.driver}`}</Text>
         </View>
       )}

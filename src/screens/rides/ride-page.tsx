@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +10,7 @@ import {
 
 import type { JsonMap } from '@/core/json';
 import { font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 import { RideCard } from './ride-card';
 
@@ -46,7 +46,7 @@ export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
     return (
       // Scrollable although it fits, so that the pull still reaches the refresh.
       <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh(onRefresh)}>
-        <MaterialIcons name="directions-car" size={72} color={palette.mutedText} aria-hidden />
+        <Icon name="directions-car" size={72} color={palette.mutedText} />
         <Text style={styles.emptyTitle}>No trips found</Text>
         <Text style={styles.emptyNote}>Your trip history will appear here.</Text>
       </ScrollView>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { font, palette } from '@/theme';
 import { TileCard } from '@/ui';
+import { Icon } from '@/ui/icon';
 
 /** How far the arrow has turned: 0 collapsed, 1 open. */
 function useTurn(open: boolean): Animated.AnimatedInterpolation<string> {
@@ -28,12 +28,7 @@ export function FaqTile({ question, answer }: { question: string; answer: string
       >
         <Text style={styles.question}>{question}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialIcons
-            name="expand-more"
-            size={24}
-            color={open ? palette.accent : palette.mutedText}
-            aria-hidden
-          />
+          <Icon name="expand-more" size={24} color={open ? palette.accent : palette.mutedText} />
         </Animated.View>
       </Pressable>
       {open && <Text style={styles.answer}>{answer}</Text>}

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
 import { ScreenColumn, TileSection, TitleBar } from '@/ui';
+import { Icon } from '@/ui/icon';
 
 import { _buildFAQTile } from './faq-tile';
 
@@ -36,7 +36,7 @@ function SupportBanner() {
       style={styles.banner}
     >
       <View style={styles.agent}>
-        <MaterialIcons name="support-agent" size={28} color={palette.accent} aria-hidden />
+        <Icon name="support-agent" size={28} color={palette.accent} />
       </View>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>24/7 Customer Support</Text>

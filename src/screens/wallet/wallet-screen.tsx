@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   useMessageBar,
   type IconName,
 } from '@/ui';
+import { Icon } from '@/ui/icon';
 
 /** A way to pay; both are always shown as available, and neither reacts to a tap. */
 function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
@@ -23,9 +23,7 @@ function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
       first={title}
       second={note}
       emphasis="first"
-      trailing={
-        <MaterialIcons name="check-circle" size={22} color={palette.successGreen} aria-hidden />
-      }
+      trailing={<Icon name="check-circle" size={22} color={palette.successGreen} />}
     />
   );
 }
@@ -50,7 +48,7 @@ function BalanceCard({ onAddFunds }: { onAddFunds: () => void }) {
           onPress={onAddFunds}
           style={({ pressed }) => [styles.addFunds, pressed && styles.addFundsPressed]}
         >
-          <MaterialIcons name="add" size={20} color={palette.background} aria-hidden />
+          <Icon name="add" size={20} color={palette.background} />
           <Text style={styles.addFundsLabel}>+ Add Funds to Cash</Text>
         </Pressable>
       </LinearGradient>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 import type { DriverView } from './tracking-view';
 
@@ -29,7 +29,7 @@ export const DriverRow = memo(function DriverRow({
           {name}
         </Text>
         <View style={styles.detailLine}>
-          <MaterialIcons name="star" size={14} color={palette.accent} aria-hidden />
+          <Icon name="star" size={14} color={palette.accent} />
           <Text style={styles.detail} numberOfLines={1}>
             {detail}
           </Text>
@@ -42,7 +42,7 @@ export const DriverRow = memo(function DriverRow({
           onPress={onCall}
           style={styles.call}
         >
-          <MaterialIcons name="phone" size={22} color={palette.successGreen} aria-hidden />
+          <Icon name="phone" size={22} color={palette.successGreen} />
         </Pressable>
       )}
       <Text style={styles.fare}>{fareText}</Text>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 import { DriverRow } from './driver-row';
 import { RouteBox } from './route-box';
@@ -12,7 +12,7 @@ import type { TrackingView } from './tracking-view';
 const StatusBanner = memo(function StatusBanner({ sentence }: { sentence: string }) {
   return (
     <View style={styles.banner}>
-      <MaterialIcons name="radar" size={20} color={palette.accent} aria-hidden />
+      <Icon name="radar" size={20} color={palette.accent} />
       <Text style={styles.sentence} accessibilityLiveRegion="polite">
         {sentence}
       </Text>

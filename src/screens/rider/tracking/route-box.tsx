@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 /** The pickup with a green dot, a short line, the drop-off with a red pin; one line each. */
 export const RouteBox = memo(function RouteBox({
@@ -27,7 +27,7 @@ export const RouteBox = memo(function RouteBox({
       </View>
       <View style={styles.stop}>
         <View style={styles.marker}>
-          <MaterialIcons name="location-on" size={18} color={palette.dangerRed} aria-hidden />
+          <Icon name="location-on" size={18} color={palette.dangerRed} />
         </View>
         <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
           {dropoffAddress}

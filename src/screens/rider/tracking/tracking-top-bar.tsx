@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette } from '@/theme';
+import { Icon, type IconName } from '@/ui/icon';
 
 function RoundButton({
   label,
@@ -12,7 +12,7 @@ function RoundButton({
   onPress,
 }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onPress: () => void;
 }) {
   return (
@@ -22,7 +22,7 @@ function RoundButton({
       onPress={onPress}
       style={styles.round}
     >
-      <MaterialIcons name={icon} size={24} color={palette.primaryText} aria-hidden />
+      <Icon name={icon} size={24} color={palette.primaryText} />
     </Pressable>
   );
 }
@@ -51,7 +51,7 @@ export const TrackingTopBar = memo(function TrackingTopBar({
           onPress={onNavigate}
           style={styles.navigate}
         >
-          <MaterialIcons name="navigation" size={18} color={palette.white} aria-hidden />
+          <Icon name="navigation" size={18} color={palette.white} />
           <Text style={styles.navigateLabel}>Live Navigation</Text>
         </Pressable>
       </View>

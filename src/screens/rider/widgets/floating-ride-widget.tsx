@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { JsonMap } from '@/core/json';
 import { openExternalLink } from '@/platform/links';
 import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 import { readRide } from '../ride-record';
 
@@ -68,12 +68,7 @@ const RideCard = memo(function RideCard({ header, status, destination, onTap }: 
               end={{ x: 1, y: 1 }}
               style={styles.badgeFill}
             >
-              <MaterialIcons
-                name="directions-car"
-                size={24}
-                color={palette.background}
-                aria-hidden
-              />
+              <Icon name="directions-car" size={24} color={palette.background} />
             </LinearGradient>
             <View style={styles.liveDot} />
           </View>
@@ -91,10 +86,10 @@ const RideCard = memo(function RideCard({ header, status, destination, onTap }: 
             onPress={_launchMaps}
             style={styles.navigate}
           >
-            <MaterialIcons name="navigation" size={22} color={palette.successGreen} aria-hidden />
+            <Icon name="navigation" size={22} color={palette.successGreen} />
           </Pressable>
           <View style={styles.expand} pointerEvents="none">
-            <MaterialIcons name="expand-less" size={18} color={palette.primaryText} aria-hidden />
+            <Icon name="expand-less" size={18} color={palette.primaryText} />
           </View>
         </LinearGradient>
       </View>
