@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import { Authenticator } from './auth/authenticator';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
+import type { RequestHolds } from './http/request-holds';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
 import { registerNotificationRoutes } from './notifications/notification-routes';
@@ -29,6 +30,8 @@ export interface AppConfig {
   /** The web export to serve, with every other path falling back to its index.html. */
   staticDir: string | null;
   logger: boolean;
+  /** Replies a test may hold back (`--test-controls`); none otherwise. */
+  requestHolds: RequestHolds | null;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -48,6 +51,7 @@ export const appDefaults = {
   faults: defaultFaults,
   staticDir: null,
   logger: false,
+  requestHolds: null,
 };
 
 const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
@@ -121,6 +125,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     await app.register(fastifyStatic, { root: config.staticDir });
   }
   installFaults(app, config.faults);
+  config.requestHolds?.install(app);
 
   registerAuthRoutes(app, { users, auth, notifications, rides, now });
   registerRideRoutes(app, { auth, rides, now });

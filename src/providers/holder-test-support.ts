@@ -2,6 +2,7 @@ import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 
 import type { LocalServer, Scripted } from '@/../jest/local-server';
+import { until } from '@/../jest/until';
 
 /** Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks. */
 
@@ -15,15 +16,6 @@ export const raw = (status: number, text: string): Scripted => ({ reply: { statu
 /** The backend client as the app builds it, pointed at the test's server. */
 export function backendFor(server: LocalServer): HttpClient {
   return ApiClient.forBaseUrl(`${server.url}/api`).client;
-}
-
-/** Lets sockets and the key store run (timers may be fake) until `condition` holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 10_000; turn++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the condition was never met');
 }
 
 const POLL_PERIOD_MS = 4000;

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/platform/debug-log';
 
+import { until } from '@/../jest/until';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
@@ -10,7 +11,6 @@ import {
   raw,
   restartPollFiveTimes,
   runAnHourOfPolling,
-  until,
   useFakePollTimers,
   type PollUnderTest,
 } from './holder-test-support';

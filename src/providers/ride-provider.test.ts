@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
+import { until } from '@/../jest/until';
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
@@ -9,7 +10,6 @@ import {
   raw,
   restartPollFiveTimes,
   runAnHourOfPolling,
-  until,
   useFakePollTimers,
   type PollUnderTest,
 } from './holder-test-support';
