@@ -5,7 +5,14 @@ import { describeTokenStorageOver } from './token-storage-cases';
 
 // Here the store is the browser variant over fake-indexeddb and Node's WebCrypto (jest.config.js).
 
-const APP_ENTRIES = ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password'];
+const APP_ENTRIES = [
+  'auth_token',
+  'user_role',
+  'user_name',
+  'user_email',
+  'saved_password',
+  'signed_out',
+];
 const OTHER_ENTRY = 'another_entry';
 
 beforeEach(async () => {
