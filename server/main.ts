@@ -1,6 +1,7 @@
 import { appDefaults, buildApp } from './app';
 import { parseCli, USAGE } from './cli-options';
 import { loadPlaces } from './maps/gazetteer';
+import { RequestHolds } from './http/request-holds';
 import { openDatabase } from './store/database';
 
 async function main(): Promise<void> {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     corsOrigins: options.corsOrigins,
     faults: { ...appDefaults.faults, rates: options.faults },
     staticDir: options.staticDir,
+    requestHolds: options.testControls ? new RequestHolds() : null,
   });
   await app.listen({ host: options.host, port: options.port });
   const address = `http://${options.host}:${options.port}`;
