@@ -65,9 +65,11 @@ describe('the web app', () => {
     dir = mkdtempSync(join(tmpdir(), 'zovrana-web-'));
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Zovrana</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log("app")');
-    t = await startTestApp({ staticDir: dir });
+    t = await startTestApp({ staticDir: dir, contentSecurityPolicy: POLICY });
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const POLICY = "default-src 'none'; script-src 'self'";
 
   test.each(['/', '/rides/history', '/notifications?x=1'])(
     '%s gets the single page',
@@ -75,6 +77,7 @@ describe('the web app', () => {
       const reply = await t.api.get(path);
       expect(reply.status).toBe(200);
       expect(reply.text).toContain('<title>Zovrana</title>');
+      expect(reply.headers['content-security-policy']).toBe(POLICY);
     },
   );
 

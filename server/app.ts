@@ -13,6 +13,7 @@ import { registerNotificationRoutes } from './notifications/notification-routes'
 import { registerRideRoutes } from './rides/ride-routes';
 import { RideService } from './rides/ride-service';
 import type { Db } from './store/database';
+import { installContentSecurityPolicy, OWN_ORIGIN_POLICY } from './web/content-security-policy';
 import { NotificationStore } from './store/notification-store';
 import { TokenStore } from './store/token-store';
 import { UserStore } from './store/user-store';
@@ -29,6 +30,8 @@ export interface AppConfig {
   faults: FaultSwitches;
   /** The web export to serve, with every other path falling back to its index.html. */
   staticDir: string | null;
+  /** The Content-Security-Policy of the export's pages. */
+  contentSecurityPolicy: string;
   logger: boolean;
   /** Replies a test may hold back (`--test-controls`); none otherwise. */
   requestHolds: RequestHolds | null;
@@ -50,6 +53,7 @@ export const appDefaults = {
   corsOrigins: [] as string[],
   faults: defaultFaults,
   staticDir: null,
+  contentSecurityPolicy: OWN_ORIGIN_POLICY,
   logger: false,
   requestHolds: null,
 };
@@ -123,6 +127,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   }
   if (config.staticDir !== null) {
     await app.register(fastifyStatic, { root: config.staticDir });
+    installContentSecurityPolicy(app, config.contentSecurityPolicy);
   }
   installFaults(app, config.faults);
   config.requestHolds?.install(app);
