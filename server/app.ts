@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/auth-routes';
 import type { Clock } from './clock';
 import { Authenticator } from './auth/authenticator';
+import { clientErrorHandler, frameworkErrors } from './http/client-errors';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
 import type { RequestHolds } from './http/request-holds';
@@ -15,6 +16,7 @@ import { RideService } from './rides/ride-service';
 import type { Db } from './store/database';
 import { installContentSecurityPolicy, OWN_ORIGIN_POLICY } from './web/content-security-policy';
 import { NotificationStore } from './store/notification-store';
+import { SignInNoticeStore } from './store/sign-in-notice-store';
 import { TokenStore } from './store/token-store';
 import { UserStore } from './store/user-store';
 
@@ -75,6 +77,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     logger: config.logger,
     forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors,
   });
   const { db, now } = config;
   const users = new UserStore(db);
@@ -132,7 +136,14 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   installFaults(app, config.faults);
   config.requestHolds?.install(app);
 
-  registerAuthRoutes(app, { users, auth, notifications, rides, now });
+  registerAuthRoutes(app, {
+    users,
+    auth,
+    notifications,
+    rides,
+    signInNotices: new SignInNoticeStore(db),
+    now,
+  });
   registerRideRoutes(app, { auth, rides, now });
   registerNotificationRoutes(app, { auth, notifications, rides, now });
   registerMapsRoutes(app, config.places, config.mapsApiKey);
