@@ -1,4 +1,5 @@
 import { failureOf } from '@/../jest/request-failure';
+import { emptySecureStore } from '@/../jest/stored-entries';
 import { gate, until } from '@/../jest/until';
 import {
   LocalServer,
@@ -8,7 +9,6 @@ import {
 } from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
-import { secureStore } from '@/platform/secure-store';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
 import { ApiClient } from './api-client';
@@ -37,9 +37,7 @@ interface Stored {
 
 /** Leaves exactly the given entries in the secure store. */
 async function store({ token, email, password }: Stored): Promise<void> {
-  for (const key of ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password']) {
-    await secureStore.deleteItem(key);
-  }
+  await emptySecureStore();
   if (token !== undefined) await TokenStorage.saveToken(token);
   if (email !== undefined) await TokenStorage.saveUserData(email, 'Rider', null, 'customer');
   if (email !== undefined && password !== undefined) {

@@ -1,4 +1,5 @@
 import { LocalServer, localServerForFile } from '@/../jest/local-server';
+import { STORED_ENTRIES, type StoredEntry } from '@/../jest/stored-entries';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
 import { ApiClient } from '@/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';
@@ -17,20 +18,11 @@ beforeAll(async () => {
   await gone.stop();
 });
 
-const KEYS = [
-  'auth_token',
-  'user_role',
-  'user_name',
-  'user_email',
-  'saved_password',
-  'signed_out',
-] as const;
-type Key = (typeof KEYS)[number];
-type Stored = Partial<Record<Key, string>>;
+type Stored = Partial<Record<StoredEntry, string>>;
 
 /** Leaves exactly `entries` in the secure store. */
 async function store(entries: Stored): Promise<void> {
-  for (const key of KEYS) {
+  for (const key of STORED_ENTRIES) {
     const value = entries[key];
     if (value === undefined) await secureStore.deleteItem(key);
     else await secureStore.setItem(key, value);
@@ -39,7 +31,7 @@ async function store(entries: Stored): Promise<void> {
 
 async function storedEntries(): Promise<Stored> {
   const entries: Stored = {};
-  for (const key of KEYS) {
+  for (const key of STORED_ENTRIES) {
     const value = await secureStore.getItem(key);
     if (value !== null) entries[key] = value;
   }

@@ -2,8 +2,8 @@ import { ApiClient } from '@/api/api-client';
 import { TokenStorage } from '@/api/token-storage';
 import { createSoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/platform/debug-log';
-import { secureStore } from '@/platform/secure-store';
 
+import { emptySecureStore } from '@/../jest/stored-entries';
 import { listenTestApp } from '@/../server/testing/test-app';
 
 import { AuthProvider } from './auth-provider';
@@ -22,16 +22,7 @@ const holders: { dispose(): void }[] = [];
 beforeEach(async () => {
   log = captureDebugLog();
   backend = await listenTestApp();
-  for (const key of [
-    'auth_token',
-    'user_role',
-    'user_name',
-    'user_email',
-    'saved_password',
-    'signed_out',
-  ]) {
-    await secureStore.deleteItem(key);
-  }
+  await emptySecureStore();
 });
 afterEach(async () => {
   for (const holder of holders.splice(0)) holder.dispose();

@@ -32,6 +32,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The next position read answers only when the test resolves it. */
+function holdPositionRead() {
+  const position = deferred<{ coords: typeof CONNAUGHT; timestamp: number }>();
+  jest
+    .mocked(ExpoLocation.getCurrentPositionAsync)
+    .mockReturnValueOnce(
+      position.promise as ReturnType<typeof ExpoLocation.getCurrentPositionAsync>,
+    );
+  return position;
+}
+
 function grantLocation(position = CONNAUGHT) {
   locationScript.permission = { status: 'granted', canAskAgain: true, ios: { scope: 'whenInUse' } };
   locationScript.position = position;
@@ -368,12 +379,7 @@ describe('location and markers', () => {
     'a pickup typed before the position arrives is not overwritten by the locating text; $name',
     async ({ address }) => {
       grantLocation();
-      const position = deferred<{ coords: typeof CONNAUGHT; timestamp: number }>();
-      jest
-        .mocked(ExpoLocation.getCurrentPositionAsync)
-        .mockReturnValueOnce(
-          position.promise as ReturnType<typeof ExpoLocation.getCurrentPositionAsync>,
-        );
+      const position = holdPositionRead();
       const named = deferred<string | null>();
       places.address.mockReturnValueOnce(named.promise);
       await renderHome();
@@ -441,12 +447,7 @@ describe('location and markers', () => {
 
     test('a suggestion chosen before the position arrives: neither the position nor its address replaces it', async () => {
       grantLocation();
-      const position = deferred<{ coords: typeof CONNAUGHT; timestamp: number }>();
-      jest
-        .mocked(ExpoLocation.getCurrentPositionAsync)
-        .mockReturnValueOnce(
-          position.promise as ReturnType<typeof ExpoLocation.getCurrentPositionAsync>,
-        );
+      const position = holdPositionRead();
       await renderHome();
       await choosePlace(PICKUP_HINT, 'Karol Bagh', KAROL_BAGH);
 
