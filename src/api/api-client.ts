@@ -24,7 +24,7 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-/** The session each request was sent in, so that its 401 can tell whether that session still holds. */
+/** The session each request was sent in: its 401 tells by this whether that session still holds. */
 const sentInSession = new WeakMap<HttpRequest, number>();
 
 /** The stored token goes on every request; it is read each time, never kept in memory. */

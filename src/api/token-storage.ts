@@ -5,7 +5,7 @@ const USER_ROLE = 'user_role';
 const USER_NAME = 'user_name';
 const USER_EMAIL = 'user_email';
 const SAVED_PASSWORD = 'saved_password';
-/** Present from a sign-out until the next sign-in: the saved credentials are for the prefill only. */
+/** Present from a sign-out to the next sign-in: the saved credentials only prefill the form. */
 const SIGNED_OUT = 'signed_out';
 
 /** The five entries of a session; `clear` removes them all before it restores the credentials. */
