@@ -31,6 +31,12 @@ export interface PollUnderTest {
   listenerCount: () => number;
 }
 
+/**
+ * How long the simulated hour may take in real time: 901 real round trips, about 3 s alone and
+ * several times that while every other suite runs beside it.
+ */
+export const AN_HOUR_OF_POLLING_MS = 30_000;
+
 /** A simulated hour: one fetch at the start, then one per tick, and no listener gained or lost. */
 export async function runAnHourOfPolling(poll: PollUnderTest, server: LocalServer): Promise<void> {
   const listeners = poll.listenerCount();

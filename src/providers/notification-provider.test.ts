@@ -6,6 +6,7 @@ import { until } from '@/../jest/until';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
+  AN_HOUR_OF_POLLING_MS,
   backendFor,
   json,
   raw,
@@ -558,9 +559,13 @@ describe('the notification poll', () => {
     };
   }
 
-  test('an hour of polling sends one fetch at the start and one every 4 s', async () => {
-    await runAnHourOfPolling(pollOf(notificationProvider()), server);
-  });
+  test(
+    'an hour of polling sends one fetch at the start and one every 4 s',
+    async () => {
+      await runAnHourOfPolling(pollOf(notificationProvider()), server);
+    },
+    AN_HOUR_OF_POLLING_MS,
+  );
 
   test('restarting the poll five times leaves one timer', async () => {
     await restartPollFiveTimes(pollOf(notificationProvider()), server);

@@ -5,6 +5,7 @@ import { until } from '@/../jest/until';
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
+  AN_HOUR_OF_POLLING_MS,
   backendFor,
   json,
   raw,
@@ -471,9 +472,13 @@ describe('the active-ride poll', () => {
     };
   }
 
-  test('an hour of polling sends one fetch at the start and one every 4 s', async () => {
-    await runAnHourOfPolling(pollOf(rideProvider()), server);
-  });
+  test(
+    'an hour of polling sends one fetch at the start and one every 4 s',
+    async () => {
+      await runAnHourOfPolling(pollOf(rideProvider()), server);
+    },
+    AN_HOUR_OF_POLLING_MS,
+  );
 
   test('restarting the poll five times leaves one timer', async () => {
     await restartPollFiveTimes(pollOf(rideProvider()), server);
