@@ -28,8 +28,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // A fresh in-memory backend whose rides move thirty times faster than real time.
-    command: 'node scripts/start.mjs --db :memory: --speed 30',
+    // A fresh in-memory backend whose rides move thirty times faster than real time, and whose
+    // replies a test may hold back.
+    command: 'node scripts/start.mjs --db :memory: --speed 30 --test-controls',
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     timeout: 300_000,

@@ -4,7 +4,12 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { RideProvider } from '@/providers/ride-provider';
 
 import { loadPlaces, type Place } from '../server/maps/gazetteer';
-import { rideRequest, startTestApp, TEST_MAPS_KEY, type TestApp } from '../server/testing/test-app';
+import {
+  listenTestApp,
+  rideRequest,
+  TEST_MAPS_KEY,
+  type TestApp,
+} from '../server/testing/test-app';
 
 /** The dev backend in this process, on a free loopback port, with an in-memory database. */
 export interface Backend {
@@ -16,22 +21,13 @@ export interface Backend {
 }
 
 export async function startBackend(): Promise<Backend> {
-  const test = await startTestApp();
-  await test.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = test.app.server.address();
-  if (address === null || typeof address === 'string') {
-    await test.app.close();
-    throw new Error('the dev backend has no TCP address');
-  }
+  const test = await listenTestApp();
   return {
     test,
-    origin: `http://127.0.0.1:${address.port}`,
+    origin: test.origin,
     mapsKey: TEST_MAPS_KEY,
     places: loadPlaces(),
-    async close() {
-      await test.app.close();
-      test.db.close();
-    },
+    close: test.close,
   };
 }
 

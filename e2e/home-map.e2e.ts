@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { signIn } from './sign-in';
+
 // The home map in the browser: Leaflet pins named by their info window, popups, the route line
 // and camera fits that keep out of the top bar and the booking panel.
 
@@ -8,25 +10,6 @@ const TOP_BAR = 80;
 const PANEL = 300;
 
 test.use({ geolocation: CONNAUGHT, permissions: ['geolocation'] });
-
-async function signIn(page: Page, email: string) {
-  const registered = await page.request.post('/api/register', {
-    data: {
-      name: 'Map Tester',
-      email,
-      password: 'secret12',
-      password_confirmation: 'secret12',
-      role: 'customer',
-    },
-    headers: { Accept: 'application/json' },
-  });
-  expect(registered.ok()).toBe(true);
-  await page.goto('/');
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('secret12');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByLabel('Open menu')).toBeVisible();
-}
 
 /** Whether the pin's tip stands inside the part of the map that the bars leave free. */
 async function inPaddedArea(page: Page, pin: Locator): Promise<boolean> {

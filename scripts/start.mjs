@@ -1,10 +1,11 @@
 // npm start: builds the web app against the local server, then serves the app, the API and the
 // maps stub from one port. Extra arguments go to the server (e.g. npm start -- --speed 5).
+import { join } from 'node:path';
 import {
   appEnv,
   launchSettings,
+  root,
   run,
-  runExpo,
   serverArgs,
   stopAll,
   stopOnSignals,
@@ -15,11 +16,9 @@ const settings = launchSettings();
 stopOnSignals();
 
 console.log('Building the web app…');
-// --clear: Metro's cache would otherwise keep the addresses of an earlier build.
-const build = runExpo(
-  ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  appEnv(settings),
-);
+const build = run(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
+  env: appEnv(settings),
+});
 const buildCode = await build.done;
 if (stopRequested()) {
   // Ctrl-C came during the build (which may still end with 0): the stop under way ends us.

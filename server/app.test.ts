@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BODY_LIMIT } from './app';
@@ -59,15 +60,58 @@ describe('bad input', () => {
   });
 });
 
+describe('requests the HTTP parser cannot read', () => {
+  let origin: URL;
+  beforeEach(async () => {
+    t = await startTestApp();
+    origin = new URL(await t.app.listen({ host: '127.0.0.1', port: 0 }));
+  });
+
+  /** Sends `request` as raw bytes and gives the whole reply once the server has closed. */
+  function exchange(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(origin.port), origin.hostname, () => socket.write(request));
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    });
+  }
+
+  test.each([
+    ['a header line without a colon', 'GET /api/me HTTP/1.1\r\nHost: x\r\nBroken\r\n\r\n', 400],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    [
+      'headers past the size limit',
+      `GET /api/me HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ])('%s is answered in the app\u2019s JSON error format', async (_case, request, status) => {
+    const reply = await exchange(request);
+    const [head, body] = reply.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(body)).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  test('an address that does not decode is refused in that format, without quoting it', async () => {
+    const reply = await t.api.get('/api/rides/%zz%3Cscript%3E');
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ success: false, message: 'The address is not valid.' });
+  });
+});
+
 describe('the web app', () => {
   let dir: string;
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'zovrana-web-'));
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Zovrana</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log("app")');
-    t = await startTestApp({ staticDir: dir });
+    t = await startTestApp({ staticDir: dir, contentSecurityPolicy: POLICY });
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const POLICY = "default-src 'none'; script-src 'self'";
 
   test.each(['/', '/rides/history', '/notifications?x=1'])(
     '%s gets the single page',
@@ -75,6 +119,7 @@ describe('the web app', () => {
       const reply = await t.api.get(path);
       expect(reply.status).toBe(200);
       expect(reply.text).toContain('<title>Zovrana</title>');
+      expect(reply.headers['content-security-policy']).toBe(POLICY);
     },
   );
 

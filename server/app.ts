@@ -4,15 +4,19 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/auth-routes';
 import type { Clock } from './clock';
 import { Authenticator } from './auth/authenticator';
+import { clientErrorHandler, frameworkErrors } from './http/client-errors';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
+import type { RequestHolds } from './http/request-holds';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerRideRoutes } from './rides/ride-routes';
 import { RideService } from './rides/ride-service';
 import type { Db } from './store/database';
+import { installContentSecurityPolicy, OWN_ORIGIN_POLICY } from './web/content-security-policy';
 import { NotificationStore } from './store/notification-store';
+import { SignInNoticeStore } from './store/sign-in-notice-store';
 import { TokenStore } from './store/token-store';
 import { UserStore } from './store/user-store';
 
@@ -28,7 +32,11 @@ export interface AppConfig {
   faults: FaultSwitches;
   /** The web export to serve, with every other path falling back to its index.html. */
   staticDir: string | null;
+  /** The Content-Security-Policy of the export's pages. */
+  contentSecurityPolicy: string;
   logger: boolean;
+  /** Replies a test may hold back (`--test-controls`); none otherwise. */
+  requestHolds: RequestHolds | null;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -47,7 +55,9 @@ export const appDefaults = {
   corsOrigins: [] as string[],
   faults: defaultFaults,
   staticDir: null,
+  contentSecurityPolicy: OWN_ORIGIN_POLICY,
   logger: false,
+  requestHolds: null,
 };
 
 const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
@@ -67,6 +77,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     logger: config.logger,
     forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors,
   });
   const { db, now } = config;
   const users = new UserStore(db);
@@ -119,10 +131,19 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   }
   if (config.staticDir !== null) {
     await app.register(fastifyStatic, { root: config.staticDir });
+    installContentSecurityPolicy(app, config.contentSecurityPolicy);
   }
   installFaults(app, config.faults);
+  config.requestHolds?.install(app);
 
-  registerAuthRoutes(app, { users, auth, notifications, rides, now });
+  registerAuthRoutes(app, {
+    users,
+    auth,
+    notifications,
+    rides,
+    signInNotices: new SignInNoticeStore(db),
+    now,
+  });
   registerRideRoutes(app, { auth, rides, now });
   registerNotificationRoutes(app, { auth, notifications, rides, now });
   registerMapsRoutes(app, config.places, config.mapsApiKey);

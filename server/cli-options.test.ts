@@ -16,6 +16,7 @@ describe('command line', () => {
       mapsApiKey: devSettings.mapsApiKey,
       staticDir: null,
       corsOrigins: [],
+      testControls: false,
     });
   });
 
@@ -40,6 +41,7 @@ describe('command line', () => {
         'http://a',
         '--cors-origin',
         'http://b',
+        '--test-controls',
       ],
       {},
     );
@@ -52,6 +54,7 @@ describe('command line', () => {
       mapsApiKey: 'k',
       staticDir: resolve('dist'),
       corsOrigins: ['http://a', 'http://b'],
+      testControls: true,
     });
   });
 

@@ -12,6 +12,8 @@ export interface CliOptions {
   mapsApiKey: string;
   staticDir: string | null;
   corsOrigins: string[];
+  /** Lets browser tests hold replies back (POST /test-controls/hold-next). */
+  testControls: boolean;
 }
 
 /** Beside the project, wherever the server is started from. */
@@ -26,7 +28,8 @@ export const USAGE = `Usage: node --import tsx server/main.ts [options]
   --faults <list>        e.g. 500=0.1,hang=0.05,drop=0.02,expire=0.1 (default: none)
   --maps-key <key>       key the maps stub accepts (default: MAPS_API_KEY or the development key)
   --static <dir>         web export to serve beside the API (default: none)
-  --cors-origin <url>    an origin allowed to call from a browser; may be repeated`;
+  --cors-origin <url>    an origin allowed to call from a browser; may be repeated
+  --test-controls        let browser tests hold replies back (never on a shared server)`;
 
 function positive(name: string, text: string | undefined, integer: boolean): number {
   const value = Number(text);
@@ -47,11 +50,16 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
     mapsApiKey: env.MAPS_API_KEY || devSettings.mapsApiKey,
     staticDir: null,
     corsOrigins: [],
+    testControls: false,
   };
   // A lone "--" (as in `node scripts/start.mjs -- --speed 5`) only separates arguments.
   const args = argv.filter((arg) => arg !== '--');
   for (let i = 0; i < args.length; i += 1) {
     const flag = args[i];
+    if (flag === '--test-controls') {
+      options.testControls = true;
+      continue;
+    }
     const value = args[i + 1];
     if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
     i += 1;

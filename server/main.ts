@@ -1,7 +1,9 @@
 import { appDefaults, buildApp } from './app';
 import { parseCli, USAGE } from './cli-options';
 import { loadPlaces } from './maps/gazetteer';
+import { RequestHolds } from './http/request-holds';
 import { openDatabase } from './store/database';
+import { OWN_ORIGIN_POLICY, POLICY_FILE, policyOfExport } from './web/content-security-policy';
 
 async function main(): Promise<void> {
   if (process.argv.includes('--help')) {
@@ -16,6 +18,11 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const db = openDatabase(options.db);
+  const policy = options.staticDir === null ? null : policyOfExport(options.staticDir);
+  if (options.staticDir !== null && policy === null) {
+    console.warn(`${options.staticDir} has no ${POLICY_FILE} (npm run build:web writes it):`);
+    console.warn('its pages may load and call their own origin only.');
+  }
   const app = await buildApp({
     ...appDefaults,
     db,
@@ -26,6 +33,8 @@ async function main(): Promise<void> {
     corsOrigins: options.corsOrigins,
     faults: { ...appDefaults.faults, rates: options.faults },
     staticDir: options.staticDir,
+    contentSecurityPolicy: policy ?? OWN_ORIGIN_POLICY,
+    requestHolds: options.testControls ? new RequestHolds() : null,
   });
   await app.listen({ host: options.host, port: options.port });
   const address = `http://${options.host}:${options.port}`;

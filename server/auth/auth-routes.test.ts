@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { startTestApp, type TestApp } from '../testing/test-app';
+import * as passwords from './passwords';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -60,6 +61,18 @@ describe('registration', () => {
     ],
     ['another role', { role: 'driver' }, 'role', 'The selected role is invalid.'],
     ['a name that is not text', { name: 42 }, 'name', 'The name field must be a string.'],
+    [
+      'a name of 256 characters outside the BMP',
+      { name: '\u{1F600}'.repeat(256) },
+      'name',
+      'The name field must not be greater than 255 characters.',
+    ],
+    [
+      'a password of five characters outside the BMP',
+      { password: '\u{1F511}'.repeat(5), password_confirmation: '\u{1F511}'.repeat(5) },
+      'password',
+      'The password field must be at least 6 characters.',
+    ],
   ])('refuses %s with 422', async (_case, change, field, text) => {
     const reply = await t.api.post('/api/register', registration(change));
     expect(reply.status).toBe(422);
@@ -82,6 +95,18 @@ describe('registration', () => {
       message: 'The email has already been taken.',
       errors: { email: ['The email has already been taken.'] },
     });
+  });
+
+  test('counts characters, not UTF-16 units: 255 emoji make a name, 6 a password', async () => {
+    const reply = await t.api.post(
+      '/api/register',
+      registration({
+        name: '\u{1F600}'.repeat(255),
+        password: '\u{1F511}'.repeat(6),
+        password_confirmation: '\u{1F511}'.repeat(6),
+      }),
+    );
+    expect(reply.status).toBe(201);
   });
 
   test('hashes passwords with a salt of their own', async () => {
@@ -204,5 +229,77 @@ describe('tokens', () => {
   test('only a hash of the token is stored', async () => {
     const stored = t.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     expect(stored).toEqual([{ token_hash: createHash('sha256').update(token).digest('hex') }]);
+  });
+});
+
+describe('e-mail addresses are compared normalised and case-folded', () => {
+  test.each([
+    ['in another case', 'asha@example.com', ' ASHA@Example.COM '],
+    ['with a composed accent, typed decomposed', 'jos\u00e9@example.com', 'jose\u0301@example.com'],
+    ['with \u00df, typed as SS', 'stra\u00dfe@example.de', 'STRASSE@example.de'],
+    ['with a non-ASCII capital', '\u00c9lise@example.fr', '\u00e9LISE@EXAMPLE.FR'],
+  ])('an address registered %s signs in and is taken', async (_case, registered, typed) => {
+    await t.api.register('Rider', registered);
+    const login = await t.api.post('/api/login', { email: typed, password: 'secret12' });
+    expect(login.status).toBe(200);
+    const again = await t.api.post('/api/register', registration({ email: typed }));
+    expect(again.json).toMatchObject({ message: 'The email has already been taken.' });
+  });
+
+  test('the address is kept as registered, in its composed form', async () => {
+    await t.api.register('Rider', 'jose\u0301@example.com');
+    const login = await t.api.post('/api/login', {
+      email: 'JOS\u00c9@example.com',
+      password: 'secret12',
+    });
+    expect(login.json).toMatchObject({ user: { email: 'jos\u00e9@example.com' } });
+  });
+});
+
+describe('a sign-in with an unknown e-mail', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('costs the same password hash as one with a known e-mail', async () => {
+    await t.api.register('Asha Rao', 'asha@example.com');
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    await t.api.post('/api/login', { email: 'nobody@example.com', password: 'secret12' });
+    await t.api.post('/api/login', { email: 'asha@example.com', password: 'wrong-one' });
+    expect(verify).toHaveBeenCalledTimes(2);
+    const [unknown, known] = verify.mock.calls.map(([, stored]) => stored);
+    expect(unknown.hash).toHaveLength(known.hash.length);
+    expect(unknown.salt).toHaveLength(known.salt.length);
+  });
+});
+
+describe('the "New sign-in" notice', () => {
+  beforeEach(async () => {
+    await t.api.register('Asha Rao', 'asha@example.com');
+  });
+
+  /** Signs in from the device and gives how many sign-in notices the rider has then. */
+  async function signInFrom(device: string): Promise<number> {
+    const login = await t.api.call('POST', '/api/login', {
+      body: { email: 'asha@example.com', password: 'secret12' },
+      headers: { 'user-agent': device },
+    });
+    const { token } = login.json as { token: string };
+    const { notifications } = (await t.api.get('/api/notifications', token)).json as {
+      notifications: { type: string }[];
+    };
+    return notifications.filter((notice) => notice.type === 'login').length;
+  }
+
+  test('comes once a day per device, however often it signs in again', async () => {
+    for (let renewal = 0; renewal < 5; renewal++) expect(await signInFrom('Phone A')).toBe(1);
+    t.clock.advance(23 * 60 * 60 * 1000);
+    expect(await signInFrom('Phone A')).toBe(1);
+    t.clock.advance(60 * 60 * 1000);
+    expect(await signInFrom('Phone A')).toBe(2);
+  });
+
+  test('comes for every other device', async () => {
+    expect(await signInFrom('Phone A')).toBe(1);
+    expect(await signInFrom('Phone B')).toBe(2);
+    expect(await signInFrom('Phone A')).toBe(2);
   });
 });

@@ -1,13 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error';
 import { bodyObject, checkLength, fieldError, FieldErrors, requiredText } from '../http/validation';
 import { loginNotice } from '../rides/ride-notices';
 import type { RideService } from '../rides/ride-service';
 import type { Clock } from '../clock';
 import type { NotificationStore } from '../store/notification-store';
+import type { SignInNoticeStore } from '../store/sign-in-notice-store';
 import { userJson, type UserRow, type UserStore } from '../store/user-store';
 import type { Authenticator } from './authenticator';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, NO_ACCOUNT, verifyPassword } from './passwords';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
@@ -18,11 +20,21 @@ export interface AuthDeps {
   auth: Authenticator;
   notifications: NotificationStore;
   rides: RideService;
+  signInNotices: SignInNoticeStore;
   now: Clock;
 }
 
+/** The calling device as far as a server can tell: its address and its browser, hashed. */
+function deviceOf(request: FastifyRequest): string {
+  return createHash('sha256')
+    .update(`${request.ip}\n${request.headers['user-agent'] ?? ''}`)
+    .digest('hex');
+}
+
+const codePoints = (text: string) => [...text].length;
+
 export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
-  const { users, auth, notifications, rides, now } = deps;
+  const { users, auth, notifications, rides, signInNotices, now } = deps;
 
   const signedIn = (user: UserRow, extra: Record<string, unknown>) => ({
     success: true,
@@ -49,7 +61,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
       }
     }
     if (!errors.has('password')) {
-      if (secret.length < MIN_PASSWORD) {
+      if (codePoints(secret) < MIN_PASSWORD) {
         errors.add('password', `The password field must be at least ${MIN_PASSWORD} characters.`);
       } else if (confirmation !== secret) {
         errors.add('password', 'The password field confirmation does not match.');
@@ -80,13 +92,19 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
     const secret = requiredText(body, 'password', errors, true);
     errors.throwIfAny();
     const user = users.byEmail(email);
-    const valid =
-      user !== undefined &&
-      (await verifyPassword(secret, { hash: user.password_hash, salt: user.password_salt }));
-    if (!valid) throw new HttpError(401, { success: false, message: 'Invalid email or password.' });
+    // Hashed either way: an unknown e-mail takes as long as a wrong password.
+    const matches = await verifyPassword(
+      secret,
+      user === undefined ? NO_ACCOUNT : { hash: user.password_hash, salt: user.password_salt },
+    );
+    if (user === undefined || !matches) {
+      throw new HttpError(401, { success: false, message: 'Invalid email or password.' });
+    }
     // Stages a ride passed while nobody looked happened before this sign-in: record them first.
     rides.advance(user.id);
-    notifications.insert({ user_id: user.id, ride_id: null, ...loginNotice, created_at: now() });
+    if (signInNotices.claim(user.id, deviceOf(request), now())) {
+      notifications.insert({ user_id: user.id, ride_id: null, ...loginNotice, created_at: now() });
+    }
     return signedIn(user, { message: 'Login successful.' });
   });
 

@@ -25,3 +25,12 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const expected = Buffer.from(stored.hash, 'hex');
   return expected.length === key.length && timingSafeEqual(expected, key);
 }
+
+/**
+ * A stored hash that no password matches: an unknown e-mail is checked against it, so that it
+ * costs the same hashing as a known one and the reply's timing tells nobody who has an account.
+ */
+export const NO_ACCOUNT: PasswordHash = {
+  hash: randomBytes(KEY_LENGTH).toString('hex'),
+  salt: randomBytes(16).toString('hex'),
+};

@@ -57,9 +57,9 @@ export function requiredText(
   return keepBlanks ? value : value.trim();
 }
 
-/** Adds an error when a text is longer than `max` characters. */
+/** Adds an error when a text is longer than `max` characters (code points, not UTF-16 units). */
 export function checkLength(field: string, text: string, max: number, errors: FieldErrors): void {
-  if (text.length > max) {
+  if ([...text].length > max) {
     errors.add(field, `The ${fieldLabel(field)} field must not be greater than ${max} characters.`);
   }
 }

@@ -67,7 +67,11 @@ describe('notifications', () => {
 
   test('a sign-in comes after the ride stages that passed unseen before it', async () => {
     t.clock.advance(60_000 / 100); // the driver arrives and the trip starts; nobody looks
-    await t.api.post('/api/login', { email: 'asha@example.com', password: 'secret12' });
+    // From another device: the first one had its notice of the day already.
+    await t.api.call('POST', '/api/login', {
+      body: { email: 'asha@example.com', password: 'secret12' },
+      headers: { 'user-agent': 'Another phone' },
+    });
     const { notifications } = await listing();
     expect(notifications.map((n) => n.type)).toEqual([
       'login',

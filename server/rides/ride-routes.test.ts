@@ -95,6 +95,12 @@ describe('a ride request', () => {
     ['a latitude off the globe', { dropoff_lat: 128.6 }, 'dropoff_lat'],
     ['an unknown vehicle class', { vehicle_type: 'Rickshaw' }, 'vehicle_type'],
     ['another payment method', { payment_method: 'card' }, 'payment_method'],
+    ['a negative distance', { distance_km: -1 }, 'distance_km'],
+    ['a distance past 1000 km', { distance_km: 1000.5 }, 'distance_km'],
+    ['a distance of 1e308 km', { distance_km: 1e308 }, 'distance_km'],
+    ['a distance given as text', { distance_km: '15' }, 'distance_km'],
+    ['a duration past a day', { duration_minutes: 1441 }, 'duration_minutes'],
+    ['a negative duration', { duration_minutes: -25 }, 'duration_minutes'],
   ])('refuses %s with 422', async (_case, change, field) => {
     const reply = await t.api.post('/api/rides', rideRequest(change), token);
     expect(reply.status).toBe(422);
@@ -102,6 +108,14 @@ describe('a ride request', () => {
     expect(Object.keys(body.errors)).toEqual([field]);
     expect(body.message).toBe(body.errors[field][0]);
     expect(await activeRide()).toBeNull();
+  });
+
+  test.each([
+    ['the smallest', { distance_km: 0, duration_minutes: 0 }],
+    ['the largest', { distance_km: 1000, duration_minutes: 1440 }],
+  ])('accepts %s distance and duration', async (_case, change) => {
+    const reply = await t.api.post('/api/rides', rideRequest(change), token);
+    expect(reply.status).toBe(201);
   });
 
   test('accepts unknown positions sent as null', async () => {

@@ -15,6 +15,9 @@ export interface RideDeps {
 
 const DEFAULT_DISTANCE_KM = 15;
 const DEFAULT_DURATION_MIN = 25;
+// Far beyond any ride in a city, and short of the sizes that would stretch a fare or a clock.
+const MAX_DISTANCE_KM = 1000;
+const MAX_DURATION_MIN = 24 * 60;
 const MAX_ADDRESS = 500;
 
 /** A coordinate in degrees, or null when it is absent or null (the position is unknown). */
@@ -33,16 +36,18 @@ function coordinate(
   return value;
 }
 
+/** A number from 0 to `max`, or `fallback` when it is absent or null. */
 function optionalAmount(
   body: Record<string, unknown>,
   field: string,
   fallback: number,
+  max: number,
   errors: FieldErrors,
 ): number {
   const value = body[field];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    errors.add(field, `The ${fieldLabel(field)} must be a number of at least 0.`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) {
+    errors.add(field, `The ${fieldLabel(field)} must be a number from 0 to ${max}.`);
     return fallback;
   }
   return value;
@@ -82,8 +87,20 @@ export function registerRideRoutes(app: FastifyInstance, deps: RideDeps): void {
     if ((body.payment_method ?? 'cash') !== 'cash') {
       errors.add('payment_method', 'The selected payment method is invalid.');
     }
-    const sentDistance = optionalAmount(body, 'distance_km', DEFAULT_DISTANCE_KM, errors);
-    const duration = optionalAmount(body, 'duration_minutes', DEFAULT_DURATION_MIN, errors);
+    const sentDistance = optionalAmount(
+      body,
+      'distance_km',
+      DEFAULT_DISTANCE_KM,
+      MAX_DISTANCE_KM,
+      errors,
+    );
+    const duration = optionalAmount(
+      body,
+      'duration_minutes',
+      DEFAULT_DURATION_MIN,
+      MAX_DURATION_MIN,
+      errors,
+    );
     errors.throwIfAny();
 
     const measuredKm =

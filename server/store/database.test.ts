@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { hashPassword } from '../auth/passwords';
 import { startTestApp } from '../testing/test-app';
 import { openDatabase } from './database';
 
@@ -30,5 +32,37 @@ describe('the database file', () => {
     expect(login.status).toBe(200);
     await second.app.close();
     second.db.close();
+  });
+
+  test('made before e-mails were folded, it lets its riders sign in with their address in any case', async () => {
+    const path = join(dir, 'old.sqlite');
+    const old = new Database(path);
+    old.exec(`CREATE TABLE users (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      phone TEXT,
+      role TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      password_salt TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    )`);
+    const { hash, salt } = await hashPassword('secret12');
+    old
+      .prepare(
+        `INSERT INTO users (name, email, role, password_hash, password_salt, created_at)
+         VALUES ('\u00c9lise', '\u00c9lise@example.fr', 'customer', ?, ?, 0)`,
+      )
+      .run(hash, salt);
+    old.close();
+
+    const opened = await startTestApp({ db: openDatabase(path) });
+    const login = await opened.api.post('/api/login', {
+      email: '\u00e9LISE@example.fr',
+      password: 'secret12',
+    });
+    expect(login.status).toBe(200);
+    await opened.app.close();
+    opened.db.close();
   });
 });

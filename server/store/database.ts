@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { emailKey } from './email-key';
 
 export type Db = Database.Database;
 
@@ -9,6 +10,7 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email_key TEXT,
   phone TEXT,
   role TEXT NOT NULL,
   password_hash TEXT NOT NULL,
@@ -52,7 +54,32 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, id);
+CREATE TABLE IF NOT EXISTS sign_in_notices (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device TEXT NOT NULL,
+  noticed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, device)
+);
 `;
+
+/** Databases made before e-mails had a folded key get one, filled in for every rider. */
+function addEmailKeys(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'email_key')) {
+    db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
+  }
+  const unkeyed = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL').all() as {
+    id: number;
+    email: string;
+  }[];
+  const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const { id, email } of unkeyed) setKey.run(emailKey(email), id);
+  })();
+  // Not unique: riders of an older database whose addresses fold alike keep their accounts, and
+  // the oldest one answers to the address.
+  db.exec('CREATE INDEX IF NOT EXISTS users_by_email_key ON users(email_key)');
+}
 
 /** Opens (creating when needed) the database and its schema; ':memory:' for tests. */
 export function openDatabase(path: string): Db {
@@ -61,5 +88,6 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addEmailKeys(db);
   return db;
 }

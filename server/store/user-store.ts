@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { emailKey } from './email-key';
 
 export interface UserRow {
   id: number;
@@ -23,8 +24,11 @@ export interface NewUser {
 export class UserStore {
   constructor(private readonly db: Db) {}
 
+  /** The rider whose address is this one once normalised and case-folded. */
   byEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    return this.db
+      .prepare('SELECT * FROM users WHERE email_key = ? ORDER BY id LIMIT 1')
+      .get(emailKey(email)) as UserRow | undefined;
   }
 
   byId(id: number): UserRow | undefined {
@@ -34,10 +38,18 @@ export class UserStore {
   insert(user: NewUser): UserRow {
     const result = this.db
       .prepare(
-        `INSERT INTO users (name, email, role, password_hash, password_salt, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (name, email, email_key, role, password_hash, password_salt, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.name, user.email, user.role, user.passwordHash, user.passwordSalt, user.createdAt);
+      .run(
+        user.name,
+        user.email.normalize('NFC'),
+        emailKey(user.email),
+        user.role,
+        user.passwordHash,
+        user.passwordSalt,
+        user.createdAt,
+      );
     return this.byId(Number(result.lastInsertRowid)) as UserRow;
   }
 }

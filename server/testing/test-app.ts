@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { appDefaults, buildApp, type AppConfig } from '../app';
+import { RequestHolds } from '../http/request-holds';
 import { loadPlaces } from '../maps/gazetteer';
 import { openDatabase, type Db } from '../store/database';
 
@@ -79,11 +80,16 @@ export interface TestApp {
   api: TestApi;
   clock: TestClock;
   db: Db;
+  /** Holds back the next request to a path, as a slow network would. */
+  holds: RequestHolds;
+  /** Every request, as "METHOD /path", in the order it passed the holds to its route. */
+  requests: string[];
 }
 
 export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<TestApp> {
   const clock = new TestClock();
   const db = overrides.db ?? openDatabase(':memory:');
+  const holds = overrides.requestHolds ?? new RequestHolds();
   const app = await buildApp({
     ...appDefaults,
     db,
@@ -91,8 +97,29 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     mapsApiKey: TEST_MAPS_KEY,
     now: clock.now,
     ...overrides,
+    requestHolds: holds,
   });
-  return { app, api: new TestApi(app), clock, db };
+  const requests: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    requests.push(`${request.method} ${request.url}`);
+  });
+  return { app, api: new TestApi(app), clock, db, holds, requests };
+}
+
+/** A test app listening on a free loopback port, for clients that speak real HTTP. */
+export async function listenTestApp(
+  overrides: Partial<AppConfig> = {},
+): Promise<TestApp & { origin: string; close: () => Promise<void> }> {
+  const test = await startTestApp(overrides);
+  const origin = await test.app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    ...test,
+    origin,
+    async close() {
+      await test.app.close();
+      test.db.close();
+    },
+  };
 }
 
 /** A ride request as the app sends it. */

@@ -1,4 +1,6 @@
 import { failureOf } from '@/../jest/request-failure';
+import { emptySecureStore } from '@/../jest/stored-entries';
+import { gate, until } from '@/../jest/until';
 import {
   LocalServer,
   localServerForFile,
@@ -7,7 +9,6 @@ import {
 } from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
-import { secureStore } from '@/platform/secure-store';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
 import { ApiClient } from './api-client';
@@ -36,9 +37,7 @@ interface Stored {
 
 /** Leaves exactly the given entries in the secure store. */
 async function store({ token, email, password }: Stored): Promise<void> {
-  for (const key of ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password']) {
-    await secureStore.deleteItem(key);
-  }
+  await emptySecureStore();
   if (token !== undefined) await TokenStorage.saveToken(token);
   if (email !== undefined) await TokenStorage.saveUserData(email, 'Rider', null, 'customer');
   if (email !== undefined && password !== undefined) {
@@ -264,6 +263,70 @@ describe('otherwise the caller gets the first error', () => {
       status: 500,
       body: '<html><body>Internal Server Error</body></html>',
     });
+  });
+});
+
+describe('the re-login runs only while a session is in place when the 401 arrives', () => {
+  const session: Stored = { token: 'old', email: 'rider@example.com', password: 'secret' };
+
+  test.each<[string, () => Promise<void>, string | null]>([
+    ['a sign-out has begun', async () => TokenStorage.endSession(), 'old'],
+    ['the session has been cleared', () => TokenStorage.clear(), null],
+  ])('a request sent signed in whose 401 comes after %s: no sign-in', async (_, end, token) => {
+    await store(session);
+    const reply = gate();
+    server.handle(async (request) => {
+      if (isLogin(request)) return { reply: { json: { token: 'new' } } };
+      await reply.opened;
+      return FIRST_401;
+    });
+    const sent = failureOf(api.get('/notifications'));
+    await until(() => server.requests.length === 1);
+
+    await end();
+    reply.open();
+
+    expect((await sent).reply?.status).toBe(401);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/notifications']);
+    expect(await TokenStorage.getToken()).toBe(token);
+  });
+
+  test('a sign-out while the renewal is under way: its token is neither stored nor used', async () => {
+    await store(session);
+    const login = gate();
+    server.handle(async (request) => {
+      if (!isLogin(request)) return FIRST_401;
+      await login.opened;
+      return { reply: { json: { token: 'new' } } };
+    });
+    const sent = failureOf(api.get('/rides/active'));
+    await until(() => server.requests.some(isLogin));
+
+    await TokenStorage.clear();
+    login.open();
+
+    expect((await sent).reply?.status).toBe(401);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/rides/active', '/api/login']);
+    expect(await TokenStorage.getToken()).toBeNull();
+  });
+
+  test('a request sent signed out whose 401 comes once a session is stored is renewed', async () => {
+    await store({ email: 'rider@example.com', password: 'secret' });
+    const reply = gate();
+    server.handle(async (request) => {
+      if (isLogin(request)) return { reply: { json: { token: 'new' } } };
+      if (request.headers.authorization === 'Bearer new') return { reply: { json: { ok: true } } };
+      await reply.opened;
+      return FIRST_401;
+    });
+    const sent = api.get('/rides/active');
+    await until(() => server.requests.length === 1);
+
+    await TokenStorage.saveToken('signed-in-meanwhile');
+    reply.open();
+
+    await expect(sent).resolves.toEqual({ status: 200, body: { ok: true } });
+    expect(await TokenStorage.getToken()).toBe('new');
   });
 });
 

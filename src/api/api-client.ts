@@ -4,7 +4,6 @@ import { isJsonMap, textForm } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
 import {
   createHttpClient,
-  headerValue,
   withHeader,
   type ErrorHandler,
   type HttpClient,
@@ -25,11 +24,20 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
+/** The session each request was sent in: its 401 tells by this whether that session still holds. */
+const sentInSession = new WeakMap<HttpRequest, number>();
+
 /** The stored token goes on every request; it is read each time, never kept in memory. */
 async function addStoredToken(request: HttpRequest): Promise<HttpRequest> {
+  const generation = TokenStorage.sessionGeneration();
   const token = await TokenStorage.getToken();
-  if (token === null || token === '') return request;
-  return { ...request, headers: withHeader(request.headers, 'Authorization', bearer(token)) };
+  const headers =
+    token === null || token === ''
+      ? request.headers
+      : withHeader(request.headers, 'Authorization', bearer(token));
+  const prepared = { ...request, headers };
+  sentInSession.set(prepared, generation);
+  return prepared;
 }
 
 /** The token of a re-login reply: only an exact 200 with a non-null top-level "token" counts. */
@@ -39,29 +47,36 @@ function renewedToken(reply: HttpReply): string | null {
   return token === null || token === undefined ? null : textForm(token);
 }
 
+/** True while the session a request was sent in has not ended and its token is stored. */
+async function sessionInPlace(generation: number): Promise<boolean> {
+  const token = await TokenStorage.getToken();
+  return generation === TokenStorage.sessionGeneration() && token !== null && token !== '';
+}
+
 /**
- * On a 401 to a request that carried the session, signs in again with the saved credentials
- * and repeats the request once with the new token. Both go through a plain client without
- * handlers, so a second 401 ends it. Whatever goes wrong, the caller gets the first error.
+ * On a 401 while a session is in place, signs in again with the saved credentials and repeats
+ * the request once with the new token. Both go through a plain client without handlers, so a
+ * second 401 ends it. Whatever goes wrong, the caller gets the first error.
  */
 function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
   return async (error) => {
     if (error.reply?.status !== 401) return error;
-    // Without a session there is nothing to renew: a 401 to a request sent signed out (a wrong
-    // password at sign-in, say) is the answer itself.
-    if (headerValue(error.request.headers, 'Authorization') === undefined) return error;
+    const generation = sentInSession.get(error.request);
     try {
       const email = await TokenStorage.getUserEmail();
       const password = await TokenStorage.getSavedPassword();
       if (!email || !password) return error;
+      // Signed out (a wrong password at sign-in, or a poll whose 401 comes back after a
+      // sign-out): the 401 is the answer, and nobody is signed in behind the rider's back.
+      if (generation === undefined || !(await sessionInPlace(generation))) return error;
       const recovery = createHttpClient({
         baseUrl,
         ...timeouts,
         headers: JSON_HEADERS,
       });
       const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
-      if (token === null) return error;
-      await TokenStorage.saveToken(token);
+      // A sign-out while the sign-in was under way: its token is kept nowhere, nor used.
+      if (token === null || !(await TokenStorage.saveRenewedToken(generation, token))) return error;
       const { method, path, query, body } = error.request;
       return await recovery.send({
         method,

@@ -1,4 +1,5 @@
 import { TokenStorage } from '@/api/token-storage';
+import { secureStore } from '@/platform/secure-store';
 
 /**
  * The behaviour of `TokenStorage` that must hold on every secure-store variant. Each variant's
@@ -68,6 +69,56 @@ export function describeTokenStorageOver(variant: string): void {
         email: await TokenStorage.getUserEmail(),
         password: await TokenStorage.getSavedPassword(),
       }).toEqual({ token: null, role: null, name: null, ...keeps });
+    });
+
+    describe('ending the session', () => {
+      afterEach(() => jest.restoreAllMocks());
+
+      test('a store of the five entries alone reads as not signed out', async () => {
+        await TokenStorage.saveToken('token-123');
+        await TokenStorage.saveUserData('ana@example.com', 'Ana', 'secret', 'customer');
+        expect(await TokenStorage.isSignedOut()).toBe(false);
+      });
+
+      test('clear marks the sign-out, and liftSignOut ends it', async () => {
+        await TokenStorage.saveUserData('ana@example.com', 'Ana', 'secret', 'customer');
+        await TokenStorage.clear();
+        expect(await TokenStorage.isSignedOut()).toBe(true);
+        await TokenStorage.liftSignOut();
+        expect(await TokenStorage.isSignedOut()).toBe(false);
+        expect(await TokenStorage.getSavedPassword()).toBe('secret');
+      });
+
+      test.each([
+        { end: 'endSession', run: async () => TokenStorage.endSession(), tokenAfter: 'old' },
+        { end: 'clear', run: () => TokenStorage.clear(), tokenAfter: null },
+      ])('a renewal begun before $end stores nothing', async ({ run, tokenAfter }) => {
+        await TokenStorage.saveToken('old');
+        const renewing = TokenStorage.sessionGeneration();
+        await run();
+        expect(await TokenStorage.saveRenewedToken(renewing, 'renewed')).toBe(false);
+        expect(await TokenStorage.getToken()).toBe(tokenAfter);
+      });
+
+      test('a renewal of the session in place is saved', async () => {
+        await TokenStorage.saveToken('old');
+        const renewing = TokenStorage.sessionGeneration();
+        expect(await TokenStorage.saveRenewedToken(renewing, 'renewed')).toBe(true);
+        expect(await TokenStorage.getToken()).toBe('renewed');
+      });
+
+      test('a renewed token still being written when clear begins is removed with the session', async () => {
+        const write = secureStore.setItem.bind(secureStore);
+        // The token's write takes its time, as sealing it may on a slow device.
+        jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+          if (key === 'auth_token') await new Promise((resolve) => setTimeout(resolve, 30));
+          return write(key, value);
+        });
+        const saving = TokenStorage.saveRenewedToken(TokenStorage.sessionGeneration(), 'renewed');
+        await TokenStorage.clear();
+        expect(await saving).toBe(true);
+        expect(await TokenStorage.getToken()).toBeNull();
+      });
     });
   });
 }

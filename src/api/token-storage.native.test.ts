@@ -31,7 +31,7 @@ describe('the native secure store', () => {
     for (const options of calls) expect(options).toEqual(thisDeviceWhileUnlocked);
   });
 
-  test('clear removes only the five entries of the app', async () => {
+  test('clear removes the session, leaves other apps\u2019 entries alone and marks the sign-out', async () => {
     keychain.set('another_app_entry', 'left alone');
     await TokenStorage.saveUserData('ana@example.com', 'Ana', 'secret', 'customer');
     await TokenStorage.saveToken('token-123');
@@ -42,6 +42,7 @@ describe('the native secure store', () => {
       another_app_entry: 'left alone',
       user_email: 'ana@example.com',
       saved_password: 'secret',
+      signed_out: 'true',
     });
   });
 

@@ -5,9 +5,16 @@ const USER_ROLE = 'user_role';
 const USER_NAME = 'user_name';
 const USER_EMAIL = 'user_email';
 const SAVED_PASSWORD = 'saved_password';
+/** Present from a sign-out to the next sign-in: the saved credentials only prefill the form. */
+const SIGNED_OUT = 'signed_out';
 
-/** The five entries the app keeps between runs; the store holds no others. */
-const ALL_KEYS = [AUTH_TOKEN, USER_ROLE, USER_NAME, USER_EMAIL, SAVED_PASSWORD] as const;
+/** The five entries of a session; `clear` removes them all before it restores the credentials. */
+const SESSION_KEYS = [AUTH_TOKEN, USER_ROLE, USER_NAME, USER_EMAIL, SAVED_PASSWORD] as const;
+
+// In memory only: which session the store holds, advanced each time one ends, so that a renewal
+// begun for an earlier session can tell that it must store nothing.
+let generation = 0;
+const renewalsBeingWritten = new Set<Promise<void>>();
 
 /**
  * The session token, the user's role, name and e-mail, and the last sign-in password, in the
@@ -35,11 +42,46 @@ export const TokenStorage = {
     await secureStore.setItem(SAVED_PASSWORD, password);
   },
 
-  /** Ends the session but keeps the saved e-mail and password when both are there. */
+  /** The session in place now; work begun for it compares this before it stores anything. */
+  sessionGeneration: () => generation,
+
+  /**
+   * Ends the session in place at once, before anything is removed: renewals begun for it store
+   * nothing from now on. A sign-out calls this first; `clear` does it too.
+   */
+  endSession() {
+    generation++;
+  },
+
+  /** Saves a renewed token, unless its session has ended meanwhile. True when it was saved. */
+  async saveRenewedToken(sessionGeneration: number, token: string): Promise<boolean> {
+    if (sessionGeneration !== generation) return false;
+    const write = secureStore.setItem(AUTH_TOKEN, token);
+    const landed = write.catch(() => undefined);
+    renewalsBeingWritten.add(landed);
+    void landed.then(() => renewalsBeingWritten.delete(landed));
+    await write;
+    return true;
+  },
+
+  /** True after a sign-out, until a sign-in or registration lifts it. */
+  isSignedOut: async () => (await secureStore.getItem(SIGNED_OUT)) !== null,
+
+  liftSignOut: () => secureStore.deleteItem(SIGNED_OUT),
+
+  /**
+   * Ends the session but keeps the saved e-mail and password when both are there, marked for the
+   * login screen's prefill only: the next start does not sign in with them.
+   */
   async clear() {
+    TokenStorage.endSession();
+    // A renewed token already on its way lands first, so that the deletes below remove it.
+    await Promise.all(renewalsBeingWritten);
     const email = await secureStore.getItem(USER_EMAIL);
     const password = await secureStore.getItem(SAVED_PASSWORD);
-    for (const key of ALL_KEYS) await secureStore.deleteItem(key);
+    // Marked first: a sign-out cut short part-way still ends signed out.
+    await secureStore.setItem(SIGNED_OUT, 'true');
+    for (const key of SESSION_KEYS) await secureStore.deleteItem(key);
     if (email !== null && password !== null) await TokenStorage.saveCredentials(email, password);
   },
 };

@@ -1,15 +1,16 @@
 import { TokenStorage } from '@/api/token-storage';
 import { secureStore } from '@/platform/secure-store';
 
+import { STORED_ENTRIES } from '@/../jest/stored-entries';
+
 import { describeTokenStorageOver } from './token-storage-cases';
 
 // Here the store is the browser variant over fake-indexeddb and Node's WebCrypto (jest.config.js).
 
-const APP_ENTRIES = ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password'];
 const OTHER_ENTRY = 'another_entry';
 
 beforeEach(async () => {
-  for (const name of [...APP_ENTRIES, OTHER_ENTRY]) await secureStore.deleteItem(name);
+  for (const name of [...STORED_ENTRIES, OTHER_ENTRY]) await secureStore.deleteItem(name);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -75,7 +76,7 @@ describe('the browser secure store', () => {
     const values = await everyStoredValue();
     const texts = values.flatMap(textsIn);
 
-    expect(values.length).toBeGreaterThanOrEqual(APP_ENTRIES.length);
+    expect(values.length).toBeGreaterThanOrEqual(STORED_ENTRIES.length);
     expect(texts.filter((text) => text.includes(password) || text.includes(token))).toEqual([]);
     const keys = values.filter((value): value is CryptoKey => value instanceof CryptoKey);
     expect(

@@ -1,4 +1,5 @@
 import { LocalServer, localServerForFile } from '@/../jest/local-server';
+import { STORED_ENTRIES, type StoredEntry } from '@/../jest/stored-entries';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
 import { ApiClient } from '@/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';
@@ -17,13 +18,11 @@ beforeAll(async () => {
   await gone.stop();
 });
 
-const KEYS = ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password'] as const;
-type Key = (typeof KEYS)[number];
-type Stored = Partial<Record<Key, string>>;
+type Stored = Partial<Record<StoredEntry, string>>;
 
 /** Leaves exactly `entries` in the secure store. */
 async function store(entries: Stored): Promise<void> {
-  for (const key of KEYS) {
+  for (const key of STORED_ENTRIES) {
     const value = entries[key];
     if (value === undefined) await secureStore.deleteItem(key);
     else await secureStore.setItem(key, value);
@@ -32,7 +31,7 @@ async function store(entries: Stored): Promise<void> {
 
 async function storedEntries(): Promise<Stored> {
   const entries: Stored = {};
-  for (const key of KEYS) {
+  for (const key of STORED_ENTRIES) {
     const value = await secureStore.getItem(key);
     if (value !== null) entries[key] = value;
   }
@@ -628,11 +627,54 @@ describe('restoring the session', () => {
   });
 });
 
+describe('after a sign-out', () => {
+  const credentials: Stored = { user_email: 'asha@example.com', saved_password: 'secret' };
+
+  test.each<[string, Stored]>([
+    ['saved credentials', { ...credentials, signed_out: 'true' }],
+    [
+      'a token left by a sign-out cut short',
+      { ...credentials, auth_token: 't', signed_out: 'true' },
+    ],
+  ])('the next start with %s signs nobody in and sends nothing', async (_, stored) => {
+    await store(stored);
+    server.handle(() => json(SIGNED_IN));
+    const auth = backend();
+
+    expect(await auth.loadSession()).toBe(false);
+
+    expect(server.requests).toHaveLength(0);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await storedEntries()).toEqual(stored);
+  });
+
+  test.each<[string, (auth: AuthProvider) => Promise<boolean>, Scripted, boolean]>([
+    ['a sign-in lifts', (auth) => auth.login('asha@example.com', 'secret'), json(SIGNED_IN), true],
+    [
+      'a registration lifts',
+      (auth) => auth.register('asha@example.com', 'Asha', 'secret', 'secret'),
+      json(SIGNED_IN, 201),
+      true,
+    ],
+    [
+      'a refused sign-in keeps',
+      (auth) => auth.login('asha@example.com', 'wrong'),
+      json({ message: 'Invalid credentials' }, 401),
+      false,
+    ],
+  ])('%s the mark', async (_, start, reply, lifted) => {
+    await store({ ...credentials, signed_out: 'true' });
+    server.queue(reply);
+    await start(backend());
+    expect((await storedEntries()).signed_out).toBe(lifted ? undefined : 'true');
+  });
+});
+
 describe('signing out', () => {
   test.each<[string, () => string]>([
     ['with the backend down', () => downUrl],
     ['when the backend refuses', () => `${server.url}/api`],
-  ])('%s clears the session here and keeps the credentials', async (_, baseUrl) => {
+  ])('%s ends the session, keeping the credentials marked signed out', async (_, baseUrl) => {
     await store({
       auth_token: 'tok-1',
       user_role: 'customer',
@@ -657,6 +699,7 @@ describe('signing out', () => {
     expect(await storedEntries()).toEqual({
       user_email: 'asha@example.com',
       saved_password: 'secret',
+      signed_out: 'true',
     });
   });
 

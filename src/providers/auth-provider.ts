@@ -96,9 +96,12 @@ export class AuthProvider extends StateHolder {
 
   /**
    * True when a session is available: a stored token always gives one, reachable backend or
-   * not; without a token the saved credentials are tried. Storage errors reach the caller.
+   * not; without a token the saved credentials are tried. After a sign-out nothing is: the
+   * credentials are only the login screen's prefill until the rider signs in. Storage errors
+   * reach the caller.
    */
   async loadSession(): Promise<boolean> {
+    if (await TokenStorage.isSignedOut()) return this._signedOut();
     this._token = await TokenStorage.getToken();
     this._role = (await TokenStorage.getRole()) ?? DEFAULT_ROLE;
     this._userName = await TokenStorage.getUserName();
@@ -123,6 +126,10 @@ export class AuthProvider extends StateHolder {
     if (this._userEmail !== null && savedPassword !== null) {
       if (await this.login(this._userEmail, savedPassword)) return true;
     }
+    return this._signedOut();
+  }
+
+  private _signedOut(): false {
     this._isAuthenticated = false;
     this.notifyListeners();
     return false;
@@ -191,8 +198,13 @@ export class AuthProvider extends StateHolder {
     return this._end(false);
   }
 
-  /** Ends the session here whatever the backend says; the saved credentials stay. */
+  /**
+   * Ends the session here whatever the backend says. The saved credentials stay for the login
+   * screen, and the next start does not sign in with them.
+   */
   async logout(): Promise<void> {
+    // At once: a renewal that a reply arriving meanwhile would start must store nothing.
+    TokenStorage.endSession();
     try {
       await this.client.post(ApiConstants.logout);
     } catch {
@@ -268,6 +280,8 @@ export class AuthProvider extends StateHolder {
       typed.password,
       this._role,
     );
+    // Last, once the session is stored: the next start may restore it.
+    await TokenStorage.liftSignOut();
   }
 }
 

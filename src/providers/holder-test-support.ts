@@ -2,6 +2,7 @@ import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 
 import type { LocalServer, Scripted } from '@/../jest/local-server';
+import { until } from '@/../jest/until';
 
 /** Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks. */
 
@@ -17,15 +18,6 @@ export function backendFor(server: LocalServer): HttpClient {
   return ApiClient.forBaseUrl(`${server.url}/api`).client;
 }
 
-/** Lets sockets and the key store run (timers may be fake) until `condition` holds. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 10_000; turn++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the condition was never met');
-}
-
 const POLL_PERIOD_MS = 4000;
 
 /**
@@ -38,6 +30,12 @@ export interface PollUnderTest {
   completed: () => number;
   listenerCount: () => number;
 }
+
+/**
+ * How long the simulated hour may take in real time: 901 real round trips, about 3 s alone and
+ * several times that while every other suite runs beside it.
+ */
+export const AN_HOUR_OF_POLLING_MS = 30_000;
 
 /** A simulated hour: one fetch at the start, then one per tick, and no listener gained or lost. */
 export async function runAnHourOfPolling(poll: PollUnderTest, server: LocalServer): Promise<void> {

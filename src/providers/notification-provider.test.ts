@@ -2,15 +2,16 @@ import type { JsonMap } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/platform/debug-log';
 
+import { until } from '@/../jest/until';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
+  AN_HOUR_OF_POLLING_MS,
   backendFor,
   json,
   raw,
   restartPollFiveTimes,
   runAnHourOfPolling,
-  until,
   useFakePollTimers,
   type PollUnderTest,
 } from './holder-test-support';
@@ -351,18 +352,21 @@ describe('fetchNotifications', () => {
     ]);
   });
 
-  test('the reply that arrives last wins, and the chime compares with the mark it finds', async () => {
+  test('an older reply arriving after a newer one is dropped, chime and mark included', async () => {
     server.handle((_request, index) =>
-      index === 0 ? { ...listReply([50]), delayMs: 60 } : listReply([40]),
+      index === 0 ? { ...listReply([50]), delayMs: 60 } : listReply(index === 1 ? [40] : [41]),
     );
     const chime = new CountingChime();
     const holder = notificationProvider(chime);
-    const slow = holder.fetchNotifications();
+    const notified = countNotifications(holder);
+    const older = holder.fetchNotifications();
     await until(() => server.requests.length === 1);
     await holder.fetchNotifications();
-    await slow;
-    expect(holder.notifications.map((record) => record.id)).toEqual([50]);
-    // The first list seen was 40's: the later-arriving 50 is newer and chimes.
+    await older;
+    expect(holder.notifications.map((record) => record.id)).toEqual([40]);
+    expect(notified()).toBe(1);
+    // The mark is still the newer reply's 40: a list beginning with 41 is news.
+    await holder.fetchNotifications();
     expect(chime.plays).toBe(1);
   });
 });
@@ -512,6 +516,22 @@ describe('markAsRead', () => {
     ]);
   });
 
+  test('a fetch sent before it and answered after it leaves the marks in place', async () => {
+    const unread = json(200, { success: true, notifications: LIST, unread_count: 2 });
+    server.handle((request, index) => {
+      if (request.method === 'POST') return json(200, {});
+      return index === 0 ? unread : { ...unread, delayMs: 60 };
+    });
+    const holder = notificationProvider();
+    await holder.fetchNotifications();
+    const older = holder.fetchNotifications();
+    await until(() => server.requests.length === 2);
+    await holder.markAsRead();
+    await older;
+    expect(holder.notifications.map((record) => record.is_read)).toEqual([true, true, true]);
+    expect(holder.unreadCount).toBe(0);
+  });
+
   test('leaves the records a screen already holds as they were', async () => {
     server.queue(json(200, { success: true, notifications: LIST, unread_count: 2 }), json(200, {}));
     const holder = notificationProvider();
@@ -539,9 +559,13 @@ describe('the notification poll', () => {
     };
   }
 
-  test('an hour of polling sends one fetch at the start and one every 4 s', async () => {
-    await runAnHourOfPolling(pollOf(notificationProvider()), server);
-  });
+  test(
+    'an hour of polling sends one fetch at the start and one every 4 s',
+    async () => {
+      await runAnHourOfPolling(pollOf(notificationProvider()), server);
+    },
+    AN_HOUR_OF_POLLING_MS,
+  );
 
   test('restarting the poll five times leaves one timer', async () => {
     await restartPollFiveTimes(pollOf(notificationProvider()), server);

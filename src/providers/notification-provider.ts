@@ -16,6 +16,7 @@ import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http/types';
 
 import { PollTimer } from './poll-timer';
+import { ReplyOrder } from './reply-order';
 import { replyEnvelope } from './reply-envelope';
 import { StateHolder } from './state-holder';
 
@@ -39,6 +40,7 @@ export class NotificationProvider extends StateHolder {
   private _unreadCount = 0;
   private readonly _poll = new PollTimer(() => void this.fetchNotifications());
   private _lastTopId = 0;
+  private readonly _replies = new ReplyOrder();
 
   constructor(
     private readonly client: HttpClient = ApiClient.instance.client,
@@ -55,13 +57,19 @@ export class NotificationProvider extends StateHolder {
     return this._unreadCount;
   }
 
+  /**
+   * Takes the backend's list and count, unless a fetch sent later (the poll's or the screen's)
+   * has already answered.
+   */
   async fetchNotifications(): Promise<void> {
+    const ticket = this._replies.take();
     try {
       const reply = await this.client.get(ApiConstants.notifications);
       if (reply.status !== 200) return;
       const envelope = replyEnvelope(reply);
       if (!isTrue(envelope.success)) return;
       const list = readMapList(envelope, 'notifications').map(copyJsonMap);
+      if (!this._replies.admit(ticket)) return;
       if (list.length > 0) {
         const topId = topIdOf(list[0]);
         if (this._lastTopId !== 0 && topId > this._lastTopId) this._playChime();
@@ -88,12 +96,14 @@ export class NotificationProvider extends StateHolder {
 
   /** Marks one notification read, or all of them when no id is given. */
   async markAsRead(id?: number | null): Promise<void> {
+    const ticket = this._replies.take();
     try {
       await this.client.post(ApiConstants.notificationsMarkRead, id == null ? {} : { id });
     } catch (error) {
       debugLog('Error marking notifications as read: ', error);
       return;
     }
+    this._replies.record(ticket);
     // New records and a new list, so that screens comparing references see the change.
     if (id == null) {
       this._notifications = this._notifications.map((record) => ({ ...record, is_read: true }));

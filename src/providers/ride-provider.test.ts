@@ -1,15 +1,16 @@
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
+import { until } from '@/../jest/until';
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
+  AN_HOUR_OF_POLLING_MS,
   backendFor,
   json,
   raw,
   restartPollFiveTimes,
   runAnHourOfPolling,
-  until,
   useFakePollTimers,
   type PollUnderTest,
 } from './holder-test-support';
@@ -370,19 +371,35 @@ describe('fetchActiveRide', () => {
     expect(holder.activeRide).toEqual(KNOWN);
   });
 
-  test('the reply that arrives last wins, whichever fetch sent it', async () => {
+  test('an older reply arriving after a newer one is dropped', async () => {
     server.handle((_request, index) =>
       index === 0
         ? { reply: { status: 200, json: { success: true, ride: KNOWN } }, delayMs: 60 }
         : json(200, { success: true, ride: null }),
     );
     const holder = rideProvider();
-    const slow = holder.fetchActiveRide();
+    const seen = watch(holder);
+    const older = holder.fetchActiveRide();
     await until(() => server.requests.length === 1);
     await holder.fetchActiveRide();
+    await older;
     expect(holder.activeRide).toBeNull();
-    await slow;
-    expect(holder.activeRide).toEqual(KNOWN);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a poll sent before a cancellation and answered after it does not bring the ride back', async () => {
+    server.handle((request, index) => {
+      if (request.method === 'POST') return json(200, { success: true });
+      const ride = json(200, { success: true, ride: KNOWN });
+      return index === 0 ? ride : { ...ride, delayMs: 60 };
+    });
+    const holder = rideProvider();
+    await holder.fetchActiveRide();
+    const older = holder.fetchActiveRide();
+    await until(() => server.requests.length === 2);
+    expect(await holder.cancelRide(7)).toBe(true);
+    await older;
+    expect(holder.activeRide).toBeNull();
   });
 });
 
@@ -455,9 +472,13 @@ describe('the active-ride poll', () => {
     };
   }
 
-  test('an hour of polling sends one fetch at the start and one every 4 s', async () => {
-    await runAnHourOfPolling(pollOf(rideProvider()), server);
-  });
+  test(
+    'an hour of polling sends one fetch at the start and one every 4 s',
+    async () => {
+      await runAnHourOfPolling(pollOf(rideProvider()), server);
+    },
+    AN_HOUR_OF_POLLING_MS,
+  );
 
   test('restarting the poll five times leaves one timer', async () => {
     await restartPollFiveTimes(pollOf(rideProvider()), server);

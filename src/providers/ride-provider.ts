@@ -14,6 +14,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient } from '@/platform/http/types';
 
 import { PollTimer } from './poll-timer';
+import { ReplyOrder } from './reply-order';
 import { replyEnvelope, requireMap } from './reply-envelope';
 import { StateHolder } from './state-holder';
 
@@ -24,6 +25,7 @@ export class RideProvider extends StateHolder {
   private _errorMessage: string | null = null;
   private _activeRide: JsonMap | null = null;
   private readonly _poll = new PollTimer(() => void this.fetchActiveRide());
+  private readonly _replies = new ReplyOrder();
 
   constructor(private readonly client: HttpClient = ApiClient.instance.client) {
     super();
@@ -79,11 +81,13 @@ export class RideProvider extends StateHolder {
   }
 
   private async _requestRide(body: JsonMap): Promise<boolean> {
+    const ticket = this._replies.take();
     try {
       const reply = await this.client.post(ApiConstants.rides, body);
       const envelope = replyEnvelope(reply);
       if ((reply.status === 200 || reply.status === 201) && isTrue(envelope.success)) {
         this._activeRide = copyJsonMap(requireMap(envelope, 'ride'));
+        this._replies.record(ticket);
         this.startActiveRidePolling();
         return true;
       }
@@ -95,13 +99,16 @@ export class RideProvider extends StateHolder {
     return false;
   }
 
+  /** Takes the backend's active ride, unless a fetch sent later has already answered. */
   async fetchActiveRide(): Promise<void> {
+    const ticket = this._replies.take();
     try {
       const reply = await this.client.get(ApiConstants.activeRide);
       if (reply.status !== 200) return;
       const envelope = replyEnvelope(reply);
       if (!isTrue(envelope.success)) return;
       const ride = readMap(envelope, 'ride');
+      if (!this._replies.admit(ticket)) return;
       this._activeRide = ride && copyJsonMap(ride);
       this.notifyListeners();
     } catch (error) {
@@ -118,10 +125,12 @@ export class RideProvider extends StateHolder {
 
   /** True when the backend confirmed the cancellation. */
   async cancelRide(rideId: number): Promise<boolean> {
+    const ticket = this._replies.take();
     try {
       const reply = await this.client.post(ApiConstants.rideCancel(rideId));
       if (reply.status !== 200 || !isTrue(replyEnvelope(reply).success)) return false;
       this._activeRide = null;
+      this._replies.record(ticket);
       this.notifyListeners();
       return true;
     } catch (error) {

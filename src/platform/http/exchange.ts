@@ -19,9 +19,14 @@ export interface ExchangeInit {
  */
 export type Exchange = (address: string, init: ExchangeInit) => Promise<ReplyHead>;
 
+/**
+ * Over `fetch`. Every reply the app asks for is live data, so the browser's HTTP cache is kept
+ * out: Chromium otherwise holds an identical GET back until a slow one before it is done, and
+ * polls sent 4 s apart then land together.
+ */
 export function fetchExchange(fetchReply?: typeof fetch): Exchange {
   return async (address, init) => {
-    const response = await (fetchReply ?? fetch)(address, init);
+    const response = await (fetchReply ?? fetch)(address, { ...init, cache: 'no-store' });
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),

@@ -84,6 +84,19 @@ describe('what goes out', () => {
     expect(server.requests[0].body).toBe('{"distance_km":15.0,"duration_minutes":25,"a":null}');
   });
 
+  test('the browser\u2019s HTTP cache is kept out of every request', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const recording: typeof fetch = (input, init) => {
+      modes.push(init?.cache);
+      return fetch(input, init);
+    };
+    server.handle(() => ({ reply: { json: {} } }));
+    const client = clientFor({ fetch: recording });
+    await client.get('/notifications');
+    await client.post('/rides', {});
+    expect(modes).toEqual(['no-store', 'no-store']);
+  });
+
   test('the request handler may replace a header whatever its case', async () => {
     server.queue({ reply: { json: {} } });
     const client = clientFor({

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
+import { captureDebugLog } from '@/platform/debug-log';
 import { mapRecord, releaseMapReady } from '@/../jest/mocks/react-native-maps';
 import * as ExpoLocation from 'expo-location';
 
@@ -19,6 +20,7 @@ import {
 
 const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
 const AIRPORT = { latitude: 28.5562, longitude: 77.1 };
+const KAROL_BAGH = { latitude: 28.6439, longitude: 77.1885 };
 
 let places: ReturnType<typeof fakePlaces>;
 beforeEach(() => {
@@ -30,6 +32,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The next position read answers only when the test resolves it. */
+function holdPositionRead() {
+  const position = deferred<{ coords: typeof CONNAUGHT; timestamp: number }>();
+  jest
+    .mocked(ExpoLocation.getCurrentPositionAsync)
+    .mockReturnValueOnce(
+      position.promise as ReturnType<typeof ExpoLocation.getCurrentPositionAsync>,
+    );
+  return position;
+}
+
 function grantLocation(position = CONNAUGHT) {
   locationScript.permission = { status: 'granted', canAskAgain: true, ios: { scope: 'whenInUse' } };
   locationScript.position = position;
@@ -39,18 +52,22 @@ const searchedTexts = () => places.autocomplete.mock.calls.map(([text]) => text)
 const markerIds = () => mapRecord.markers.map((marker) => marker.id);
 const fits = () => mapRecord.camera.filter((call) => call.move === 'fit');
 
-/** Types a destination, lets its search run and taps the suggestion, which resolves to `at`. */
-async function chooseDestination(
+/** Types into a field, lets its search run and taps the suggestion, which resolves to `at`. */
+async function choosePlace(
+  hint: string,
   mainText: string,
   at: { latitude: number; longitude: number } | null,
 ) {
   places.autocomplete.mockResolvedValueOnce([prediction(mainText)]);
   places.details.mockResolvedValueOnce(at && { lat: at.latitude, lng: at.longitude });
-  typeInto(DESTINATION_HINT, mainText.slice(0, 3));
+  typeInto(hint, mainText.slice(0, 3));
   await pass(300);
   fireEvent.press(screen.getByText(mainText));
   await pass(0);
 }
+
+const chooseDestination = (mainText: string, at: { latitude: number; longitude: number } | null) =>
+  choosePlace(DESTINATION_HINT, mainText, at);
 
 describe('place search', () => {
   test.each([
@@ -362,12 +379,7 @@ describe('location and markers', () => {
     'a pickup typed before the position arrives is not overwritten by the locating text; $name',
     async ({ address }) => {
       grantLocation();
-      const position = deferred<{ coords: typeof CONNAUGHT; timestamp: number }>();
-      jest
-        .mocked(ExpoLocation.getCurrentPositionAsync)
-        .mockReturnValueOnce(
-          position.promise as ReturnType<typeof ExpoLocation.getCurrentPositionAsync>,
-        );
+      const position = holdPositionRead();
       const named = deferred<string | null>();
       places.address.mockReturnValueOnce(named.promise);
       await renderHome();
@@ -384,6 +396,70 @@ describe('location and markers', () => {
       expect(mapRecord.markers[0]).toMatchObject({ text: address ?? 'Near the gate' });
     },
   );
+
+  describe('a pickup the rider sets while the device is located stays as the rider set it', () => {
+    let log: ReturnType<typeof captureDebugLog>;
+    beforeEach(() => {
+      log = captureDebugLog();
+    });
+    afterEach(() => log.restore());
+
+    const pickupPin = () => mapRecord.markers.find((marker) => marker.id === 'pickup');
+
+    test.each([
+      {
+        name: 'a suggestion chosen',
+        edit: () => choosePlace(PICKUP_HINT, 'Karol Bagh', KAROL_BAGH),
+        text: 'Karol Bagh',
+        at: KAROL_BAGH,
+      },
+      {
+        name: 'a text typed',
+        edit: async () => typeInto(PICKUP_HINT, 'Near the gate'),
+        text: 'Near the gate',
+        at: CONNAUGHT,
+      },
+      {
+        name: 'the field cleared',
+        edit: async () => fireEvent.press(screen.getByLabelText('Clear pickup')),
+        text: '',
+        at: undefined,
+      },
+    ])(
+      '$name during the address lookup: the late address is dropped',
+      async ({ edit, text, at }) => {
+        grantLocation();
+        const address = deferred<string | null>();
+        places.address.mockReturnValueOnce(address.promise);
+        await renderHome();
+        await edit();
+
+        address.resolve('Connaught Place, New Delhi');
+        await pass(0);
+
+        expect(fieldText(PICKUP_HINT)).toBe(text);
+        expect(pickupPin()?.position).toEqual(at);
+        expect(log.lines).toEqual([
+          'Pickup address dropped: the rider changed the pickup meanwhile',
+        ]);
+      },
+    );
+
+    test('a suggestion chosen before the position arrives: neither the position nor its address replaces it', async () => {
+      grantLocation();
+      const position = holdPositionRead();
+      await renderHome();
+      await choosePlace(PICKUP_HINT, 'Karol Bagh', KAROL_BAGH);
+
+      position.resolve({ coords: CONNAUGHT, timestamp: 0 });
+      await pass(0);
+
+      expect(fieldText(PICKUP_HINT)).toBe('Karol Bagh');
+      expect(pickupPin()).toMatchObject({ position: KAROL_BAGH, text: 'Karol Bagh' });
+      expect(places.address).not.toHaveBeenCalled();
+      expect(log.lines).toEqual(['Device position dropped: the rider chose a pickup meanwhile']);
+    });
+  });
 
   test('a failed position read leaves everything as it was', async () => {
     locationScript.permission = { status: 'granted', canAskAgain: true };

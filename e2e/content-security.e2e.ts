@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './sign-in';
+
+// The page is served with a strict Content-Security-Policy: the app runs under it, and a script
+// injected into the page (the one thing that could use the web secure store's key) does not.
+
+test.use({ geolocation: { latitude: 28.6315, longitude: 77.2167 }, permissions: ['geolocation'] });
+
+interface Violation {
+  directive: string;
+  blocked: string;
+}
+
+test('the app runs under its Content-Security-Policy, and an injected inline script does not', async ({
+  page,
+  baseURL,
+}) => {
+  await page.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    Object.assign(window, { cspViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
+  });
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { cspViolations: Violation[] }).cspViolations);
+
+  const served = await page.request.get('/');
+  const policy = served.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("default-src 'none'");
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain(`connect-src 'self' ${baseURL}/api/`);
+
+  // Sign-in, the located pickup with its address, a suggestion chosen: all within the policy.
+  await signIn(page, `csp-${Date.now()}@example.com`);
+  const pickup = page.getByLabel('Pickup location (e.g. Karol Bagh)');
+  await expect(pickup).not.toHaveValue('');
+  await expect(pickup).not.toHaveValue('Locating pickup address...');
+  await page.getByLabel('Where to? (e.g. Airport, Market)').fill('Terminal 3');
+  await page.getByText('IGI Airport Terminal 3').click();
+  await expect(page.getByRole('button', { name: 'Destination', exact: true })).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedScriptRan = true';
+    document.body.append(script);
+    const handler = document.createElement('img');
+    handler.setAttribute('onerror', 'window.injectedScriptRan = true');
+    handler.src = 'data:,';
+    document.body.append(handler);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return (window as unknown as { injectedScriptRan?: boolean }).injectedScriptRan === true;
+  });
+  expect(ran).toBe(false);
+  expect((await violations()).map(({ directive }) => directive)).toEqual([
+    'script-src-elem',
+    'script-src-attr',
+  ]);
+});

@@ -1,0 +1,43 @@
+// npm run build:web: the web export, from the EXPO_PUBLIC_* settings in the environment, into
+// dist/ (or --output-dir <dir>), with the Content-Security-Policy its pages need beside it.
+// Metro's cache does not key on EXPO_PUBLIC_* values, so every build clears it: a build after
+// one with other values would otherwise keep their addresses.
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { root, runExpo, stopOnSignals, stopRequested } from '../server/launcher.mjs';
+
+const { readSettings } = await tsImport('../src/config/settings.ts', import.meta.url);
+const { contentSecurityPolicy, POLICY_FILE } = await tsImport(
+  '../server/web/content-security-policy.ts',
+  import.meta.url,
+);
+
+function outputDir(args) {
+  const at = args.indexOf('--output-dir');
+  if (at === -1) return join(root, 'dist');
+  if (args[at + 1] === undefined) throw new Error('--output-dir needs a folder');
+  return resolve(args[at + 1]);
+}
+
+let dir;
+let policy;
+try {
+  dir = outputDir(process.argv.slice(2));
+  // The settings are checked as the app will check them, before a minute goes into the build.
+  policy = contentSecurityPolicy(readSettings(process.env));
+} catch (error) {
+  console.error(`build:web: ${error.message}`);
+  process.exit(2);
+}
+
+stopOnSignals();
+const build = runExpo(['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  ...process.env,
+  // Expo would otherwise rewrite tsconfig.json on every build.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+});
+const code = await build.done;
+if (code !== 0 || stopRequested()) process.exit(code || 130);
+writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);
+console.log(`Content-Security-Policy for its pages (${POLICY_FILE}):\n${policy}`);

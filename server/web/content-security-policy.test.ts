@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { contentSecurityPolicy, POLICY_FILE, policyOfExport } from './content-security-policy';
+
+/** The policy's directives as a map of name to sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+const BUILT = {
+  apiBaseUrl: 'https://api.zovrana.example/api',
+  mapsBaseUrl: 'https://maps.googleapis.com',
+  mapTileUrl: '',
+};
+
+describe('the web pages\u2019 Content-Security-Policy', () => {
+  test('allows scripts from the page\u2019s own origin only, and nothing by default', () => {
+    const policy = directives(contentSecurityPolicy(BUILT));
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  test('connects to the backend under its base path and to the maps services', () => {
+    expect(directives(contentSecurityPolicy(BUILT))['connect-src']).toEqual([
+      "'self'",
+      'https://api.zovrana.example/api/',
+      'https://maps.googleapis.com',
+    ]);
+  });
+
+  test.each([
+    ['no tiles', '', ["'self'", 'data:']],
+    [
+      'a subdomain placeholder',
+      'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+      ["'self'", 'data:', 'https://*.tile.openstreetmap.org'],
+    ],
+    [
+      'one host',
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png?key=k',
+      ["'self'", 'data:', 'https://tile.openstreetmap.org'],
+    ],
+  ])('images come from the page and, with %s, the tile host', (_, mapTileUrl, sources) => {
+    expect(directives(contentSecurityPolicy({ ...BUILT, mapTileUrl }))['img-src']).toEqual(sources);
+  });
+
+  test.each([
+    ['a placeholder past the first label', 'https://tiles.{s}.example.com/{z}/{x}/{y}.png'],
+    ['a placeholder for the whole host', 'https://{s}/{z}/{x}/{y}.png'],
+    ['a template that is not an address', '{z}/{x}/{y}.png'],
+  ])('a tile template with %s is refused with the reason', (_, mapTileUrl) => {
+    expect(() => contentSecurityPolicy({ ...BUILT, mapTileUrl })).toThrow(/tile|address/);
+  });
+
+  test('an export carries the policy it was built with; one without has none', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zovrana-export-'));
+    try {
+      expect(policyOfExport(dir)).toBeNull();
+      writeFileSync(join(dir, POLICY_FILE), `${contentSecurityPolicy(BUILT)}\n`);
+      expect(policyOfExport(dir)).toBe(contentSecurityPolicy(BUILT));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

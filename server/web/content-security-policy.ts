@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../../src/config/settings';
+
+/** Written beside the web export by `npm run build:web`: the header's value for its pages. */
+export const POLICY_FILE = 'content-security-policy.txt';
+
+type WebSettings = Pick<Settings, 'apiBaseUrl' | 'mapsBaseUrl' | 'mapTileUrl'>;
+
+const SCHEME_AND_HOST = /^(https?):\/\/([^/?#@]+)/i;
+
+function originSource(address: string): string {
+  const match = SCHEME_AND_HOST.exec(address);
+  if (match === null) throw new Error(`not an http(s) address: ${address}`);
+  return `${match[1].toLowerCase()}://${match[2]}`;
+}
+
+/** The address with its path as a prefix ("…/api/"), so that nothing beside it matches. */
+function pathPrefixSource(address: string): string {
+  originSource(address);
+  const base = address.replace(/[?#].*$/s, '');
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/**
+ * The tile template's scheme and host. A placeholder as the host's first label (the "{s}" of
+ * "{s}.tile.openstreetmap.org") stands for any subdomain; one elsewhere has no CSP form.
+ */
+function tileSource(template: string): string {
+  const [scheme, host] = originSource(template).split('://');
+  const [first, ...rest] = host.split('.');
+  if (rest.some((label) => label.includes('{')) || (first.includes('{') && rest.length < 2)) {
+    throw new Error(`the tile host cannot be named in a Content-Security-Policy: ${template}`);
+  }
+  return `${scheme}://${first.includes('{') ? ['*', ...rest].join('.') : host}`;
+}
+
+function policy(connections: string[], images: string[]): string {
+  const directives: string[][] = [
+    ['default-src', "'none'"],
+    ['script-src', "'self'"],
+    // react-native-web writes its style sheets, and `style` attributes, at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['font-src', "'self'"],
+    ['img-src', "'self'", 'data:', ...images],
+    ['media-src', "'self'"],
+    ['connect-src', "'self'", ...connections],
+    ['manifest-src', "'self'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+    ['frame-ancestors', "'none'"],
+    ['object-src', "'none'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/**
+ * What the web app may load and call: its own files, the backend and the maps services it was
+ * built for, and the map tiles. No other script may run: an injected one would be the one thing
+ * that could use the web secure store's key.
+ */
+export function contentSecurityPolicy({
+  apiBaseUrl,
+  mapsBaseUrl,
+  mapTileUrl,
+}: WebSettings): string {
+  return policy(
+    [pathPrefixSource(apiBaseUrl), originSource(mapsBaseUrl)],
+    mapTileUrl === '' ? [] : [tileSource(mapTileUrl)],
+  );
+}
+
+/** For an export built without a policy: its own origin alone. */
+export const OWN_ORIGIN_POLICY = policy([], []);
+
+/** The policy a web export was built with, or null when it has none. */
+export function policyOfExport(dir: string): string | null {
+  try {
+    return readFileSync(join(dir, POLICY_FILE), 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+/** Serves every page (every HTML reply) with the policy. */
+export function installContentSecurityPolicy(app: FastifyInstance, value: string): void {
+  app.addHook('onSend', async (_request, reply) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('content-security-policy', value);
+    }
+  });
+}
