@@ -4,12 +4,17 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { font, palette } from '@/theme';
 import { TileCard } from '@/ui';
 import { Icon } from '@/ui/icon';
+import { NATIVE_DRIVER } from '@/ui/native-driver';
 
 /** How far the arrow has turned: 0 collapsed, 1 open. */
 function useTurn(open: boolean): Animated.AnimatedInterpolation<string> {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(turn, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: 200,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   }, [open, turn]);
   return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 }
