@@ -4,11 +4,11 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
+import { GestureRoot } from '@/platform/gesture-root';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack } from '@/screens/app-stack';
 import { fallBackToToolkitFont, interFaces, navigationTheme, palette } from '@/theme';
@@ -57,11 +57,11 @@ export function ZovranaRiderApp() {
   const firebaseSettled = useSettled(firebaseAttempt);
   const fontsSettled = useInterFaces();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <HolderScope>{firebaseSettled && fontsSettled ? <Application /> : null}</HolderScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
