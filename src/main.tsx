@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,9 +15,10 @@ const TITLE = 'Zovrana';
 const documentTitle = { formatter: () => TITLE };
 
 function Application() {
-  const facesSettled = useInterFaces();
-  // Built again when the faces have settled: without Inter the theme names the toolkit's font.
-  const theme = useMemo(() => navigationTheme(), [facesSettled]);
+  // This renders once at start and once more when the faces settle, and only then: the theme
+  // built on that second render names the toolkit's font if Inter failed.
+  useInterFaces();
+  const theme = navigationTheme();
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <StatusBar style="light" />
