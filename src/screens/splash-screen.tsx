@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 import { debugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useInterFaces } from '@/theme';
 import { LogoTile } from '@/ui/logo-tile';
 import { NATIVE_DRIVER } from '@/ui/native-driver';
 
@@ -42,6 +42,9 @@ function usePulse(): Animated.AnimatedInterpolation<number> {
 /** The first screen: the brand for a moment, then the restored session picks the next screen. */
 export function SplashScreen() {
   const scale = usePulse();
+  // The splash draws at once; its texts stay hidden until their faces are in (or have failed),
+  // so the wordmark never shows in a stand-in font.
+  const textHidden = !useInterFaces() && styles.hidden;
   const auth = useHolder(AuthProvider);
   const stack = useScreenStack();
 
@@ -79,10 +82,12 @@ export function SplashScreen() {
           glow={{ share: 0.35, offsetY: 10, blur: 28 }}
         />
       </Animated.View>
-      <Text style={styles.wordmark}>
+      <Text style={[styles.wordmark, textHidden]}>
         Zov<Text style={styles.accentRun}>ra</Text>na
       </Text>
-      <Text style={styles.tagline}>{'Rider Edition · Request Rides & Chauffeurs'}</Text>
+      <Text style={[styles.tagline, textHidden]}>
+        {'Rider Edition · Request Rides & Chauffeurs'}
+      </Text>
       <ActivityIndicator
         accessibilityLabel="Loading"
         color={palette.accent}
@@ -114,6 +119,9 @@ const styles = StyleSheet.create({
     color: alpha(palette.mutedText, 0.8),
     fontSize: 13,
     ...font(500),
+  },
+  hidden: {
+    opacity: 0,
   },
   progress: {
     marginTop: 40,
