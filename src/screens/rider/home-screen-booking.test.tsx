@@ -355,4 +355,33 @@ describe('the active ride and the booking panel', () => {
     await pass(0);
     expect(mapRecord.renders).toBeGreaterThan(before.renders);
   });
+
+  test('a poll that changes nothing redraws none of the parts; a new count redraws the bell alone', async () => {
+    const backend = homeBackend();
+    backend.state.unreadCount = 2;
+    backend.state.notifications = [{ id: 5, title: 'Welcome', is_read: false }];
+    await renderHome({ backend });
+    typeInto(DESTINATION_HINT, 'Airp');
+    await pass(300);
+    // A part that did not redraw still holds the props object of its last render.
+    const parts = [PICKUP_HINT, DESTINATION_HINT, REQUEST_LABEL, 'Sedan $35.00', 'Notifications'];
+    const propsOf = () => parts.map((label) => screen.getByLabelText(label).props);
+    const badgeOf = () =>
+      within(screen.getByLabelText('Notifications'))
+        .queryAllByText(/^\d+$/)
+        .map((text) => text.props.children);
+    const before = propsOf();
+    const polled = backend.client.requests.length;
+
+    await pass(4000);
+    expect(backend.client.requests.length).toBe(polled + 2);
+    propsOf().forEach((props, part) => expect(props).toBe(before[part]));
+
+    backend.state.unreadCount = 3;
+    await pass(4000);
+    const after = propsOf();
+    after.slice(0, 4).forEach((props, part) => expect(props).toBe(before[part]));
+    expect(after[4]).not.toBe(before[4]);
+    expect(badgeOf()).toEqual(['3']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
@@ -7,6 +7,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/screens/navigation';
+import type { PlacePrediction } from '@/services/places-service';
 import { palette } from '@/theme';
 import { useMountedRef } from '@/ui';
 
@@ -57,17 +58,33 @@ export function RiderHomeScreen() {
     void _getCurrentLocation();
   }, [rides, notifications, _getCurrentLocation]);
 
-  const onEdit = (text: string, isPickup: boolean) => {
-    update(isPickup ? { pickupText: text } : { destinationText: text });
-    search._onQueryChanged(text, isPickup);
-  };
+  const hasActiveRide = rides.activeRide !== null;
+  const { selectedVehicle, isLoading } = rides;
+  const { unreadCount } = notifications;
+  const { pickupText, destinationText } = fields;
+  const { suggestions, isSearching, _onQueryChanged, _selectPlace, clearField } = search;
 
-  return (
-    <RiderDrawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-    >
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openNotifications = useCallback(() => stack.push('Notifications'), [stack]);
+  const onSelectVehicle = useCallback((type: string) => rides.setSelectedVehicle(type), [rides]);
+  const onRequest = useCallback(() => void _handleBookRide(), [_handleBookRide]);
+  const onSelectPlace = useCallback(
+    (prediction: PlacePrediction) => void _selectPlace(prediction),
+    [_selectPlace],
+  );
+  const onEdit = useCallback(
+    (text: string, isPickup: boolean) => {
+      update(isPickup ? { pickupText: text } : { destinationText: text });
+      _onQueryChanged(text, isPickup);
+    },
+    [update, _onQueryChanged],
+  );
+
+  // The holders notify on every poll reply, also when nothing changed; the drawer's content is
+  // then the same element, so an unchanged reply draws nothing anew.
+  const content = useMemo(
+    () => (
       <View style={styles.screen}>
         <MapView
           initialCamera={INITIAL_CAMERA}
@@ -82,34 +99,57 @@ export function RiderHomeScreen() {
           pointerEvents="box-none"
         >
           {/* While a ride is active its card takes this place; until then the place stays empty. */}
-          {rides.activeRide === null && (
+          {!hasActiveRide && (
             <BookingPanel
-              rides={rides}
-              onRequest={() => void _handleBookRide()}
+              selectedVehicle={selectedVehicle}
+              isLoading={isLoading}
+              onSelectVehicle={onSelectVehicle}
+              onRequest={onRequest}
               search={
                 <>
                   <SearchCard
-                    pickupText={fields.pickupText}
-                    destinationText={fields.destinationText}
+                    pickupText={pickupText}
+                    destinationText={destinationText}
                     onEdit={onEdit}
-                    onClear={search.clearField}
+                    onClear={clearField}
                   />
                   <SuggestionList
-                    suggestions={search.suggestions}
-                    isSearching={search.isSearching}
-                    onSelect={(prediction) => void search._selectPlace(prediction)}
+                    suggestions={suggestions}
+                    isSearching={isSearching}
+                    onSelect={onSelectPlace}
                   />
                 </>
               }
             />
           )}
         </KeyboardAvoidingView>
-        <TopBar
-          unreadCount={notifications.unreadCount}
-          onMenu={() => setDrawerOpen(true)}
-          onNotifications={() => stack.push('Notifications')}
-        />
+        <TopBar unreadCount={unreadCount} onMenu={openDrawer} onNotifications={openNotifications} />
       </View>
+    ),
+    [
+      shapes,
+      onMapCreated,
+      hasActiveRide,
+      selectedVehicle,
+      isLoading,
+      onSelectVehicle,
+      onRequest,
+      pickupText,
+      destinationText,
+      onEdit,
+      clearField,
+      suggestions,
+      isSearching,
+      onSelectPlace,
+      unreadCount,
+      openDrawer,
+      openNotifications,
+    ],
+  );
+
+  return (
+    <RiderDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
+      {content}
     </RiderDrawer>
   );
 }
