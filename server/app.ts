@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/auth-routes';
 import type { Clock } from './clock';
 import { Authenticator } from './auth/authenticator';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
+import { isApiOrMaps, serveWebApp } from './http/web-app';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
 import { registerNotificationRoutes } from './notifications/notification-routes';
@@ -49,8 +49,6 @@ export const appDefaults = {
   staticDir: null,
   logger: false,
 };
-
-const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
 
 /** Empty bodies are fine (bodyless POSTs still say their content type is JSON). */
 function parseJson(body: string): unknown {
@@ -103,12 +101,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     return reply.code(status).send({ success: false, message });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    if (config.staticDir !== null && request.method === 'GET' && !isApiOrMaps(request.url)) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ success: false, message: 'Not found.' });
-  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, message: 'Not found.' }),
+  );
 
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -117,9 +112,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       allowedHeaders: ['Accept', 'Content-Type', 'Authorization'],
     });
   }
-  if (config.staticDir !== null) {
-    await app.register(fastifyStatic, { root: config.staticDir });
-  }
+  if (config.staticDir !== null) await serveWebApp(app, config.staticDir);
   installFaults(app, config.faults);
 
   registerAuthRoutes(app, { users, auth, notifications, rides, now });
