@@ -5,7 +5,7 @@ import type { Clock } from './clock';
 import { Authenticator } from './auth/authenticator';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
-import { isApiOrMaps, serveWebApp } from './http/web-app';
+import { serveWebApp } from './http/web-app';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
 import { registerNotificationRoutes } from './notifications/notification-routes';

@@ -9,7 +9,7 @@ const A_YEAR = 'public, max-age=31536000, immutable';
 /** The page and its metadata keep their names across builds: asked for again on every load. */
 const REVALIDATE = 'no-cache';
 
-export const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
+const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
 
 function cacheControlFor(root: string, file: string): string {
   const [folder] = relative(root, file).split(sep);
