@@ -85,3 +85,17 @@ export function useWatchedHolder<T extends StateHolder>(type: HolderType<T>): T 
   useSyncExternalStore(subscribe, () => entry.version);
   return entry.holder as T;
 }
+
+/**
+ * Watching lookup of one value: the caller re-renders when a notification of the holder changes
+ * what `select` reads (compared with `Object.is`), and not for the notifications that leave it as
+ * it was, such as a poll whose reply repeats the last one.
+ */
+export function useWatchedValue<T extends StateHolder, V>(
+  type: HolderType<T>,
+  select: (holder: T) => V,
+): V {
+  const holder = useRegistry().lookup(type);
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => select(holder));
+}
