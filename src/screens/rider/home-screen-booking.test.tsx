@@ -335,14 +335,22 @@ describe('the active ride and the booking panel', () => {
         <RiderHomeScreen />
       </Profiler>
     );
-    await renderHome({ backend, screens: { RiderHome: countedHome } });
-    const before = { renders: mapRecord.renders, markers: mapRecord.props, screenRenders };
+    const { rides, notifications } = await renderHome({
+      backend,
+      screens: { RiderHome: countedHome },
+    });
+    let notified = 0;
+    rides.addListener(() => notified++);
+    notifications.addListener(() => notified++);
+    const before = { renders: mapRecord.renders, screenRenders };
     const polled = backend.client.requests.length;
     await pass(4000);
     await pass(4000);
-    // Both polls ran and their holders notified the screen, which rebuilt.
+    // Both polls ran and their holders notified; the screen watches only what it shows, which
+    // stayed as it was, so it drew nothing.
     expect(backend.client.requests.length).toBe(polled + 4);
-    expect(screenRenders).toBeGreaterThan(before.screenRenders);
+    expect(notified).toBe(4);
+    expect(screenRenders).toBe(before.screenRenders);
     expect(mapRecord.renders).toBe(before.renders);
     // The counter does see a change that matters.
     backend.state.activeRide = null;

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
-import { useWatchedHolder } from '@/providers/holder-scope';
-import { AuthProvider } from '@/providers/auth-provider';
+import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/screens/navigation';
@@ -35,10 +34,14 @@ const MAP_PADDING: MapPadding = { top: 80, right: 0, bottom: 300, left: 0 };
 
 /** The rider's home: the map with pickup and destination, the search, vehicle choice and request. */
 export function RiderHomeScreen() {
-  // Watched so that the screen follows every change of the session, the ride and the badge.
-  useWatchedHolder(AuthProvider);
-  const rides = useWatchedHolder(RideProvider);
-  const notifications = useWatchedHolder(NotificationProvider);
+  // The holders notify on every poll reply, also when nothing changed: the screen watches only
+  // what it shows, so a reply that repeats the last one redraws nothing.
+  const rides = useHolder(RideProvider);
+  const notifications = useHolder(NotificationProvider);
+  const hasActiveRide = useWatchedValue(RideProvider, (ride) => ride.activeRide !== null);
+  const selectedVehicle = useWatchedValue(RideProvider, (ride) => ride.selectedVehicle);
+  const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
+  const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);
   const stack = useScreenStack();
   const mounted = useMountedRef();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -58,9 +61,6 @@ export function RiderHomeScreen() {
     void _getCurrentLocation();
   }, [rides, notifications, _getCurrentLocation]);
 
-  const hasActiveRide = rides.activeRide !== null;
-  const { selectedVehicle, isLoading } = rides;
-  const { unreadCount } = notifications;
   const { pickupText, destinationText } = fields;
   const { suggestions, isSearching, _onQueryChanged, _selectPlace, clearField } = search;
 
@@ -81,8 +81,7 @@ export function RiderHomeScreen() {
     [update, _onQueryChanged],
   );
 
-  // The holders notify on every poll reply, also when nothing changed; the drawer's content is
-  // then the same element, so an unchanged reply draws nothing anew.
+  // Built again only when what it shows changes: the drawer then gets the same element.
   const content = useMemo(
     () => (
       <View style={styles.screen}>
