@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
@@ -49,6 +50,7 @@ export function ZovranaRiderApp() {
  * depends on it.
  */
 export async function main(): Promise<void> {
+  markAppStart();
   const firebaseAttempt = initializeFirebase().catch((error: unknown) => {
     debugLog('Firebase init: ', error);
   });
