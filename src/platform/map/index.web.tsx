@@ -1,9 +1,9 @@
-import { lazy, memo, Suspense, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { debugLog } from '@/platform/debug-log';
 import { palette } from '@/theme';
 
-import type { MapViewProps } from './types';
+import type { LatLng, LatLngBounds, MapController, MapViewProps } from './types';
 
 export type * from './types';
 
@@ -25,14 +25,45 @@ function importLeafletMapView(): Promise<{ default: ComponentType<MapViewProps> 
 
 const LeafletMapView = lazy(importLeafletMapView);
 
+/** The controller of a map whose Leaflet is still on its way: moves wait for it, in order. */
+class WaitingCamera implements MapController {
+  private map: MapController | null = null;
+  private readonly waiting: ((map: MapController) => void)[] = [];
+
+  animateTo(position: LatLng): void {
+    this.move((map) => map.animateTo(position));
+  }
+
+  fitBounds(bounds: LatLngBounds, padding: number): void {
+    this.move((map) => map.fitBounds(bounds, padding));
+  }
+
+  readonly attach = (map: MapController): void => {
+    this.map = map;
+    for (const move of this.waiting.splice(0)) move(map);
+  };
+
+  private move(step: (map: MapController) => void): void {
+    if (this.map) step(this.map);
+    else this.waiting.push(step);
+  }
+}
+
 /**
  * The map view over Leaflet, loaded when first drawn; until then its place shows the map's
- * background colour. The controller is handed over once the map is there.
+ * background colour. The controller is handed over with that place, so a camera move made
+ * while Leaflet loads (the rider's position may come first) is made once it is there.
  */
-export const MapView = memo(function MapView(props: MapViewProps) {
+export const MapView = memo(function MapView({ onMapCreated, ...props }: MapViewProps) {
+  const [camera] = useState(() => new WaitingCamera());
+  // The view is created once: the first callback is the one that counts.
+  const created = useRef(onMapCreated);
+  useEffect(() => {
+    created.current?.(camera);
+  }, [camera]);
   return (
     <Suspense fallback={<div aria-hidden style={placeholder} />}>
-      <LeafletMapView {...props} />
+      <LeafletMapView {...props} onMapCreated={camera.attach} />
     </Suspense>
   );
 });
