@@ -7,12 +7,20 @@ import { serveWebApp } from '../server/http/web-app';
 import { appEnv } from '../server/launcher.mjs';
 import { startTestApp, TEST_MAPS_KEY, type TestApp } from '../server/testing/test-app';
 import type { SideBySideRow } from './report';
-import { benchContext, coldLoad, idleCost, type ColdLoad } from './web/page-figures';
+import {
+  benchContext,
+  coldLoad,
+  idleCost,
+  type ColdLoad,
+  type LoadConditions,
+} from './web/page-figures';
 import { BUILD_ROOT, exportWeb, REPOSITORY, webScripts, type WebScript } from './web/web-export';
 
 /** Cold loads of each app, taken in turns so that the machine's moods fall on both alike. */
 const COLD_LOADS = 10;
 const SLOW_PHONE_LOADS = 3;
+const HELD_FONT_LOADS = 3;
+const FONT_DELAY_MS = 2000;
 const IDLE_TICKS = 6;
 const POLL_MS = 4000;
 const SPLASH_FLOOR_MS = 1200;
@@ -32,6 +40,7 @@ interface Side {
   scripts: WebScript[];
   loads: ColdLoad[];
   slowLoads: ColdLoad[];
+  heldFontLoads: ColdLoad[];
 }
 
 const median = (values: number[]): number => {
@@ -56,18 +65,18 @@ async function listen(app: FastifyInstance, port: number): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-async function loadInTurns(browser: Browser, app: Side, blank: Side): Promise<void> {
-  for (let turn = 0; turn < COLD_LOADS; turn++) {
-    const order = turn % 2 === 0 ? [app, blank] : [blank, app];
-    for (const side of order) {
-      const ready = side === app ? APP_READY : BLANK_READY;
-      side.loads.push(await coldLoad(browser, side.origin, ready));
-    }
-  }
-  for (let turn = 0; turn < SLOW_PHONE_LOADS; turn++) {
+/** `count` cold loads of each app under `conditions`, taken in turns. */
+async function loadInTurns(
+  browser: Browser,
+  [app, blank]: [Side, Side],
+  count: number,
+  into: (side: Side) => ColdLoad[],
+  conditions: LoadConditions = {},
+): Promise<void> {
+  for (let turn = 0; turn < count; turn++) {
     for (const side of turn % 2 === 0 ? [app, blank] : [blank, app]) {
       const ready = side === app ? APP_READY : BLANK_READY;
-      side.slowLoads.push(await coldLoad(browser, side.origin, ready, { slowPhone: true }));
+      into(side).push(await coldLoad(browser, side.origin, ready, conditions));
     }
   }
 }
@@ -136,6 +145,7 @@ export async function measureStartUp(port: number): Promise<StartUpOutcome> {
       scripts: webScripts(appOut),
       loads: [],
       slowLoads: [],
+      heldFontLoads: [],
     };
     await serveWebApp(blankServer, blankOut);
     const blank: Side = {
@@ -143,12 +153,20 @@ export async function measureStartUp(port: number): Promise<StartUpOutcome> {
       scripts: webScripts(blankOut),
       loads: [],
       slowLoads: [],
+      heldFontLoads: [],
     };
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    await loadInTurns(browser, app, blank);
+    const sides: [Side, Side] = [app, blank];
+    await loadInTurns(browser, sides, COLD_LOADS, (side) => side.loads);
+    await loadInTurns(browser, sides, SLOW_PHONE_LOADS, (side) => side.slowLoads, {
+      slowPhone: true,
+    });
+    await loadInTurns(browser, sides, HELD_FONT_LOADS, (side) => side.heldFontLoads, {
+      fontDelayMs: FONT_DELAY_MS,
+    });
     const idle = await idlePolls(browser, app.origin);
     return { rows: startUpRows(app, blank, idle), notes: startUpNotes(app, blank, idle.ticks) };
   } finally {
@@ -166,22 +184,26 @@ function startUpRows(
   blank: Side,
   idle: { scriptMsPerTick: number; mutationsPerTick: number },
 ): SideBySideRow[] {
-  const figure = (side: Side, read: (load: ColdLoad) => number, slow = false) =>
-    median((slow ? side.slowLoads : side.loads).map(read));
+  const figure = (
+    side: Side,
+    read: (load: ColdLoad) => number,
+    loads: (side: Side) => ColdLoad[] = (s) => s.loads,
+  ) => median(loads(side).map(read));
+  const paint = (load: ColdLoad) => load.firstContentfulPaint;
   const early = {
     app: gzipOf(app.scripts, scriptsBeforeReady(app)),
     blank: gzipOf(blank.scripts, scriptsBeforeReady(blank)),
   };
   const all = { app: gzipOf(app.scripts), blank: gzipOf(blank.scripts) };
-  const fcp = {
-    app: figure(app, (l) => l.firstContentfulPaint),
-    blank: figure(blank, (l) => l.firstContentfulPaint),
+  const fcp = { app: figure(app, paint), blank: figure(blank, paint) };
+  const heldFonts = {
+    app: figure(app, paint, (s) => s.heldFontLoads),
+    blank: figure(blank, paint, (s) => s.heldFontLoads),
   };
   const ready = {
     app: figure(app, (l) => l.readyAt) - SPLASH_FLOOR_MS,
     blank: figure(blank, (l) => l.readyAt),
   };
-  const fontsBeforePaint = Math.max(...app.loads.map((load) => load.fontsBeforeFirstPaint));
   const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
   return [
     {
@@ -229,8 +251,8 @@ function startUpRows(
     {
       figure: `same, Fast 4G and a 4× slower CPU: first paint (median of ${SLOW_PHONE_LOADS})`,
       unit: 'ms',
-      app: figure(app, (l) => l.firstContentfulPaint, true),
-      blank: figure(blank, (l) => l.firstContentfulPaint, true),
+      app: figure(app, paint, (s) => s.slowLoads),
+      blank: figure(blank, paint, (s) => s.slowLoads),
       ratio: true,
     },
     {
@@ -248,11 +270,11 @@ function startUpRows(
       bound: within(idle.mutationsPerTick, 0, 'none'),
     },
     {
-      figure: 'fonts asked for before the first paint (most in one load)',
-      unit: 'count',
-      app: fontsBeforePaint,
-      blank: 0,
-      bound: within(fontsBeforePaint, 0, 'none'),
+      figure: `first contentful paint, every font held back ${FONT_DELAY_MS} ms (median of ${HELD_FONT_LOADS})`,
+      unit: 'ms',
+      ...heldFonts,
+      ratio: true,
+      bound: within(heldFonts.app, fcp.app + 100, 'no font holds it back'),
     },
   ];
 }

@@ -34,8 +34,6 @@ export interface ColdLoad {
   bytesBeforeReady: number;
   /** The paths of the scripts that had arrived by then. */
   scriptsBeforeReady: string[];
-  /** Fonts asked for before the first paint: only those could have held it back. */
-  fontsBeforeFirstPaint: number;
 }
 
 interface Probe {
@@ -71,16 +69,31 @@ export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
+/** How a cold load is made harder. */
+export interface LoadConditions {
+  slowPhone?: boolean;
+  /** Holds every font back this long: a first paint that waits for none comes no later. */
+  fontDelayMs?: number;
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
+
 /** Opens `url` in a fresh context (empty cache) and waits until `readyText` shows. */
 export async function coldLoad(
   browser: Browser,
   url: string,
   readyText: string,
-  { slowPhone = false } = {},
+  { slowPhone = false, fontDelayMs = 0 }: LoadConditions = {},
 ): Promise<ColdLoad> {
   const context = await benchContext(browser);
   try {
     await context.addInitScript(watchForText, readyText);
+    if (fontDelayMs > 0) {
+      await context.route(FONT_FILE, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, fontDelayMs));
+        await route.continue().catch(() => undefined);
+      });
+    }
     const page = await context.newPage();
     if (slowPhone) await throttle(await context.newCDPSession(page));
     await page.goto(url);
@@ -90,7 +103,6 @@ export async function coldLoad(
     return await page.evaluate(() => {
       const readyAt = (window as unknown as Probe).readyAt!;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const firstPaint = performance.getEntriesByName('first-paint')[0] ?? paint;
       const [navigation] = performance.getEntriesByType(
         'navigation',
       ) as PerformanceNavigationTiming[];
@@ -104,10 +116,6 @@ export async function coldLoad(
         bytesBeforeReady:
           navigation.transferSize + arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
         scriptsBeforeReady: arrived.map(path).filter((name) => name.endsWith('.js')),
-        fontsBeforeFirstPaint: resources.filter(
-          (entry) =>
-            /\.(ttf|otf|woff2?)$/.test(path(entry)) && entry.startTime < firstPaint.startTime,
-        ).length,
       };
     });
   } finally {
