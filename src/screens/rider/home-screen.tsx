@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
@@ -81,9 +81,8 @@ export function RiderHomeScreen() {
     [update, _onQueryChanged],
   );
 
-  // Built again only when what it shows changes: the drawer then gets the same element.
-  const content = useMemo(
-    () => (
+  return (
+    <RiderDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
       <View style={styles.screen}>
         <MapView
           initialCamera={INITIAL_CAMERA}
@@ -124,31 +123,6 @@ export function RiderHomeScreen() {
         </KeyboardAvoidingView>
         <TopBar unreadCount={unreadCount} onMenu={openDrawer} onNotifications={openNotifications} />
       </View>
-    ),
-    [
-      shapes,
-      onMapCreated,
-      hasActiveRide,
-      selectedVehicle,
-      isLoading,
-      onSelectVehicle,
-      onRequest,
-      pickupText,
-      destinationText,
-      onEdit,
-      clearField,
-      suggestions,
-      isSearching,
-      onSelectPlace,
-      unreadCount,
-      openDrawer,
-      openNotifications,
-    ],
-  );
-
-  return (
-    <RiderDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
-      {content}
     </RiderDrawer>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -11,16 +11,8 @@ interface RiderDrawerProps {
   children: ReactNode;
 }
 
-/**
- * The home screen's side drawer: opened by the menu button or a swipe from the left edge. It
- * redraws only when its props change, so a screen that hands it the same content draws nothing.
- */
-export const RiderDrawer = memo(function RiderDrawer({
-  open,
-  onOpen,
-  onClose,
-  children,
-}: RiderDrawerProps) {
+/** The home screen's side drawer: opened by the menu button or a swipe from the left edge. */
+export function RiderDrawer({ open, onOpen, onClose, children }: RiderDrawerProps) {
   return (
     <Drawer
       open={open}
@@ -34,7 +26,7 @@ export const RiderDrawer = memo(function RiderDrawer({
       {children}
     </Drawer>
   );
-});
+}
 
 const styles = StyleSheet.create({
   drawer: {
