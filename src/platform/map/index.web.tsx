@@ -1,29 +1,20 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/platform/debug-log';
+import { retryingImport } from '@/platform/retrying-import';
 import { palette } from '@/theme';
 
 import type { LatLng, LatLngBounds, MapController, MapViewProps } from './types';
 
 export type * from './types';
 
-/** After a failed load (a bad network) the next try comes this much later. */
-const RETRY_MS = 5000;
-
 // Leaflet and its map view come when the first map is drawn: the screens before the home screen
 // do without them, and the web export puts them in a file of their own.
-function importLeafletMapView(): Promise<{ default: ComponentType<MapViewProps> }> {
-  return import('./leaflet-map-view').then(
-    (module) => ({ default: module.MapView }),
-    async (error: unknown) => {
-      debugLog('Map view load failed: ', error);
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-      return importLeafletMapView();
-    },
-  );
-}
-
-const LeafletMapView = lazy(importLeafletMapView);
+const LeafletMapView = lazy(() =>
+  retryingImport(
+    () => import('./leaflet-map-view').then((module) => ({ default: module.MapView })),
+    'Map view',
+  ),
+);
 
 /** The controller of a map whose Leaflet is still on its way: moves wait for it, in order. */
 class WaitingCamera implements MapController {
