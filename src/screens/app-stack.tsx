@@ -5,11 +5,17 @@ import { MessageBarHost } from '@/ui/message-bar';
 
 import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
+import { lazyScreen } from './lazy-screen';
 import type { ScreenName, ScreenParams } from './navigation';
-import { RiderHomeScreen } from './rider/home-screen';
 import { SplashScreen } from './splash-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
+
+// The home screen, with the map, the location and the drawer that only it needs, loads when a
+// rider first reaches it: the splash and the login screen draw without it.
+const RiderHomeScreen = lazyScreen('Home screen', () =>
+  import('./rider/home-screen').then((module) => module.RiderHomeScreen),
+);
 
 /** The screens the stack can show, by route. The first is where the app starts. */
 export const appScreens: StackScreens = {
