@@ -100,6 +100,10 @@ export async function coldLoad(
     await page.waitForFunction(() => (window as unknown as Probe).readyAt !== undefined, null, {
       timeout: 60_000,
     });
+    // The paint's entry is queued after the frame that the probe may have seen first.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
     return await page.evaluate(() => {
       const readyAt = (window as unknown as Probe).readyAt!;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -108,7 +112,7 @@ export async function coldLoad(
       ) as PerformanceNavigationTiming[];
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const arrived = resources.filter((entry) => entry.responseEnd <= readyAt);
-      const fcp = paint?.startTime ?? Number.NaN;
+      const fcp = paint.startTime;
       const path = (entry: PerformanceResourceTiming) => new URL(entry.name).pathname;
       return {
         firstContentfulPaint: fcp,
