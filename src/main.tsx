@@ -1,9 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
+import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
@@ -13,6 +18,16 @@ import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installFocusStyle } from '@/theme/focus-style';
 
 const TITLE = 'Zovrana';
+
+/**
+ * Known before the first frame, so the screens need not wait for a measurement to draw: the
+ * phone's own figures, or on the web the window without insets until the page's are measured.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 const documentTitle = { formatter: () => TITLE };
 
 function Application() {
@@ -35,7 +50,7 @@ function Application() {
 export function ZovranaRiderApp() {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <HolderScope>
           <Application />
         </HolderScope>
@@ -50,6 +65,7 @@ export function ZovranaRiderApp() {
  * depends on it.
  */
 export async function main(): Promise<void> {
+  markAppStart();
   installFocusStyle();
   const firebaseAttempt = initializeFirebase().catch((error: unknown) => {
     debugLog('Firebase init: ', error);

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
+import { msSinceAppStart } from '@/platform/app-clock';
 import { captureDebugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 
@@ -14,6 +15,10 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: jest.fn(jest.requireActual('expo-font').useFonts),
 }));
+
+// Screens drawn without the process entry: no start was marked unless a test says so.
+jest.mock('@/platform/app-clock', () => ({ markAppStart: jest.fn(), msSinceAppStart: jest.fn() }));
+beforeEach(() => jest.mocked(msSinceAppStart).mockReturnValue(null));
 
 // A light stand-in: these tests are about which screen comes next, not about the home screen.
 function HomeStandIn() {
@@ -51,6 +56,24 @@ test('with nothing stored, the login screen replaces the splash after 1200 ms', 
   expect(routeNames()).toEqual(['Login']);
   expect(screen.getByText('Passenger Sign In')).toBeOnTheScreen();
   expect(client.requests).toEqual([]);
+});
+
+test("the 1200 ms count from the app's start includes the time before the splash showed", async () => {
+  jest.mocked(msSinceAppStart).mockReturnValue(500);
+  const { routeNames } = startApp();
+
+  await advance(699);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Login']);
+});
+
+test('a first frame later than 1200 ms restores the session at once', async () => {
+  jest.mocked(msSinceAppStart).mockReturnValue(1500);
+  const { routeNames } = startApp();
+
+  await advance(0);
+  expect(routeNames()).toEqual(['Login']);
 });
 
 test('a stored token opens the home screen even with the backend down', async () => {

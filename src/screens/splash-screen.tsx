@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { msSinceAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
@@ -16,6 +17,14 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * What is left of the splash's minimum, counted from the app's start: the time the first frame
+ * took (the script's load, the fonts) is part of it, not added to it.
+ */
+function restOfMinimum(): number {
+  return Math.max(0, MIN_SPLASH_MS - (msSinceAppStart() ?? 0));
 }
 
 /** Runs the pulse from 0.95 to 1.05 and back, without end, until the screen closes. */
@@ -52,7 +61,7 @@ export function SplashScreen() {
     // Set false when the screen closes; checked after each wait.
     let shown = true;
     const _initApp = async () => {
-      await wait(MIN_SPLASH_MS);
+      await wait(restOfMinimum());
       if (!shown) return;
       let signedIn: boolean;
       try {

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RideProvider } from '@/providers/ride-provider';
 import { alpha, font, palette } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -20,16 +19,17 @@ function _buildVehicleOption(
   label: string,
   price: string,
   icon: IconName,
-  rides: RideProvider,
+  selectedVehicle: string,
+  onSelect: (type: string) => void,
 ) {
-  const selected = rides.selectedVehicle === type;
+  const selected = selectedVehicle === type;
   return (
     <Pressable
       key={type}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${price}`}
       aria-selected={selected}
-      onPress={() => rides.setSelectedVehicle(type)}
+      onPress={() => onSelect(type)}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
       <MaterialIcons name={icon} size={24} color={selected ? palette.accent : palette.mutedText} />
@@ -43,7 +43,28 @@ function _buildVehicleOption(
   );
 }
 
-function RequestButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+interface VehicleRowProps {
+  selectedVehicle: string;
+  onSelect: (type: string) => void;
+}
+
+const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: VehicleRowProps) {
+  return (
+    <View style={styles.vehicles}>
+      {VEHICLES.map(({ type, label, price, icon }) =>
+        _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect),
+      )}
+    </View>
+  );
+});
+
+const RequestButton = memo(function RequestButton({
+  busy,
+  onPress,
+}: {
+  busy: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,27 +82,32 @@ function RequestButton({ busy, onPress }: { busy: boolean; onPress: () => void }
       )}
     </Pressable>
   );
-}
+});
 
 interface BookingPanelProps {
   /** The search card and, while shown, its suggestion list. */
   search: ReactNode;
-  rides: RideProvider;
+  /** The ride holder's vehicle type and whether its request runs. */
+  selectedVehicle: string;
+  isLoading: boolean;
+  onSelectVehicle: (type: string) => void;
   onRequest: () => void;
 }
 
 /** The panel docked to the bottom: search, vehicle row and the request button. */
-export function BookingPanel({ search, rides, onRequest }: BookingPanelProps) {
+export function BookingPanel({
+  search,
+  selectedVehicle,
+  isLoading,
+  onSelectVehicle,
+  onRequest,
+}: BookingPanelProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
       {search}
-      <View style={styles.vehicles}>
-        {VEHICLES.map(({ type, label, price, icon }) =>
-          _buildVehicleOption(type, label, price, icon, rides),
-        )}
-      </View>
-      <RequestButton busy={rides.isLoading} onPress={onRequest} />
+      <VehicleRow selectedVehicle={selectedVehicle} onSelect={onSelectVehicle} />
+      <RequestButton busy={isLoading} onPress={onRequest} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
@@ -15,7 +15,7 @@ interface PlaceFieldProps {
   onClear: () => void;
 }
 
-function PlaceField({
+const PlaceField = memo(function PlaceField({
   hint,
   icon,
   iconSize,
@@ -52,7 +52,7 @@ function PlaceField({
       )}
     </View>
   );
-}
+});
 
 interface SearchCardProps {
   pickupText: string;
@@ -62,8 +62,17 @@ interface SearchCardProps {
   onClear: (isPickup: boolean) => void;
 }
 
-/** The pickup and destination fields in one rounded box. */
-export function SearchCard({ pickupText, destinationText, onEdit, onClear }: SearchCardProps) {
+/** The pickup and destination fields in one rounded box; a field redraws only when its text changes. */
+export const SearchCard = memo(function SearchCard({
+  pickupText,
+  destinationText,
+  onEdit,
+  onClear,
+}: SearchCardProps) {
+  const editPickup = useCallback((text: string) => onEdit(text, true), [onEdit]);
+  const editDestination = useCallback((text: string) => onEdit(text, false), [onEdit]);
+  const clearPickup = useCallback(() => onClear(true), [onClear]);
+  const clearDestination = useCallback(() => onClear(false), [onClear]);
   return (
     <View style={styles.card}>
       <PlaceField
@@ -73,8 +82,8 @@ export function SearchCard({ pickupText, destinationText, onEdit, onClear }: Sea
         iconColor={palette.successGreen}
         clearLabel="Clear pickup"
         value={pickupText}
-        onChangeText={(text) => onEdit(text, true)}
-        onClear={() => onClear(true)}
+        onChangeText={editPickup}
+        onClear={clearPickup}
       />
       <View style={styles.divider} />
       <PlaceField
@@ -84,12 +93,12 @@ export function SearchCard({ pickupText, destinationText, onEdit, onClear }: Sea
         iconColor={palette.dangerRed}
         clearLabel="Clear destination"
         value={destinationText}
-        onChangeText={(text) => onEdit(text, false)}
-        onClear={() => onClear(false)}
+        onChangeText={editDestination}
+        onClear={clearDestination}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '@/services/places-service';
@@ -11,7 +12,11 @@ interface SuggestionListProps {
 }
 
 /** Hidden, searching or showing: an indicator wins over older rows while a search runs. */
-export function SuggestionList({ suggestions, isSearching, onSelect }: SuggestionListProps) {
+export const SuggestionList = memo(function SuggestionList({
+  suggestions,
+  isSearching,
+  onSelect,
+}: SuggestionListProps) {
   if (!isSearching && suggestions.length === 0) return null;
   return (
     <View style={styles.box}>
@@ -50,7 +55,7 @@ export function SuggestionList({ suggestions, isSearching, onSelect }: Suggestio
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

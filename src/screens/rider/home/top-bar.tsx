@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,7 @@ function RoundButton({
 }
 
 /** The menu button and the notification bell over the map. */
-export function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
+export const TopBar = memo(function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   return (
@@ -59,7 +59,7 @@ export function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
       </RoundButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
