@@ -36,9 +36,10 @@ test('a new rider registers, requests a ride and follows its notifications', asy
   await page.getByText('IGI Airport Terminal 3').click();
   await expect(destination).toHaveValue('IGI Airport Terminal 3');
 
-  const suv = page.getByRole('button', { name: 'SUV $55.00' });
+  const suv = page.getByRole('radio', { name: 'SUV $55.00' });
   await suv.click();
-  await expect(suv).toHaveAttribute('aria-selected', 'true');
+  await expect(suv).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Sedan $35.00' })).not.toBeChecked();
 
   // The backend's rides move thirty times faster than real ones: its answers to the active-ride
   // poll wait (unchanged) until the screens of a waiting ride have been looked at.

@@ -220,13 +220,15 @@ describe('the request button', () => {
     expect(screen.getByLabelText('Open ride details')).toBeTruthy();
   });
 
-  test('tapping "SUV" selects "Executive" and the request sends it', async () => {
+  test('tapping "SUV" checks "Executive" in the vehicle radio group, and the request sends it', async () => {
     const backend = homeBackend();
     await renderHome({ backend });
-    expect(screen.getByLabelText('Sedan $35.00')).toBeSelected();
-    fireEvent.press(screen.getByLabelText('SUV $55.00'));
-    expect(screen.getByLabelText('SUV $55.00')).toBeSelected();
-    expect(screen.getByLabelText('Sedan $35.00')).not.toBeSelected();
+    const tile = (name: string) => screen.getByRole('radio', { name });
+    expect(tile('Sedan $35.00')).toBeChecked();
+    fireEvent.press(tile('SUV $55.00'));
+    expect(tile('SUV $55.00')).toBeChecked();
+    expect(tile('Sedan $35.00')).not.toBeChecked();
+    expect(tile('VIP $95.00')).not.toBeChecked();
     typeInto(PICKUP_HINT, 'Karol Bagh');
     typeInto(DESTINATION_HINT, 'Airport');
     await requestRide();

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, font, palette } from '@/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { FormColumn } from '@/ui/form-column';
+import { Icon, type IconName } from '@/ui/icon';
+import { keyPresses } from '@/ui/key-presses';
 
 /** The three classes: the type is what is sent, the label and the fixed price what is shown. */
 const VEHICLES: { type: string; label: string; price: string; icon: IconName }[] = [
@@ -23,16 +23,19 @@ function _buildVehicleOption(
   onSelect: (type: string) => void,
 ) {
   const selected = selectedVehicle === type;
+  const select = () => onSelect(type);
   return (
     <Pressable
       key={type}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${label} ${price}`}
-      aria-selected={selected}
-      onPress={() => onSelect(type)}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={select}
+      {...keyPresses(select, ['Space'])}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
-      <MaterialIcons name={icon} size={24} color={selected ? palette.accent : palette.mutedText} />
+      <Icon name={icon} size={24} color={selected ? palette.accent : palette.mutedText} />
       <Text
         style={[styles.tileLabel, { color: selected ? palette.primaryText : palette.mutedText }]}
       >
@@ -50,7 +53,7 @@ interface VehicleRowProps {
 
 const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: VehicleRowProps) {
   return (
-    <View style={styles.vehicles}>
+    <View accessibilityRole="radiogroup" accessibilityLabel="Vehicle class" style={styles.vehicles}>
       {VEHICLES.map(({ type, label, price, icon }) =>
         _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect),
       )}
@@ -104,11 +107,13 @@ export function BookingPanel({
 }: BookingPanelProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
-      {search}
-      <VehicleRow selectedVehicle={selectedVehicle} onSelect={onSelectVehicle} />
-      <RequestButton busy={isLoading} onPress={onRequest} />
-    </View>
+    <FormColumn>
+      <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+        {search}
+        <VehicleRow selectedVehicle={selectedVehicle} onSelect={onSelectVehicle} />
+        <RequestButton busy={isLoading} onPress={onRequest} />
+      </View>
+    </FormColumn>
   );
 }
 
