@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, type ComponentProps } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
+import { Icon, type IconName } from '@/ui/icon';
 
 interface PlaceFieldProps {
   hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   iconSize: number;
   iconColor: string;
   clearLabel: string;
@@ -28,7 +28,7 @@ const PlaceField = memo(function PlaceField({
   return (
     <View style={styles.field}>
       <View style={styles.icon}>
-        <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+        <Icon name={icon} size={iconSize} color={iconColor} />
       </View>
       <TextInput
         accessibilityLabel={hint}
@@ -45,9 +45,9 @@ const PlaceField = memo(function PlaceField({
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
           onPress={onClear}
-          hitSlop={8}
+          style={styles.clear}
         >
-          <MaterialIcons name="close" size={16} color={palette.mutedText} />
+          <Icon name="close" size={16} color={palette.mutedText} />
         </Pressable>
       )}
     </View>
@@ -124,6 +124,16 @@ const styles = StyleSheet.create({
     color: palette.primaryText,
     fontSize: 13,
     ...font(400),
+  },
+  // The icon is small; the press takes a 44 × 44 box on every platform (hitSlop does nothing on
+  // the web). It reaches into the card's padding rather than making the field taller.
+  clear: {
+    width: 44,
+    height: 44,
+    marginVertical: -2,
+    marginRight: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   divider: {
     height: 1,

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '@/services/places-service';
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 interface SuggestionListProps {
   suggestions: readonly PlacePrediction[];
@@ -37,7 +37,7 @@ export const SuggestionList = memo(function SuggestionList({
                 onPress={() => onSelect(prediction)}
                 style={styles.row}
               >
-                <MaterialIcons name="location-on" size={20} color={palette.accent} />
+                <Icon name="location-on" size={20} color={palette.accent} />
                 <View style={styles.texts}>
                   <Text numberOfLines={1} style={styles.title}>
                     {prediction.mainText}
