@@ -1,4 +1,4 @@
-import 'leaflet/dist/leaflet.css';
+import './leaflet-base.css';
 
 import L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
@@ -107,10 +107,11 @@ function syncPins(map: L.Map, pins: Map<string, Pin>, markers: readonly MapMarke
 }
 
 function applyGestures(map: L.Map, gestures: MapGestures): void {
-  // Leaflet neither rotates nor tilts; scroll and zoom map onto its handlers.
+  // Leaflet neither rotates nor tilts; scroll and zoom map onto its handlers. Its keyboard
+  // handler stays off: it would put the map itself in the tab order, ahead of the screen's
+  // controls, while the pins are reachable on their own.
   const handlers: [L.Handler, boolean][] = [
     [map.dragging, gestures.scroll],
-    [map.keyboard, gestures.scroll],
     [map.scrollWheelZoom, gestures.zoom],
     [map.doubleClickZoom, gestures.zoom],
     [map.touchZoom, gestures.zoom],
@@ -119,6 +120,20 @@ function applyGestures(map: L.Map, gestures: MapGestures): void {
   for (const [handler, on] of handlers) {
     if (on) handler.enable();
     else handler.disable();
+  }
+}
+
+/** The map's own controls (the tile credit) keep out of the padded strips, as a native map's do. */
+function keepControlsInside(map: L.Map, padding: MapPadding): void {
+  const corners = map
+    .getContainer()
+    .querySelectorAll<HTMLElement>('.leaflet-control-container > *');
+  for (const corner of Array.from(corners)) {
+    const edges = corner.classList;
+    if (edges.contains('leaflet-top')) corner.style.top = `${padding.top}px`;
+    if (edges.contains('leaflet-bottom')) corner.style.bottom = `${padding.bottom}px`;
+    if (edges.contains('leaflet-left')) corner.style.left = `${padding.left}px`;
+    if (edges.contains('leaflet-right')) corner.style.right = `${padding.right}px`;
   }
 }
 
@@ -210,9 +225,16 @@ export const MapView = memo(function MapView({
       center: toLeaflet(camera.center),
       zoom: camera.zoom,
       zoomControl: false,
+      keyboard: false,
+      // Tile providers ask for their credit wherever their tiles are shown.
       attributionControl: settings.mapTileUrl !== '',
     });
-    if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    if (settings.mapTileUrl) {
+      L.tileLayer(settings.mapTileUrl, {
+        maxZoom: 19,
+        attribution: settings.mapTileAttribution,
+      }).addTo(map);
+    }
     mapRef.current = map;
     created?.(controllerOf(map, () => paddingRef.current));
     const pins = pinsRef.current;
@@ -226,6 +248,10 @@ export const MapView = memo(function MapView({
   useEffect(() => {
     if (mapRef.current) applyGestures(mapRef.current, gestures);
   }, [gestures]);
+
+  useEffect(() => {
+    if (mapRef.current) keepControlsInside(mapRef.current, padding);
+  }, [padding]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -257,6 +283,8 @@ export const MapView = memo(function MapView({
   return (
     <div
       ref={containerRef}
+      role="region"
+      aria-label="Map"
       style={{ position: 'absolute', inset: 0, background: palette.background }}
     />
   );

@@ -96,13 +96,15 @@ export function RiderHomeScreen() {
   return (
     <RiderDrawer auth={auth} open={drawerOpen} onOpenChange={setDrawerOpen}>
       <View style={styles.screen}>
-        <MapView
-          initialCamera={INITIAL_CAMERA}
-          markers={shapes.markers}
-          lines={shapes.lines}
-          padding={MAP_PADDING}
-          onMapCreated={onMapCreated}
-        />
+        {/* Read and tabbed through in this order: the bar, then the panel, then the map's pins.
+            Drawn the other way round: the map at the back, the bar at the front. */}
+        <View style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
+          <TopBar
+            unreadCount={unreadCount}
+            onMenu={openDrawer}
+            onNotifications={openNotifications}
+          />
+        </View>
         <KeyboardAvoidingView
           behavior="padding"
           style={[StyleSheet.absoluteFill, styles.dock]}
@@ -134,7 +136,15 @@ export function RiderHomeScreen() {
             />
           )}
         </KeyboardAvoidingView>
-        <TopBar unreadCount={unreadCount} onMenu={openDrawer} onNotifications={openNotifications} />
+        <View style={[StyleSheet.absoluteFill, styles.back]}>
+          <MapView
+            initialCamera={INITIAL_CAMERA}
+            markers={shapes.markers}
+            lines={shapes.lines}
+            padding={MAP_PADDING}
+            onMapCreated={onMapCreated}
+          />
+        </View>
       </View>
     </RiderDrawer>
   );
@@ -145,7 +155,14 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: palette.background,
   },
+  front: {
+    zIndex: 2,
+  },
   dock: {
+    zIndex: 1,
     justifyContent: 'flex-end',
+  },
+  back: {
+    zIndex: 0,
   },
 });
