@@ -1,13 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
-// Browsers cannot be downloaded here: use the chromium on PATH, or CHROMIUM_PATH.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
+import { chromiumPath } from './scripts/chromium-path';
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 

@@ -56,3 +56,47 @@ export function batchNote(measurements: Measurement[]): string | null {
   if (batches.length === 0) return null;
   return `* timed in batches of ${batches.join('/')} calls per sample; p95 is over the batch means.`;
 }
+
+/** How a side-by-side figure reads. */
+export type FigureUnit = 'bytes' | 'MB' | 'ms' | 'count';
+
+/** One figure of the app beside the blank Expo app's, with the bound the app must keep. */
+export interface SideBySideRow {
+  figure: string;
+  unit: FigureUnit;
+  /** The blank app's figure; null where it has none (it has no home screen). */
+  blank: number | null;
+  app: number;
+  /** Show the app's figure over the blank app's. */
+  ratio?: boolean;
+  bound?: { text: string; met: boolean };
+}
+
+function figureText(value: number | null, unit: FigureUnit): string {
+  if (value === null || Number.isNaN(value)) return '–';
+  switch (unit) {
+    case 'bytes':
+      return `${count(value)} B`;
+    case 'MB':
+      return `${(value / 1e6).toFixed(2)} MB`;
+    case 'ms':
+      return value >= 100 ? `${Math.round(value)} ms` : `${value.toPrecision(3)} ms`;
+    case 'count':
+      return Number.isInteger(value) ? count(value) : value.toFixed(1);
+  }
+}
+
+/** The figures of both apps in one table: figure, blank app, app, ratio, bound. */
+export function sideBySideTable(rows: SideBySideRow[]): string {
+  return table(
+    ['figure', 'blank app', 'Zovrana', 'ratio', 'bound'],
+    rows.map((row) => [
+      row.figure,
+      figureText(row.blank, row.unit),
+      figureText(row.app, row.unit),
+      row.ratio && row.blank ? (row.app / row.blank).toFixed(2) : '',
+      row.bound ? `${row.bound.text} ${row.bound.met ? 'met' : 'MISSED'}` : '',
+    ]),
+    ['left', 'right', 'right', 'right', 'left'],
+  );
+}

@@ -14,6 +14,10 @@ import { appScreens, AppStack, type StackScreens } from '@/screens/app-stack';
 import type { ScreenName, ScreenParams } from '@/screens/navigation';
 import { navigationTheme } from '@/theme';
 
+// The app loads the signed-in screens when home is first shown. Loaded here with the test file,
+// they are in the module cache before any test runs, so a test's time is not spent loading them.
+import '@/screens/signed-in-screens';
+
 /** A screen on the starting stack: its route, with the params it is opened with. */
 export type StackEntry = ScreenName | { name: ScreenName; params?: ScreenParams[ScreenName] };
 

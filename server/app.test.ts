@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { BODY_LIMIT } from './app';
 import { ERROR_PAGE, NO_FAULTS, type FaultRates } from './http/faults';
 import { startTestApp, type TestApp } from './testing/test-app';
@@ -102,11 +103,16 @@ describe('requests the HTTP parser cannot read', () => {
 });
 
 describe('the web app', () => {
+  const SCRIPT = `console.log(${JSON.stringify('app '.repeat(2000))});`;
   let dir: string;
   beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'zovrana-web-'));
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Zovrana</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log("app")');
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-0f3a.js'), SCRIPT);
+    mkdirSync(join(dir, 'assets', 'audio'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'audio', 'notification.ee24.mp3'), 'ID3');
     t = await startTestApp({ staticDir: dir, contentSecurityPolicy: POLICY });
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -129,6 +135,47 @@ describe('the web app', () => {
       success: false,
       message: 'Not found.',
     });
+  });
+
+  test.each([
+    ['/_expo/static/js/web/index-0f3a.js', 'public, max-age=31536000, immutable'],
+    ['/assets/audio/notification.ee24.mp3', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/rides/history', 'no-cache'],
+  ])('%s is cached as %s', async (path, cacheControl) => {
+    const reply = await t.api.get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)(
+    'text goes out compressed to a browser that accepts %s',
+    async (accepted, used, unpack) => {
+      const reply = await t.app.inject({
+        url: '/_expo/static/js/web/index-0f3a.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(reply.headers['content-encoding']).toBe(used);
+      expect(reply.rawPayload.length).toBeLessThan(SCRIPT.length / 10);
+      expect(unpack(reply.rawPayload).toString()).toBe(SCRIPT);
+    },
+  );
+
+  test('without an accepted encoding, and on the API, the bytes go out as they are', async () => {
+    const plain = await t.app.inject({ url: '/_expo/static/js/web/index-0f3a.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(SCRIPT);
+    const token = await t.api.register('Asha Rao', 'asha@example.com');
+    const api = await t.api.call('GET', '/api/notifications', {
+      token,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(api.json).toMatchObject({ success: true });
   });
 });
 

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/auth-routes';
 import type { Clock } from './clock';
@@ -9,13 +8,14 @@ import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
 import type { RequestHolds } from './http/request-holds';
 import type { TestConditions } from './http/test-conditions';
+import { serveWebApp } from './http/web-app';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
 import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerRideRoutes } from './rides/ride-routes';
 import { RideService } from './rides/ride-service';
 import type { Db } from './store/database';
-import { installContentSecurityPolicy, OWN_ORIGIN_POLICY } from './web/content-security-policy';
+import { OWN_ORIGIN_POLICY } from './web/content-security-policy';
 import { NotificationStore } from './store/notification-store';
 import { SignInNoticeStore } from './store/sign-in-notice-store';
 import { TokenStore } from './store/token-store';
@@ -66,8 +66,6 @@ export const appDefaults = {
   requestHolds: null,
   testConditions: null,
 };
-
-const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
 
 /** Empty bodies are fine (bodyless POSTs still say their content type is JSON). */
 function parseJson(body: string): unknown {
@@ -125,12 +123,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     return reply.code(status).send({ success: false, message });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    if (config.staticDir !== null && request.method === 'GET' && !isApiOrMaps(request.url)) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ success: false, message: 'Not found.' });
-  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, message: 'Not found.' }),
+  );
 
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -140,8 +135,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     });
   }
   if (config.staticDir !== null) {
-    await app.register(fastifyStatic, { root: config.staticDir });
-    installContentSecurityPolicy(app, config.contentSecurityPolicy);
+    await serveWebApp(app, config.staticDir, config.contentSecurityPolicy);
   }
   installFaults(app, config.faults, rates);
   config.requestHolds?.install(app);

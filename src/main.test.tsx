@@ -1,6 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import { useState } from 'react';
 import { AppRegistry, Text } from 'react-native';
 
 import { main, ZovranaRiderApp } from '@/main';
@@ -60,26 +61,25 @@ describe('start-up', () => {
     expect(log.lines).toHaveLength(1);
   });
 
-  test('the root shows only the background until the Firebase attempt has settled', async () => {
+  test('the first screen shows at once, while the Firebase attempt and the fonts are under way', async () => {
     let settle: () => void = () => undefined;
     jest
       .mocked(initializeFirebase)
       .mockReturnValueOnce(new Promise<void>((resolve) => (settle = resolve)));
-    jest.mocked(useFonts).mockReturnValue([true, null]);
-    const started = main();
-    render(<ZovranaRiderApp />);
-    await Promise.resolve();
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    let mainReturned = false;
+    const started = main().then(() => (mainReturned = true));
+    expect(AppRegistry.getAppKeys()).toContain('main');
 
-    expect(screen.queryByText(/^first screen /)).toBeNull();
-    expect(screen.toJSON()).toMatchObject({
-      props: { style: { backgroundColor: palette.background } },
-    });
+    render(<ZovranaRiderApp />);
+    expect(await screen.findByText(/^first screen /)).toBeTruthy();
+    expect(mainReturned).toBe(false);
 
     await act(async () => {
       settle();
       await started;
     });
-    expect(await screen.findByText(/^first screen /)).toBeTruthy();
+    expect(mainReturned).toBe(true);
     expect(log.lines).toEqual([]);
   });
 
@@ -102,12 +102,19 @@ describe('start-up', () => {
 
 // Last: once the fonts have failed, the toolkit's font serves for the rest of the process.
 describe('when the Inter fonts cannot be loaded', () => {
-  test('the first screen still shows and text uses the toolkit font at the asked weight', async () => {
-    jest.mocked(useFonts).mockReturnValue([false, new Error('font files missing')]);
+  test('the first screen, drawn while they loaded, turns to the toolkit font at the asked weight', async () => {
+    let fail: () => void = () => undefined;
+    jest.mocked(useFonts).mockImplementation(() => {
+      const [error, setError] = useState<Error | null>(null);
+      fail = () => setError(new Error('font files missing'));
+      return [false, error];
+    });
 
     render(<ZovranaRiderApp />);
     await screen.findByText(/^first screen /);
+    expect(shownTheme().heavy).toEqual({ fontFamily: 'Inter_900Black', fontWeight: 'normal' });
 
+    act(() => fail());
     expect(font(900)).toEqual({ fontWeight: '900' });
     expect(shownTheme().heavy).toEqual({ fontFamily: expect.any(String), fontWeight: '900' });
     expect(shownTheme().heavy).not.toMatchObject({ fontFamily: expect.stringMatching(/Inter/) });

@@ -1,47 +1,40 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
+import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
+import { GestureRoot } from '@/platform/gesture-root';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack } from '@/screens/app-stack';
-import { fallBackToToolkitFont, interFaces, navigationTheme, palette } from '@/theme';
+import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installFocusStyle } from '@/theme/focus-style';
 
 const TITLE = 'Zovrana';
+
+/**
+ * Known before the first frame, so the screens need not wait for a measurement to draw: the
+ * phone's own figures, or on the web the window without insets until the page's are measured.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 const documentTitle = { formatter: () => TITLE };
 
-// The root is registered at load, so it waits for the Firebase attempt of start-up itself.
-let firebaseAttempt: Promise<void> = Promise.resolve();
-
-/** True once `task` (which never rejects) has settled. */
-function useSettled(task: Promise<void>): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void task.then(() => mounted && setSettled(true));
-    return () => {
-      mounted = false;
-    };
-  }, [task]);
-  return settled;
-}
-
-function useInterFaces(): boolean {
-  const [loaded, error] = useFonts(interFaces);
-  // Recorded before the screens draw, so the theme and the styles built then already know.
-  if (error) fallBackToToolkitFont();
-  return loaded || error !== null;
-}
-
 function Application() {
-  const [theme] = useState(navigationTheme);
+  // This renders once at start and once more when the faces settle, and only then: the theme
+  // built on that second render names the toolkit's font if Inter failed.
+  useInterFaces();
+  const theme = navigationTheme();
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <StatusBar style="light" />
@@ -51,25 +44,30 @@ function Application() {
 }
 
 /**
- * The root: the holder scope above the screen stack, in the one dark theme. Until the Firebase
- * attempt and the fonts have settled it shows only the background colour.
+ * The root: the holder scope above the screen stack, in the one dark theme. Its first frame is the
+ * splash; the fonts load meanwhile.
  */
 export function ZovranaRiderApp() {
-  const firebaseSettled = useSettled(firebaseAttempt);
-  const fontsSettled = useInterFaces();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <HolderScope>{firebaseSettled && fontsSettled ? <Application /> : null}</HolderScope>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
+        <HolderScope>
+          <Application />
+        </HolderScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-/** Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root. */
+/**
+ * Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root. The
+ * root does not wait for the attempt: Firebase loads in a file of its own, and nothing drawn
+ * depends on it.
+ */
 export async function main(): Promise<void> {
+  markAppStart();
   installFocusStyle();
-  firebaseAttempt = initializeFirebase().catch((error: unknown) => {
+  const firebaseAttempt = initializeFirebase().catch((error: unknown) => {
     debugLog('Firebase init: ', error);
   });
   registerRootComponent(ZovranaRiderApp);

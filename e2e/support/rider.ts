@@ -58,11 +58,14 @@ export async function chooseDestination(page: Page, typed: string, suggestion: s
 export const routeLine = (page: Page) =>
   page.locator('.leaflet-overlay-pane path[stroke="#FFDC00"]');
 
-/** A tile of the vehicle row, named by its label and price ("SUV $55.00"). */
-export const vehicleTile = (page: Page, name: string) => button(page, name);
+/** A radio of the vehicle row, named by its label and price ("SUV $55.00"). */
+export const vehicleTile = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true });
 
+/** The tile is the chosen one, and the only one. */
 export async function expectChosen(tile: Locator): Promise<void> {
-  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile).toBeChecked();
+  await expect(tile.page().getByRole('radio', { checked: true })).toHaveCount(1);
 }
 
 /** The number on the bell; 0 when it shows none, 10 for "9+". */

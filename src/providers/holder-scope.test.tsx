@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { HolderScope, useHolder, useWatchedHolder } from './holder-scope';
+import { HolderScope, useHolder, useWatchedHolder, useWatchedValue } from './holder-scope';
 import { StateHolder } from './state-holder';
 
 class CounterProvider extends StateHolder {
@@ -103,6 +103,36 @@ describe('the holder scope', () => {
       expect(onDraw).toHaveBeenCalledTimes(draws);
     },
   );
+
+  test('a value watch redraws when its value changes, not on notifications that leave it', () => {
+    let holder: CounterProvider | undefined;
+    const onDraw = jest.fn();
+    function Parity() {
+      onDraw();
+      const even = useWatchedValue(CounterProvider, (counter) => counter.count % 2 === 0);
+      return <Text>{even ? 'even' : 'odd'}</Text>;
+    }
+    render(
+      <HolderScope>
+        <Lookup type={CounterProvider} onHolder={(h) => (holder = h as CounterProvider)} />
+        <Parity />
+      </HolderScope>,
+    );
+    const increment = (by: number) =>
+      act(() => {
+        holder!.count += by - 1;
+        holder!.increment();
+      });
+
+    increment(1);
+    expect(screen.getByText('odd')).toBeTruthy();
+    expect(onDraw).toHaveBeenCalledTimes(2);
+    increment(2);
+    expect(onDraw).toHaveBeenCalledTimes(2);
+    increment(1);
+    expect(screen.getByText('even')).toBeTruthy();
+    expect(onDraw).toHaveBeenCalledTimes(3);
+  });
 
   test('disposes every holder it created when it goes away, and only then', () => {
     const seen: StateHolder[] = [];

@@ -85,3 +85,30 @@ export function useWatchedHolder<T extends StateHolder>(type: HolderType<T>): T 
   useSyncExternalStore(subscribe, () => entry.version);
   return entry.holder as T;
 }
+
+/** Hands back the value given before while each new one is equal to it. */
+function keepEqual<V>(isEqual: (shown: V, next: V) => boolean): (next: V) => V {
+  let shown: { value: V } | null = null;
+  return (next) => {
+    if (shown !== null && isEqual(shown.value, next)) return shown.value;
+    shown = { value: next };
+    return next;
+  };
+}
+
+/**
+ * Watching lookup of one value: the caller re-renders when a notification of the holder changes
+ * what `select` reads, and not for the notifications that leave it as it was, such as a poll whose
+ * reply repeats the last one. Values are compared with `isEqual` (by default `Object.is`); an equal
+ * value hands back the one the caller already has.
+ */
+export function useWatchedValue<T extends StateHolder, V>(
+  type: HolderType<T>,
+  select: (holder: T) => V,
+  isEqual: (shown: V, next: V) => boolean = Object.is,
+): V {
+  const holder = useRegistry().lookup(type);
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const [shown] = useState(() => keepEqual(isEqual));
+  return useSyncExternalStore(subscribe, () => shown(select(holder)));
+}

@@ -3,19 +3,39 @@ import type { ComponentType } from 'react';
 
 import { MessageBarHost } from '@/ui/message-bar';
 
-import { ManageAccountScreen } from './account/manage-account-screen';
 import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
+import { lazyScreen } from './lazy-screen';
 import type { ScreenName, ScreenParams } from './navigation';
-import { NotificationsScreen } from './notifications/notifications-screen';
-import { RiderHomeScreen } from './rider/home-screen';
-import { RideTrackingScreen } from './rider/ride-tracking-screen';
-import { MyRidesScreen } from './rides/my-rides-screen';
 import { SplashScreen } from './splash-screen';
-import { HelpSupportScreen } from './support/help-support-screen';
-import { WalletScreen } from './wallet/wallet-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
+
+// The home screen and the screens it leads to, with the map, the location and the drawer that only
+// they need, load together (one file on the web) when a rider first reaches home: the splash and
+// the login screen draw without them.
+const signedIn = () => import('./signed-in-screens');
+const RiderHomeScreen = lazyScreen('Home screen', () =>
+  signedIn().then((screens) => screens.RiderHomeScreen),
+);
+const RideTrackingScreen = lazyScreen('Ride tracking screen', () =>
+  signedIn().then((screens) => screens.RideTrackingScreen),
+);
+const NotificationsScreen = lazyScreen('Notifications screen', () =>
+  signedIn().then((screens) => screens.NotificationsScreen),
+);
+const MyRidesScreen = lazyScreen('My rides screen', () =>
+  signedIn().then((screens) => screens.MyRidesScreen),
+);
+const ManageAccountScreen = lazyScreen('Manage account screen', () =>
+  signedIn().then((screens) => screens.ManageAccountScreen),
+);
+const WalletScreen = lazyScreen('Wallet screen', () =>
+  signedIn().then((screens) => screens.WalletScreen),
+);
+const HelpSupportScreen = lazyScreen('Help screen', () =>
+  signedIn().then((screens) => screens.HelpSupportScreen),
+);
 
 /** The screens the stack can show, by route. The first is where the app starts. */
 export const appScreens: StackScreens = {

@@ -1,12 +1,24 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
+import { msSinceAppStart } from '@/platform/app-clock';
 import { captureDebugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
+
+// The real font loading serves unless a test scripts its outcome.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(jest.requireActual('expo-font').useFonts),
+}));
+
+// Screens drawn without the process entry: no start was marked unless a test says so.
+jest.mock('@/platform/app-clock', () => ({ markAppStart: jest.fn(), msSinceAppStart: jest.fn() }));
+beforeEach(() => jest.mocked(msSinceAppStart).mockReturnValue(null));
 
 // A light stand-in: these tests are about which screen comes next, not about the home screen.
 function HomeStandIn() {
@@ -26,7 +38,11 @@ function startApp(answer: (path: string) => Answer | Promise<Answer> = () => BAC
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(useFonts).mockReset();
+  jest.mocked(useFonts).mockImplementation(jest.requireActual('expo-font').useFonts);
+});
 
 test('with nothing stored, the login screen replaces the splash after 1200 ms', async () => {
   const { routeNames, loadSession, client } = startApp();
@@ -40,6 +56,24 @@ test('with nothing stored, the login screen replaces the splash after 1200 ms', 
   expect(routeNames()).toEqual(['Login']);
   expect(screen.getByText('Passenger Sign In')).toBeOnTheScreen();
   expect(client.requests).toEqual([]);
+});
+
+test("the 1200 ms count from the app's start includes the time before the splash showed", async () => {
+  jest.mocked(msSinceAppStart).mockReturnValue(500);
+  const { routeNames } = startApp();
+
+  await advance(699);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Login']);
+});
+
+test('a first frame later than 1200 ms restores the session at once', async () => {
+  jest.mocked(msSinceAppStart).mockReturnValue(1500);
+  const { routeNames } = startApp();
+
+  await advance(0);
+  expect(routeNames()).toEqual(['Login']);
 });
 
 test('a stored token opens the home screen even with the backend down', async () => {
@@ -105,4 +139,34 @@ test('unreadable storage logs the failure and opens the login screen', async () 
 
   expect(routeNames()).toEqual(['Login']);
   expect(log.lines).toEqual(['Session restore failed: Error: Keychain locked']);
+});
+
+describe('while the fonts load', () => {
+  const TAGLINE = 'Rider Edition · Request Rides & Chauffeurs';
+  const opacityOf = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style).opacity;
+
+  test('the texts wait hidden for their faces, and the 1200 ms count does not wait for them', async () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    const { routeNames } = startApp();
+    expect(opacityOf('Zovrana')).toBe(0);
+    expect(opacityOf(TAGLINE)).toBe(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await advance(1199);
+    expect(routeNames()).toEqual(['Splash']);
+    await advance(1);
+    expect(routeNames()).toEqual(['Login']);
+  });
+
+  test.each([
+    ['loaded', [true, null]],
+    // Last: a failure lasts for the rest of the process.
+    ['failed', [false, new Error('font files missing')]],
+  ] as const)('once the faces have %s the texts show', (_outcome, result) => {
+    jest.mocked(useFonts).mockReturnValue([...result]);
+    startApp();
+    expect(opacityOf(TAGLINE)).not.toBe(0);
+    expect(opacityOf('Zovrana')).not.toBe(0);
+  });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { msSinceAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useInterFaces } from '@/theme';
 import { LogoTile } from '@/ui/logo-tile';
 import { NATIVE_DRIVER } from '@/ui/native-driver';
 
@@ -16,6 +17,14 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * What is left of the splash's minimum, counted from the app's start: the time the first frame
+ * took (the script's load, the fonts) is part of it, not added to it.
+ */
+function restOfMinimum(): number {
+  return Math.max(0, MIN_SPLASH_MS - (msSinceAppStart() ?? 0));
 }
 
 /** Runs the pulse from 0.95 to 1.05 and back, without end, until the screen closes. */
@@ -42,6 +51,9 @@ function usePulse(): Animated.AnimatedInterpolation<number> {
 /** The first screen: the brand for a moment, then the restored session picks the next screen. */
 export function SplashScreen() {
   const scale = usePulse();
+  // The splash draws at once; its texts stay hidden until their faces are in (or have failed),
+  // so the wordmark never shows in a stand-in font.
+  const textHidden = !useInterFaces() && styles.hidden;
   const auth = useHolder(AuthProvider);
   const stack = useScreenStack();
 
@@ -49,7 +61,7 @@ export function SplashScreen() {
     // Set false when the screen closes; checked after each wait.
     let shown = true;
     const _initApp = async () => {
-      await wait(MIN_SPLASH_MS);
+      await wait(restOfMinimum());
       if (!shown) return;
       let signedIn: boolean;
       try {
@@ -79,10 +91,12 @@ export function SplashScreen() {
           glow={{ share: 0.35, offsetY: 10, blur: 28 }}
         />
       </Animated.View>
-      <Text style={styles.wordmark}>
+      <Text style={[styles.wordmark, textHidden]}>
         Zov<Text style={styles.accentRun}>ra</Text>na
       </Text>
-      <Text style={styles.tagline}>{'Rider Edition · Request Rides & Chauffeurs'}</Text>
+      <Text style={[styles.tagline, textHidden]}>
+        {'Rider Edition · Request Rides & Chauffeurs'}
+      </Text>
       <ActivityIndicator
         accessibilityLabel="Loading"
         color={palette.accent}
@@ -114,6 +128,9 @@ const styles = StyleSheet.create({
     color: alpha(palette.mutedText, 0.8),
     fontSize: 13,
     ...font(500),
+  },
+  hidden: {
+    opacity: 0,
   },
   progress: {
     marginTop: 40,

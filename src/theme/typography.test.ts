@@ -6,7 +6,6 @@ describe('font', () => {
     [500, 'Inter_500Medium'],
     [600, 'Inter_600SemiBold'],
     [700, 'Inter_700Bold'],
-    [800, 'Inter_800ExtraBold'],
     [900, 'Inter_900Black'],
   ])('weight %i draws with %s, a face the root loads', (weight, family) => {
     expect(font(weight)).toEqual({ fontFamily: family });

@@ -2,19 +2,18 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
+import { useFonts } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
-export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
+export type FontWeight = 400 | 500 | 600 | 700 | 900;
 
-/** The Inter faces the screens use, keyed by the family name each is registered under. */
+/** The Inter faces the screens use (no more: each is a download on the web), keyed by the family name each is registered under. */
 export const interFaces = {
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
   Inter_700Bold,
-  Inter_800ExtraBold,
   Inter_900Black,
 } as const;
 
@@ -23,14 +22,13 @@ const FAMILY: Record<FontWeight, keyof typeof interFaces> = {
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
   700: 'Inter_700Bold',
-  800: 'Inter_800ExtraBold',
   900: 'Inter_900Black',
 };
 
 // Each face is registered as a family of its own, so the weight lives in the family name; adding
 // `fontWeight` to it would make browsers embolden an already heavy face.
 //
-// The root waits for the faces before it draws a screen. When they fail to load it calls
+// The screens draw while the faces load. When they fail to load, `useInterFaces()` calls
 // `fallBackToToolkitFont()`, and from then on `font()` gives only the weight, so the toolkit's own font
 // draws the text. A style built before that (a `StyleSheet.create` at import) keeps the Inter
 // name: every platform draws its default font for a family it does not know, and on web the
@@ -39,9 +37,20 @@ const WEB_FALLBACK = Platform.OS === 'web' ? ', System' : '';
 
 let interFailed = false;
 
-/** Called by the root when the Inter faces could not be loaded. */
+/** Called when the Inter faces could not be loaded. */
 export function fallBackToToolkitFont(): void {
   interFailed = true;
+}
+
+/**
+ * Starts loading the Inter faces, or follows the load already under way, and gives true once they
+ * have loaded or failed; a failure first makes `font()` fall back to the toolkit's font.
+ */
+export function useInterFaces(): boolean {
+  const [loaded, error] = useFonts(interFaces);
+  // Recorded while rendering, so the styles built in this render already know.
+  if (error) fallBackToToolkitFont();
+  return loaded || error !== null;
 }
 
 /** The text style of Inter at `weight`, e.g. `...font(900)` for titles. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, palette } from '@/theme';
 
-import { linkKeyPresses } from './link-keys';
+import { keyPresses } from './key-presses';
 
 interface LinkLineProps {
   /** The muted lead-in, e.g. "Don't have an account? ". */
@@ -22,7 +22,7 @@ export function LinkLine({ prompt, action, onPress, fontSize = 14 }: LinkLinePro
         accessibilityRole="link"
         accessibilityLabel={action}
         onPress={onPress}
-        {...linkKeyPresses(onPress)}
+        {...keyPresses(onPress, ['Enter', 'Space'])}
       >
         <Text style={[styles.action, { fontSize }]}>{action}</Text>
       </Pressable>

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     color: palette.primaryText,
     fontSize: 17,
-    ...font(800),
+    ...font(700),
   },
 });

@@ -76,3 +76,25 @@ export function copyJsonMap(map: JsonMap): JsonMap {
   if (order !== undefined) keepKeyOrder(copy, order);
   return copy;
 }
+
+/** Whether two decoded values are the same JSON: `5` and `5.0` differ, key order does not matter. */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof JsonDouble || b instanceof JsonDouble) {
+    return a instanceof JsonDouble && b instanceof JsonDouble && Object.is(a.value, b.value);
+  }
+  if (isJsonList(a) || isJsonList(b)) {
+    return (
+      isJsonList(a) &&
+      isJsonList(b) &&
+      a.length === b.length &&
+      a.every((v, i) => sameJson(v, b[i]))
+    );
+  }
+  if (!isJsonMap(a) || !isJsonMap(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameJson(a[key], b[key]))
+  );
+}

@@ -6,6 +6,7 @@ import {
   jsonDouble,
   readDecimal,
   readInteger,
+  sameJson,
   textForm,
   type JsonMap,
 } from '.';
@@ -94,6 +95,19 @@ describe('decoding', () => {
 
   test('escapes and unicode survive', () => {
     expect(decodeJson('"a\\"b\\\\c\\u00e9\\n"')).toBe('a"b\\cé\n');
+  });
+});
+
+describe('sameness', () => {
+  test.each<[string, string, boolean]>([
+    ['{"a": 1, "b": [1, 2.5]}', '{"b": [1, 2.5], "a": 1}', true],
+    ['{"fare": 5}', '{"fare": 5.0}', false],
+    ['{"driver": null}', '{}', false],
+    ['[1, 2]', '[1, 2, 3]', false],
+    ['{"d": {"lat": 28.6}}', '{"d": {"lat": 28.61}}', false],
+    ['"5"', '5', false],
+  ])('%s against %s: %s', (a, b, same) => {
+    expect(sameJson(decodeJson(a), decodeJson(b))).toBe(same);
   });
 });
 

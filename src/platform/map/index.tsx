@@ -55,6 +55,7 @@ export const MapView = memo(function MapView({
   return (
     <NativeMapView
       ref={mapRef}
+      accessibilityLabel="Map"
       style={StyleSheet.absoluteFill}
       provider={PROVIDER_GOOGLE}
       mapType="standard"

@@ -1,263 +1,62 @@
-import 'leaflet/dist/leaflet.css';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 
-import L from 'leaflet';
-import { memo, useEffect, useRef } from 'react';
-
-import { settings } from '@/config/settings';
+import { retryingImport } from '@/platform/retrying-import';
 import { palette } from '@/theme';
 
-import { ALL_GESTURES, hueColor, NO_PADDING, samePosition } from './defaults';
-import type {
-  LatLng,
-  MapController,
-  MapGestures,
-  MapMarker,
-  MapPadding,
-  MapViewProps,
-} from './types';
-import { useGlidingMarkers } from './use-gliding-markers';
+import type { LatLng, LatLngBounds, MapController, MapViewProps } from './types';
 
 export type * from './types';
 
-const PIN_WIDTH = 28;
-const PIN_HEIGHT = 40;
-/** The hue of Google's own default pin, which a marker without one takes. */
-const DEFAULT_HUE = 0;
+// Leaflet and its map view come when the first map is drawn: the screens before the home screen
+// do without them, and the web export puts them in a file of their own.
+const LeafletMapView = lazy(() =>
+  retryingImport(
+    () => import('./leaflet-map-view').then((module) => ({ default: module.MapView })),
+    'Map view',
+  ),
+);
 
-/** The default pin as inline SVG: Leaflet's marker images do not survive bundling. */
-function pinIcon(hue: number): L.DivIcon {
-  const fill = hueColor(Number(hue));
-  const html =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" ` +
-    `viewBox="0 0 28 40" aria-hidden="true">` +
-    `<path d="M14 39C14 39 1 22.5 1 13.5a13 13 0 0 1 26 0C27 22.5 14 39 14 39z" fill="${fill}" ` +
-    `stroke="${palette.black}" stroke-opacity="0.35" stroke-width="1.5"/>` +
-    `<circle cx="14" cy="13.5" r="4.5" fill="${palette.black}" fill-opacity="0.35"/></svg>`;
-  return L.divIcon({
-    html,
-    className: 'zovrana-map-pin',
-    iconSize: [PIN_WIDTH, PIN_HEIGHT],
-    // Bottom centre of the pin on the position; the popup opens above its top.
-    iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
-    popupAnchor: [0, -PIN_HEIGHT],
-  });
-}
+/** The controller of a map whose Leaflet is still on its way: moves wait for it, in order. */
+class WaitingCamera implements MapController {
+  private map: MapController | null = null;
+  private readonly waiting: ((map: MapController) => void)[] = [];
 
-/** Title and text as text nodes: both may come from the rider or a remote service. */
-function popupContent(marker: MapMarker): HTMLElement {
-  const box = document.createElement('div');
-  const title = document.createElement('strong');
-  title.textContent = marker.title;
-  box.append(title);
-  if (marker.text) {
-    const text = document.createElement('div');
-    text.textContent = marker.text;
-    box.append(text);
+  animateTo(position: LatLng): void {
+    this.move((map) => map.animateTo(position));
   }
-  return box;
-}
 
-function toLeaflet(position: LatLng): L.LatLngTuple {
-  return [position.latitude, position.longitude];
-}
+  fitBounds(bounds: LatLngBounds, padding: number): void {
+    this.move((map) => map.fitBounds(bounds, padding));
+  }
 
-interface Pin {
-  layer: L.Marker;
-  marker: MapMarker;
-}
+  readonly attach = (map: MapController): void => {
+    this.map = map;
+    for (const move of this.waiting.splice(0)) move(map);
+  };
 
-function createPin(map: L.Map, marker: MapMarker): Pin {
-  const layer = L.marker(toLeaflet(marker.position), {
-    icon: pinIcon(marker.hue ?? DEFAULT_HUE),
-    title: marker.title,
-    keyboard: true,
-  })
-    .bindPopup(popupContent(marker))
-    .addTo(map);
-  return { layer, marker };
-}
-
-function sameLook(a: MapMarker, b: MapMarker): boolean {
-  return a.hue === b.hue && a.title === b.title && a.text === b.text;
+  private move(step: (map: MapController) => void): void {
+    if (this.map) step(this.map);
+    else this.waiting.push(step);
+  }
 }
 
 /**
- * Keeps one Leaflet marker per id: a pin that only moved is moved in place (a gliding pin moves
- * every frame), one whose look changed is drawn anew, and pins no longer given are removed.
+ * The map view over Leaflet, loaded when first drawn; until then its place shows the map's
+ * background colour. The controller is handed over with that place, so a camera move made
+ * while Leaflet loads (the rider's position may come first) is made once it is there.
  */
-function syncPins(map: L.Map, pins: Map<string, Pin>, markers: readonly MapMarker[]): void {
-  const given = new Set(markers.map((marker) => marker.id));
-  for (const [id, pin] of pins) {
-    if (given.has(id)) continue;
-    pin.layer.remove();
-    pins.delete(id);
-  }
-  for (const marker of markers) {
-    const pin = pins.get(marker.id);
-    if (pin && sameLook(pin.marker, marker)) {
-      if (!samePosition(pin.marker.position, marker.position)) {
-        pin.layer.setLatLng(toLeaflet(marker.position));
-      }
-      pin.marker = marker;
-    } else {
-      pin?.layer.remove();
-      pins.set(marker.id, createPin(map, marker));
-    }
-  }
-}
-
-function applyGestures(map: L.Map, gestures: MapGestures): void {
-  // Leaflet neither rotates nor tilts; scroll and zoom map onto its handlers.
-  const handlers: [L.Handler, boolean][] = [
-    [map.dragging, gestures.scroll],
-    [map.keyboard, gestures.scroll],
-    [map.scrollWheelZoom, gestures.zoom],
-    [map.doubleClickZoom, gestures.zoom],
-    [map.touchZoom, gestures.zoom],
-    [map.boxZoom, gestures.zoom],
-  ];
-  for (const [handler, on] of handlers) {
-    if (on) handler.enable();
-    else handler.disable();
-  }
-}
-
-function controllerOf(map: L.Map, padding: () => MapPadding): MapController {
-  return {
-    animateTo(position) {
-      // Leaflet has no map padding: offset the centre so the position sits mid padded area.
-      const room = padding();
-      const zoom = map.getZoom();
-      const point = map
-        .project(toLeaflet(position), zoom)
-        .add([(room.right - room.left) / 2, (room.bottom - room.top) / 2]);
-      map.setView(map.unproject(point, zoom), zoom, { animate: true });
-    },
-    fitBounds(bounds, extra) {
-      const room = padding();
-      map.fitBounds(
-        [
-          [bounds.south, bounds.west],
-          [bounds.north, bounds.east],
-        ],
-        {
-          paddingTopLeft: [room.left + extra, room.top + extra],
-          paddingBottomRight: [room.right + extra, room.bottom + extra],
-          animate: true,
-        },
-      );
-    },
-  };
-}
-
-/** Shows the device's position once the browser has granted it (asking is the app's business). */
-function followDevice(map: L.Map): () => void {
-  const dot = L.circleMarker([0, 0], {
-    radius: 7,
-    color: palette.white,
-    weight: 2,
-    fillColor: palette.infoBlue,
-    fillOpacity: 1,
-    interactive: false,
-  });
-  const onFound = (event: L.LocationEvent) => dot.setLatLng(event.latlng).addTo(map);
-  map.on('locationfound', onFound);
-  let status: PermissionStatus | null = null;
-  let stopped = false;
-  const start = () => {
-    if (status?.state === 'granted') map.locate({ watch: true, enableHighAccuracy: true });
-  };
-  navigator.permissions
-    ?.query({ name: 'geolocation' })
-    .then((answer) => {
-      if (stopped) return;
-      status = answer;
-      status.onchange = start;
-      start();
-    })
-    .catch(() => undefined);
-  return () => {
-    stopped = true;
-    if (status) status.onchange = null;
-    map.off('locationfound', onFound);
-    map.stopLocate();
-    dot.remove();
-  };
-}
-
-/** The map view over Leaflet. A memo component: unchanged props draw nothing anew. */
-export const MapView = memo(function MapView({
-  initialCamera,
-  markers,
-  lines,
-  padding = NO_PADDING,
-  showsUserLocation = true,
-  gestures = ALL_GESTURES,
-  onMapCreated,
-}: MapViewProps) {
-  const containerRef = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  const pinsRef = useRef(new Map<string, Pin>());
-  const drawnMarkers = useGlidingMarkers(markers);
-  const paddingRef = useRef(padding);
-  paddingRef.current = padding;
-  // The view is created once: the first camera and callback are the ones that count.
-  const createdWith = useRef({ initialCamera, onMapCreated });
-
+export const MapView = memo(function MapView({ onMapCreated, ...props }: MapViewProps) {
+  const [camera] = useState(() => new WaitingCamera());
+  // The view is created once: the first callback is the one that counts.
+  const created = useRef(onMapCreated);
   useEffect(() => {
-    const { initialCamera: camera, onMapCreated: created } = createdWith.current;
-    const map = L.map(containerRef.current!, {
-      center: toLeaflet(camera.center),
-      zoom: camera.zoom,
-      zoomControl: false,
-      attributionControl: settings.mapTileUrl !== '',
-    });
-    if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
-    mapRef.current = map;
-    created?.(controllerOf(map, () => paddingRef.current));
-    const pins = pinsRef.current;
-    return () => {
-      mapRef.current = null;
-      pins.clear();
-      map.remove();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (mapRef.current) applyGestures(mapRef.current, gestures);
-  }, [gestures]);
-
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !showsUserLocation) return;
-    return followDevice(map);
-  }, [showsUserLocation]);
-
-  useEffect(() => {
-    const map = mapRef.current;
-    if (map) syncPins(map, pinsRef.current, drawnMarkers);
-  }, [drawnMarkers]);
-
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
-    const drawn = lines.map((line) =>
-      L.polyline(line.points.map(toLeaflet), {
-        color: line.color,
-        weight: line.width,
-        opacity: 1,
-        lineCap: 'butt',
-        lineJoin: 'miter',
-        interactive: false,
-      }).addTo(map),
-    );
-    return () => drawn.forEach((line) => line.remove());
-  }, [lines]);
-
+    created.current?.(camera);
+  }, [camera]);
   return (
-    <div
-      ref={containerRef}
-      style={{ position: 'absolute', inset: 0, background: palette.background }}
-    />
+    <Suspense fallback={<div aria-hidden style={placeholder} />}>
+      <LeafletMapView {...props} onMapCreated={camera.attach} />
+    </Suspense>
   );
 });
+
+const placeholder = { position: 'absolute', inset: 0, background: palette.background } as const;

@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(palette.accent, 0.15),
     fontSize: 12,
     letterSpacing: 1,
-    ...font(800),
+    ...font(700),
   },
 });

@@ -220,13 +220,15 @@ describe('the request button', () => {
     expect(screen.getByLabelText('Open ride details')).toBeTruthy();
   });
 
-  test('tapping "SUV" selects "Executive" and the request sends it', async () => {
+  test('tapping "SUV" checks "Executive" in the vehicle radio group, and the request sends it', async () => {
     const backend = homeBackend();
     await renderHome({ backend });
-    expect(screen.getByLabelText('Sedan $35.00')).toBeSelected();
-    fireEvent.press(screen.getByLabelText('SUV $55.00'));
-    expect(screen.getByLabelText('SUV $55.00')).toBeSelected();
-    expect(screen.getByLabelText('Sedan $35.00')).not.toBeSelected();
+    const tile = (name: string) => screen.getByRole('radio', { name });
+    expect(tile('Sedan $35.00')).toBeChecked();
+    fireEvent.press(tile('SUV $55.00'));
+    expect(tile('SUV $55.00')).toBeChecked();
+    expect(tile('Sedan $35.00')).not.toBeChecked();
+    expect(tile('VIP $95.00')).not.toBeChecked();
     typeInto(PICKUP_HINT, 'Karol Bagh');
     typeInto(DESTINATION_HINT, 'Airport');
     await requestRide();
@@ -335,19 +337,27 @@ describe('the active ride and the booking panel', () => {
     backend.state.unreadCount = 2;
     backend.state.notifications = [{ id: 5, title: 'Welcome', is_read: false }];
     let screenRenders = 0;
-    const countedHome = () => (
+    const CountedHome = () => (
       <Profiler id="home" onRender={() => screenRenders++}>
         <RiderHomeScreen />
       </Profiler>
     );
-    await renderHome({ backend, screens: { RiderHome: countedHome } });
-    const before = { renders: mapRecord.renders, markers: mapRecord.props, screenRenders };
+    const { rides, notifications } = await renderHome({
+      backend,
+      screens: { RiderHome: CountedHome },
+    });
+    let notified = 0;
+    rides.addListener(() => notified++);
+    notifications.addListener(() => notified++);
+    const before = { renders: mapRecord.renders, screenRenders };
     const polled = backend.client.requests.length;
     await pass(4000);
     await pass(4000);
-    // Both polls ran and their holders notified the screen, which rebuilt.
+    // Both polls ran and their holders notified; the screen watches only what it shows, which
+    // stayed as it was, so it drew nothing.
     expect(backend.client.requests.length).toBe(polled + 4);
-    expect(screenRenders).toBeGreaterThan(before.screenRenders);
+    expect(notified).toBe(4);
+    expect(screenRenders).toBe(before.screenRenders);
     expect(mapRecord.renders).toBe(before.renders);
     // The counter does see a change that matters.
     backend.state.activeRide = null;
@@ -359,5 +369,34 @@ describe('the active ride and the booking panel', () => {
     fireEvent.press(screen.getByText('Airport T3'));
     await pass(0);
     expect(mapRecord.renders).toBeGreaterThan(before.renders);
+  });
+
+  test('a poll that changes nothing redraws none of the parts; a new count redraws the bell alone', async () => {
+    const backend = homeBackend();
+    backend.state.unreadCount = 2;
+    backend.state.notifications = [{ id: 5, title: 'Welcome', is_read: false }];
+    await renderHome({ backend });
+    typeInto(DESTINATION_HINT, 'Airp');
+    await pass(300);
+    // A part that did not redraw still holds the props object of its last render.
+    const parts = [PICKUP_HINT, DESTINATION_HINT, REQUEST_LABEL, 'Sedan $35.00', 'Notifications'];
+    const propsOf = () => parts.map((label) => screen.getByLabelText(label).props);
+    const badgeOf = () =>
+      within(screen.getByLabelText('Notifications'))
+        .queryAllByText(/^\d+$/)
+        .map((text) => text.props.children);
+    const before = propsOf();
+    const polled = backend.client.requests.length;
+
+    await pass(4000);
+    expect(backend.client.requests.length).toBe(polled + 2);
+    propsOf().forEach((props, part) => expect(props).toBe(before[part]));
+
+    backend.state.unreadCount = 3;
+    await pass(4000);
+    const after = propsOf();
+    after.slice(0, 4).forEach((props, part) => expect(props).toBe(before[part]));
+    expect(after[4]).not.toBe(before[4]);
+    expect(badgeOf()).toEqual(['3']);
   });
 });

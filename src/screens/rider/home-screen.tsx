@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { sameJson, type JsonMap } from '@/core/json';
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
-import { useWatchedHolder } from '@/providers/holder-scope';
 import { AuthProvider } from '@/providers/auth-provider';
+import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/screens/navigation';
+import type { PlacePrediction } from '@/services/places-service';
 import { palette } from '@/theme';
 import { useMountedRef } from '@/ui';
 
@@ -22,6 +24,10 @@ import { useTripFields } from './home/use-trip-fields';
 import { RiderDrawer } from './rider-drawer';
 import { FloatingRideWidget } from './widgets/floating-ride-widget';
 
+function sameRide(shown: JsonMap | null, next: JsonMap | null): boolean {
+  return shown === next || (shown !== null && next !== null && sameJson(shown, next));
+}
+
 /** The map opens on the city centre: no position is known when it is created. */
 const INITIAL_CAMERA: MapCamera = {
   center: { latitude: 28.6448, longitude: 77.2167 },
@@ -35,10 +41,16 @@ const MAP_PADDING: MapPadding = { top: 80, right: 0, bottom: 300, left: 0 };
 
 /** The rider's home: the map with pickup and destination, the search, vehicle choice and request. */
 export function RiderHomeScreen() {
-  // Watched so that the screen follows every change of the session, the ride and the badge.
-  const auth = useWatchedHolder(AuthProvider);
-  const rides = useWatchedHolder(RideProvider);
-  const notifications = useWatchedHolder(NotificationProvider);
+  // The holders notify on every poll reply, also when nothing changed: the screen watches only
+  // what it shows, so a reply that repeats the last one redraws nothing. (The active ride is a new
+  // record with every poll: it counts as changed only when its content is.)
+  const auth = useHolder(AuthProvider);
+  const rides = useHolder(RideProvider);
+  const notifications = useHolder(NotificationProvider);
+  const activeRide = useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
+  const selectedVehicle = useWatchedValue(RideProvider, (ride) => ride.selectedVehicle);
+  const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
+  const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);
   const stack = useScreenStack();
   const mounted = useMountedRef();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -58,60 +70,81 @@ export function RiderHomeScreen() {
     void _getCurrentLocation();
   }, [rides, notifications, _getCurrentLocation]);
 
+  const { pickupText, destinationText } = fields;
+  const { suggestions, isSearching, _onQueryChanged, _selectPlace, clearField } = search;
+
   // The ride of the moment of the tap, which may be newer than the card's last build.
   const openActiveRide = useCallback(() => {
     if (rides.activeRide) stack.push('RideTracking', { ride: rides.activeRide });
   }, [rides, stack]);
-
-  const onEdit = (text: string, isPickup: boolean) => {
-    update(isPickup ? { pickupText: text } : { destinationText: text });
-    search._onQueryChanged(text, isPickup);
-  };
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openNotifications = useCallback(() => stack.push('Notifications'), [stack]);
+  const onSelectVehicle = useCallback((type: string) => rides.setSelectedVehicle(type), [rides]);
+  const onRequest = useCallback(() => void _handleBookRide(), [_handleBookRide]);
+  const onSelectPlace = useCallback(
+    (prediction: PlacePrediction) => void _selectPlace(prediction),
+    [_selectPlace],
+  );
+  const onEdit = useCallback(
+    (text: string, isPickup: boolean) => {
+      update(isPickup ? { pickupText: text } : { destinationText: text });
+      _onQueryChanged(text, isPickup);
+    },
+    [update, _onQueryChanged],
+  );
 
   return (
     <RiderDrawer auth={auth} open={drawerOpen} onOpenChange={setDrawerOpen}>
       <View style={styles.screen}>
-        <MapView
-          initialCamera={INITIAL_CAMERA}
-          markers={shapes.markers}
-          lines={shapes.lines}
-          padding={MAP_PADDING}
-          onMapCreated={onMapCreated}
-        />
+        {/* Read and tabbed through in this order: the bar, then the panel, then the map's pins.
+            Drawn the other way round: the map at the back, the bar at the front. */}
+        <View style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
+          <TopBar
+            unreadCount={unreadCount}
+            onMenu={openDrawer}
+            onNotifications={openNotifications}
+          />
+        </View>
         <KeyboardAvoidingView
           behavior="padding"
           style={[StyleSheet.absoluteFill, styles.dock]}
           pointerEvents="box-none"
         >
-          {rides.activeRide !== null ? (
-            <FloatingRideWidget ride={rides.activeRide} onTap={openActiveRide} />
+          {activeRide !== null ? (
+            <FloatingRideWidget ride={activeRide} onTap={openActiveRide} />
           ) : (
             <BookingPanel
-              rides={rides}
-              onRequest={() => void _handleBookRide()}
+              selectedVehicle={selectedVehicle}
+              isLoading={isLoading}
+              onSelectVehicle={onSelectVehicle}
+              onRequest={onRequest}
               search={
                 <>
                   <SearchCard
-                    pickupText={fields.pickupText}
-                    destinationText={fields.destinationText}
+                    pickupText={pickupText}
+                    destinationText={destinationText}
                     onEdit={onEdit}
-                    onClear={search.clearField}
+                    onClear={clearField}
                   />
                   <SuggestionList
-                    suggestions={search.suggestions}
-                    isSearching={search.isSearching}
-                    onSelect={(prediction) => void search._selectPlace(prediction)}
+                    suggestions={suggestions}
+                    isSearching={isSearching}
+                    onSelect={onSelectPlace}
                   />
                 </>
               }
             />
           )}
         </KeyboardAvoidingView>
-        <TopBar
-          unreadCount={notifications.unreadCount}
-          onMenu={() => setDrawerOpen(true)}
-          onNotifications={() => stack.push('Notifications')}
-        />
+        <View style={[StyleSheet.absoluteFill, styles.back]}>
+          <MapView
+            initialCamera={INITIAL_CAMERA}
+            markers={shapes.markers}
+            lines={shapes.lines}
+            padding={MAP_PADDING}
+            onMapCreated={onMapCreated}
+          />
+        </View>
       </View>
     </RiderDrawer>
   );
@@ -122,7 +155,14 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: palette.background,
   },
+  front: {
+    zIndex: 2,
+  },
   dock: {
+    zIndex: 1,
     justifyContent: 'flex-end',
+  },
+  back: {
+    zIndex: 0,
   },
 });

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLog } from '@/platform/debug-log';
-import type { AuthProvider } from '@/providers/auth-provider';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useWatchedValue } from '@/providers/holder-scope';
 import { useScreenStack, type ScreenStack } from '@/screens/navigation';
 import { palette } from '@/theme';
 import { HideableView, useBackGesture, useMountedRef } from '@/ui';
@@ -11,7 +12,7 @@ import { HideableView, useBackGesture, useMountedRef } from '@/ui';
 import { DrawerMenu, type DrawerActions } from './drawer-menu';
 
 interface RiderDrawerProps {
-  /** The home screen's watched session: the header follows its every change. */
+  /** The home screen's session, which the drawer signs out. */
   auth: AuthProvider;
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -44,8 +45,8 @@ function drawerActions(
   };
 }
 
-function _buildDrawer(auth: AuthProvider, actions: DrawerActions) {
-  return <DrawerMenu userName={auth.userName} userEmail={auth.userEmail} actions={actions} />;
+function _buildDrawer(userName: string | null, userEmail: string | null, actions: DrawerActions) {
+  return <DrawerMenu userName={userName} userEmail={userEmail} actions={actions} />;
 }
 
 /**
@@ -55,6 +56,9 @@ function _buildDrawer(auth: AuthProvider, actions: DrawerActions) {
 export function RiderDrawer({ auth, open, onOpenChange, children }: RiderDrawerProps) {
   const stack = useScreenStack();
   const mounted = useMountedRef();
+  // The header follows every change of the session's name and e-mail, and nothing else.
+  const userName = useWatchedValue(AuthProvider, (session) => session.userName);
+  const userEmail = useWatchedValue(AuthProvider, (session) => session.userEmail);
   useBackGesture(open, () => onOpenChange(false));
   // The same actions for the screen's life, so that a poll's redraw passes the menu by.
   const actions = useMemo(
@@ -73,7 +77,7 @@ export function RiderDrawer({ auth, open, onOpenChange, children }: RiderDrawerP
       renderDrawerContent={() => (
         // Closed, the menu is out of reach of screen readers and, on the web, of the Tab key.
         <HideableView hidden={!open} style={styles.fill}>
-          {_buildDrawer(auth, actions)}
+          {_buildDrawer(userName, userEmail, actions)}
         </HideableView>
       )}
     >

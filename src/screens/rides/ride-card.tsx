@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   fare: {
     color: palette.primaryText,
     fontSize: 20,
-    ...font(800),
+    ...font(700),
   },
   chip: {
     overflow: 'hidden',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     fontSize: 10,
     letterSpacing: 0.5,
-    ...font(800),
+    ...font(700),
   },
   divider: {
     height: 1,

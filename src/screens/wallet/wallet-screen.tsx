@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(palette.successGreen, 0.2),
     fontSize: 11,
     letterSpacing: 1,
-    ...font(800),
+    ...font(700),
   },
   amount: {
     color: palette.white,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   addFundsLabel: {
     color: palette.background,
     fontSize: 15,
-    ...font(800),
+    ...font(700),
   },
   transactions: {
     alignItems: 'center',

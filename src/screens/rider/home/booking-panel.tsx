@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RideProvider } from '@/providers/ride-provider';
 import { alpha, font, palette } from '@/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { FormColumn } from '@/ui/form-column';
+import { Icon, type IconName } from '@/ui/icon';
+import { keyPresses } from '@/ui/key-presses';
 
 /** The three classes: the type is what is sent, the label and the fixed price what is shown. */
 const VEHICLES: { type: string; label: string; price: string; icon: IconName }[] = [
@@ -20,19 +19,23 @@ function _buildVehicleOption(
   label: string,
   price: string,
   icon: IconName,
-  rides: RideProvider,
+  selectedVehicle: string,
+  onSelect: (type: string) => void,
 ) {
-  const selected = rides.selectedVehicle === type;
+  const selected = selectedVehicle === type;
+  const select = () => onSelect(type);
   return (
     <Pressable
       key={type}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${label} ${price}`}
-      aria-selected={selected}
-      onPress={() => rides.setSelectedVehicle(type)}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={select}
+      {...keyPresses(select, ['Space'])}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
-      <MaterialIcons name={icon} size={24} color={selected ? palette.accent : palette.mutedText} />
+      <Icon name={icon} size={24} color={selected ? palette.accent : palette.mutedText} />
       <Text
         style={[styles.tileLabel, { color: selected ? palette.primaryText : palette.mutedText }]}
       >
@@ -43,7 +46,28 @@ function _buildVehicleOption(
   );
 }
 
-function RequestButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+interface VehicleRowProps {
+  selectedVehicle: string;
+  onSelect: (type: string) => void;
+}
+
+const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: VehicleRowProps) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Vehicle class" style={styles.vehicles}>
+      {VEHICLES.map(({ type, label, price, icon }) =>
+        _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect),
+      )}
+    </View>
+  );
+});
+
+const RequestButton = memo(function RequestButton({
+  busy,
+  onPress,
+}: {
+  busy: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,28 +85,35 @@ function RequestButton({ busy, onPress }: { busy: boolean; onPress: () => void }
       )}
     </Pressable>
   );
-}
+});
 
 interface BookingPanelProps {
   /** The search card and, while shown, its suggestion list. */
   search: ReactNode;
-  rides: RideProvider;
+  /** The ride holder's vehicle type and whether its request runs. */
+  selectedVehicle: string;
+  isLoading: boolean;
+  onSelectVehicle: (type: string) => void;
   onRequest: () => void;
 }
 
 /** The panel docked to the bottom: search, vehicle row and the request button. */
-export function BookingPanel({ search, rides, onRequest }: BookingPanelProps) {
+export function BookingPanel({
+  search,
+  selectedVehicle,
+  isLoading,
+  onSelectVehicle,
+  onRequest,
+}: BookingPanelProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
-      {search}
-      <View style={styles.vehicles}>
-        {VEHICLES.map(({ type, label, price, icon }) =>
-          _buildVehicleOption(type, label, price, icon, rides),
-        )}
+    <FormColumn>
+      <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+        {search}
+        <VehicleRow selectedVehicle={selectedVehicle} onSelect={onSelectVehicle} />
+        <RequestButton busy={isLoading} onPress={onRequest} />
       </View>
-      <RequestButton busy={rides.isLoading} onPress={onRequest} />
-    </View>
+    </FormColumn>
   );
 }
 

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
+import { Icon, type IconName } from '@/ui/icon';
 
 interface PlaceFieldProps {
   hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   iconSize: number;
   iconColor: string;
   clearLabel: string;
@@ -15,7 +15,7 @@ interface PlaceFieldProps {
   onClear: () => void;
 }
 
-function PlaceField({
+const PlaceField = memo(function PlaceField({
   hint,
   icon,
   iconSize,
@@ -28,7 +28,7 @@ function PlaceField({
   return (
     <View style={styles.field}>
       <View style={styles.icon}>
-        <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+        <Icon name={icon} size={iconSize} color={iconColor} />
       </View>
       <TextInput
         accessibilityLabel={hint}
@@ -45,14 +45,14 @@ function PlaceField({
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
           onPress={onClear}
-          hitSlop={8}
+          style={styles.clear}
         >
-          <MaterialIcons name="close" size={16} color={palette.mutedText} />
+          <Icon name="close" size={16} color={palette.mutedText} />
         </Pressable>
       )}
     </View>
   );
-}
+});
 
 interface SearchCardProps {
   pickupText: string;
@@ -62,8 +62,17 @@ interface SearchCardProps {
   onClear: (isPickup: boolean) => void;
 }
 
-/** The pickup and destination fields in one rounded box. */
-export function SearchCard({ pickupText, destinationText, onEdit, onClear }: SearchCardProps) {
+/** The pickup and destination fields in one rounded box; a field redraws only when its text changes. */
+export const SearchCard = memo(function SearchCard({
+  pickupText,
+  destinationText,
+  onEdit,
+  onClear,
+}: SearchCardProps) {
+  const editPickup = useCallback((text: string) => onEdit(text, true), [onEdit]);
+  const editDestination = useCallback((text: string) => onEdit(text, false), [onEdit]);
+  const clearPickup = useCallback(() => onClear(true), [onClear]);
+  const clearDestination = useCallback(() => onClear(false), [onClear]);
   return (
     <View style={styles.card}>
       <PlaceField
@@ -73,8 +82,8 @@ export function SearchCard({ pickupText, destinationText, onEdit, onClear }: Sea
         iconColor={palette.successGreen}
         clearLabel="Clear pickup"
         value={pickupText}
-        onChangeText={(text) => onEdit(text, true)}
-        onClear={() => onClear(true)}
+        onChangeText={editPickup}
+        onClear={clearPickup}
       />
       <View style={styles.divider} />
       <PlaceField
@@ -84,12 +93,12 @@ export function SearchCard({ pickupText, destinationText, onEdit, onClear }: Sea
         iconColor={palette.dangerRed}
         clearLabel="Clear destination"
         value={destinationText}
-        onChangeText={(text) => onEdit(text, false)}
-        onClear={() => onClear(false)}
+        onChangeText={editDestination}
+        onClear={clearDestination}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -115,6 +124,16 @@ const styles = StyleSheet.create({
     color: palette.primaryText,
     fontSize: 13,
     ...font(400),
+  },
+  // The icon is small; the press takes a 44 × 44 box on every platform (hitSlop does nothing on
+  // the web). It reaches into the card's padding rather than making the field taller.
+  clear: {
+    width: 44,
+    height: 44,
+    marginVertical: -2,
+    marginRight: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   divider: {
     height: 1,

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '@/services/places-service';
 import { alpha, font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
 
 interface SuggestionListProps {
   suggestions: readonly PlacePrediction[];
@@ -11,7 +12,11 @@ interface SuggestionListProps {
 }
 
 /** Hidden, searching or showing: an indicator wins over older rows while a search runs. */
-export function SuggestionList({ suggestions, isSearching, onSelect }: SuggestionListProps) {
+export const SuggestionList = memo(function SuggestionList({
+  suggestions,
+  isSearching,
+  onSelect,
+}: SuggestionListProps) {
   if (!isSearching && suggestions.length === 0) return null;
   return (
     <View style={styles.box}>
@@ -32,7 +37,7 @@ export function SuggestionList({ suggestions, isSearching, onSelect }: Suggestio
                 onPress={() => onSelect(prediction)}
                 style={styles.row}
               >
-                <MaterialIcons name="location-on" size={20} color={palette.accent} />
+                <Icon name="location-on" size={20} color={palette.accent} />
                 <View style={styles.texts}>
                   <Text numberOfLines={1} style={styles.title}>
                     {prediction.mainText}
@@ -50,7 +55,7 @@ export function SuggestionList({ suggestions, isSearching, onSelect }: Suggestio
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette } from '@/theme';
+import { Icon, type IconName } from '@/ui/icon';
 
 interface TopBarProps {
   unreadCount: number;
@@ -24,31 +24,33 @@ function RoundButton({
   children,
 }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onPress: () => void;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.button}
+      style={styles.target}
     >
-      <View>
-        <MaterialIcons name={icon} size={22} color={palette.primaryText} />
-        {children}
+      <View style={styles.button}>
+        <View>
+          <Icon name={icon} size={22} color={palette.primaryText} />
+          {children}
+        </View>
       </View>
     </Pressable>
   );
 }
 
 /** The menu button and the notification bell over the map. */
-export function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
+export const TopBar = memo(function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.bar, { paddingTop: insets.top + 7 }]} pointerEvents="box-none">
       <RoundButton label="Open menu" icon="menu" onPress={onMenu} />
       <RoundButton label="Notifications" icon="notifications" onPress={onNotifications}>
         {badge !== null && (
@@ -59,7 +61,7 @@ export function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
       </RoundButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -69,8 +71,17 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    // One pixel less than the bar's 16 and 8 on each side: the touch targets reach one beyond
+    // the drawn circles, which stand where they would without them.
+    paddingHorizontal: 15,
+    paddingBottom: 7,
+  },
+  // The drawn circle is 42 across; the press takes the 44 × 44 around it on every platform.
+  target: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   button: {
     padding: 10,

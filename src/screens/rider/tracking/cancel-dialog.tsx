@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   title: {
     color: palette.primaryText,
     fontSize: 20,
-    ...font(800),
+    ...font(700),
   },
   text: {
     color: palette.mutedText,

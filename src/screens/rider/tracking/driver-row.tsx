@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   initial: {
     color: palette.white,
     fontSize: 20,
-    ...font(800),
+    ...font(700),
   },
   who: {
     flex: 1,

@@ -1,0 +1,165 @@
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from 'playwright-core';
+
+/** A phone-sized window, as the screenshots of the journeys use. */
+export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 } };
+
+/**
+ * tsx compiles the functions this file hands to the page with a `__name` helper that keeps
+ * their names; the page has no such helper until it gets this one.
+ */
+const NAME_HELPER = { content: 'globalThis.__name = (target) => target;' };
+
+/** A browser context whose pages can run the functions of this file. */
+export async function benchContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  await context.addInitScript(NAME_HELPER);
+  return context;
+}
+
+/** What one cold load of a page showed, in milliseconds from the navigation's start. */
+export interface ColdLoad {
+  firstContentfulPaint: number;
+  /** The frame after the ready text came into the page. */
+  readyAt: number;
+  /** Every byte on the wire (headers and bodies, as compressed) before that frame. */
+  bytesBeforeReady: number;
+  /** The paths of the scripts that had arrived by then. */
+  scriptsBeforeReady: string[];
+}
+
+interface Probe {
+  readyAt?: number;
+}
+
+/**
+ * Runs in the page before its scripts: notes the frame after an element with exactly `text` first
+ * stands in the document.
+ */
+function watchForText(text: string): void {
+  const probe = window as unknown as Probe;
+  const xpath = `//*[text()=${JSON.stringify(text)}]`;
+  const present = () =>
+    document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+      .singleNodeValue !== null;
+  new MutationObserver((_records, observer) => {
+    if (!present()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (probe.readyAt = performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** A slower phone on a mobile network: Chrome's "Fast 4G" preset and a CPU four times slower. */
+export async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 165,
+    downloadThroughput: (9_000_000 / 8) * 0.9,
+    uploadThroughput: (1_500_000 / 8) * 0.9,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** How a cold load is made harder. */
+export interface LoadConditions {
+  slowPhone?: boolean;
+  /** Holds every font back this long: a first paint that waits for none comes no later. */
+  fontDelayMs?: number;
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
+
+/** Opens `url` in a fresh context (empty cache) and waits until `readyText` shows. */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  readyText: string,
+  { slowPhone = false, fontDelayMs = 0 }: LoadConditions = {},
+): Promise<ColdLoad> {
+  const context = await benchContext(browser);
+  try {
+    await context.addInitScript(watchForText, readyText);
+    if (fontDelayMs > 0) {
+      await context.route(FONT_FILE, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, fontDelayMs));
+        await route.continue().catch(() => undefined);
+      });
+    }
+    const page = await context.newPage();
+    if (slowPhone) await throttle(await context.newCDPSession(page));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Probe).readyAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    // The paint's entry is queued after the frame that the probe may have seen first.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    return await page.evaluate(() => {
+      const readyAt = (window as unknown as Probe).readyAt!;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const arrived = resources.filter((entry) => entry.responseEnd <= readyAt);
+      const fcp = paint.startTime;
+      const path = (entry: PerformanceResourceTiming) => new URL(entry.name).pathname;
+      return {
+        firstContentfulPaint: fcp,
+        readyAt,
+        bytesBeforeReady:
+          navigation.transferSize + arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
+        scriptsBeforeReady: arrived.map(path).filter((name) => name.endsWith('.js')),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Script time and DOM changes of a page over a stretch of time, as the browser counts them. */
+export interface IdleCost {
+  scriptMs: number;
+  domMutations: number;
+}
+
+interface MutationCount {
+  mutations?: number;
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+}
+
+/** Counts the page's script time and DOM mutations while `stretch` runs. */
+export async function idleCost(page: Page, stretch: () => Promise<void>): Promise<IdleCost> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate(() => {
+    const counter = window as unknown as MutationCount;
+    counter.mutations = 0;
+    new MutationObserver((records) => (counter.mutations! += records.length)).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  const before = await scriptSeconds(cdp);
+  await stretch();
+  const after = await scriptSeconds(cdp);
+  const domMutations = await page.evaluate(() => (window as unknown as MutationCount).mutations!);
+  await cdp.detach();
+  return { scriptMs: (after - before) * 1000, domMutations };
+}

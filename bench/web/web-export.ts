@@ -1,0 +1,59 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { root } from '../../server/launcher.mjs';
+
+export const REPOSITORY: string = root;
+/** Where the bench's exports go; ignored by git. */
+export const BUILD_ROOT = join(REPOSITORY, 'bench', '.out');
+
+const EXPO_CLI = join(REPOSITORY, 'node_modules', 'expo', 'bin', 'cli');
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+
+/**
+ * Exports the web app of `projectDir` into `outDir`. `--clear`: Metro's cache does not key on the
+ * EXPO_PUBLIC_* values, and the two apps must not share modules from an earlier build.
+ */
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const child = spawn(process.execPath, args, {
+    cwd: projectDir,
+    env: { ...env, EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0) throw new Error(`the web export of ${projectDir} failed:\n${output}`);
+}
+
+/** One script of an export, by the path the page asks for. */
+export interface WebScript {
+  url: string;
+  /** Its size after gzip -9, the figure browsers come close to. */
+  gzipBytes: number;
+  /** Modules Metro defined in it. */
+  modules: number;
+}
+
+/** Every script of the export in `outDir`. */
+export function webScripts(outDir: string): WebScript[] {
+  return readdirSync(join(outDir, SCRIPTS))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const code = readFileSync(join(outDir, SCRIPTS, name));
+      return {
+        url: `/${SCRIPTS.split('\\').join('/')}/${name}`,
+        gzipBytes: gzipSync(code, { level: 9 }).length,
+        // Each module is one `__d(function…` call of Metro's module system.
+        modules: code.toString('utf8').match(/__d\(function/g)?.length ?? 0,
+      };
+    });
+}

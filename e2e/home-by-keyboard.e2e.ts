@@ -1,0 +1,89 @@
+import { expect, test } from './support/fixtures';
+import { signIn, WITH_POSITION } from './support/rider';
+
+// The home screen as a keyboard or screen-reader user meets it: the tab order, the names and
+// states in the accessibility tree, and touch targets that a click near an icon still hits.
+
+test.use(WITH_POSITION);
+
+test('Tab runs from the top bar to the search fields; the map is named and out of the way', async ({
+  page,
+}) => {
+  await signIn(page, `tab-${Date.now()}@example.com`);
+  const pickup = page.getByLabel('Pickup location (e.g. Karol Bagh)');
+  await expect(pickup).not.toHaveValue('Locating pickup address...');
+
+  // From the top of the page, as after a load.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Notifications' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(pickup).toBeFocused();
+
+  const map = page.getByRole('region', { name: 'Map' });
+  await expect(map).toBeVisible();
+  expect(await map.getAttribute('tabindex')).toBeNull();
+  // Its pins stay reachable by their titles.
+  await expect(page.getByRole('button', { name: 'Pickup Location' })).toBeVisible();
+});
+
+test('the vehicle tiles are a radio group; the chosen one is checked, by mouse and by Space', async ({
+  page,
+}) => {
+  await signIn(page, `radio-${Date.now()}@example.com`);
+  const group = page.getByRole('radiogroup', { name: 'Vehicle class' });
+  const tile = (name: string) => group.getByRole('radio', { name });
+  await expect(tile('Sedan $35.00')).toBeChecked();
+  await expect(tile('SUV $55.00')).not.toBeChecked();
+
+  await tile('SUV $55.00').click();
+  await expect(tile('SUV $55.00')).toBeChecked();
+  await expect(tile('Sedan $35.00')).not.toBeChecked();
+
+  await tile('VIP $95.00').focus();
+  await page.keyboard.press(' ');
+  await expect(tile('VIP $95.00')).toBeChecked();
+  await expect(tile('SUV $55.00')).not.toBeChecked();
+  const snapshot = await group.ariaSnapshot();
+  expect(snapshot).toContain('radio "VIP $95.00" [checked]');
+  expect(snapshot).not.toContain('radio "Sedan $35.00" [checked]');
+});
+
+test('suggestions are named by their place, and the clear buttons take a 44 × 44 press', async ({
+  page,
+}) => {
+  await signIn(page, `names-${Date.now()}@example.com`);
+  const destination = page.getByLabel('Where to? (e.g. Airport, Market)');
+  await destination.fill('Terminal 3');
+  const row = page.getByRole('button', { name: /^IGI Airport Terminal 3/ });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(destination).toHaveValue('IGI Airport Terminal 3');
+
+  for (const name of ['Clear pickup', 'Clear destination']) {
+    const box = (await page.getByRole('button', { name }).boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  // A click 11 px from the icon's centre still clears.
+  const clear = (await page.getByRole('button', { name: 'Clear destination' }).boundingBox())!;
+  await page.mouse.click(clear.x + clear.width / 2 + 11, clear.y + clear.height / 2);
+  await expect(destination).toHaveValue('');
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the booking panel stands in a centred column at most 480 wide; the map takes it all', async ({
+    page,
+  }) => {
+    await signIn(page, `wide-${Date.now()}@example.com`);
+    const request = (await page.getByRole('button', { name: 'Request Ride Now →' }).boundingBox())!;
+    expect(request.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(request.x - (1280 - request.x - request.width))).toBeLessThanOrEqual(2);
+    const map = (await page.getByRole('region', { name: 'Map' }).boundingBox())!;
+    expect(map.width).toBe(1280);
+  });
+});

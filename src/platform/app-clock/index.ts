@@ -1,0 +1,14 @@
+let startedAt: number | null = null;
+
+/** Marks the app's start; the process entry calls it first. Later calls change nothing. */
+export function markAppStart(): void {
+  startedAt ??= Date.now();
+}
+
+/**
+ * Milliseconds since the app started, or null when no start was marked (screens drawn without
+ * the process entry, as in tests).
+ */
+export function msSinceAppStart(): number | null {
+  return startedAt === null ? null : Date.now() - startedAt;
+}
