@@ -7,6 +7,7 @@ import {
   button,
   logOutRow,
   openDrawer,
+  readmeShot,
   WITH_POSITION,
   shot,
   signIn,
@@ -59,7 +60,7 @@ test('a new ride status counts up the badge and chimes; reading one lowers the b
   await expect(accepted).toBeVisible();
   await expect(page.getByRole('button', { name: /^Trip completed/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^New sign-in/ })).toBeVisible();
-  await shot(page, 'notifications');
+  await readmeShot(page, 'notifications');
 
   const markRead = page.waitForRequest(
     (request) =>
@@ -91,7 +92,7 @@ test('the drawer opens each screen and comes back closed; Escape closes it', asy
 
   await openDrawer(page);
   await expect(page.getByText(email)).toBeVisible();
-  await shot(page, 'drawer');
+  await readmeShot(page, 'drawer');
   // A tap outside the drawer (the dimmed strip at the right) closes it.
   await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 370, y: 400 } });
   await expect(logOutRow(page)).toHaveCount(0);

@@ -11,7 +11,8 @@ import {
   openDrawer,
   pickupField,
   pickupLocated,
-  shot,
+  readmeShot,
+  settledInView,
   vehicleTile,
 } from './rider';
 
@@ -42,7 +43,7 @@ async function driverOf(names: () => string | null, patience: Patience): Promise
 async function register(page: Page, email: string, patience: Patience): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await shot(page, 'login');
+  await readmeShot(page, 'login');
   await page.getByRole('link', { name: 'Register now' }).click();
   const typed: [label: string, text: string][] = [
     ['Full Name', 'Asha Verma'],
@@ -94,7 +95,8 @@ export async function firstRide(page: Page, patience: Patience, conditions: Cond
   const suv = vehicleTile(page, 'SUV $55.00');
   await suv.click();
   await expectChosen(suv);
-  await shot(page, 'home-route');
+  await settledInView(page.getByRole('button', { name: 'Destination', exact: true }));
+  await readmeShot(page, 'home-route');
 
   const intact = async () => {
     await expect(pickupField(page)).toHaveValue(pickup);
@@ -119,7 +121,7 @@ export async function firstRide(page: Page, patience: Patience, conditions: Cond
   const driver = await driverOf(driverName, patience);
   await expect(page.getByText(`${driver} has accepted your ride!`)).toBeVisible(seen);
   await expect(button(page, 'Call driver')).toBeVisible();
-  await shot(page, 'tracking');
+  await readmeShot(page, 'tracking');
 
   // On the way: the driver's pin (named by the driver) moves towards the pickup.
   await clock.moveTo('en_route', 5);
@@ -145,7 +147,7 @@ export async function firstRide(page: Page, patience: Patience, conditions: Cond
   await expect(button(page, 'Request Ride Now →')).toHaveCount(0);
   await clock.moveTo('in_progress', 30);
   await expect(page.getByText('Trip in progress', { exact: true })).toBeVisible(seen);
-  await shot(page, 'floating-card');
+  await readmeShot(page, 'floating-card');
 
   // Over: the booking panel returns with everything as the rider left it.
   await clock.moveTo('completed');
@@ -166,5 +168,5 @@ export async function firstRide(page: Page, patience: Patience, conditions: Cond
     });
   }).toPass(seen);
   await expect(page.getByText(DESTINATION, { exact: true }).last()).toBeInViewport();
-  await shot(page, 'history');
+  await readmeShot(page, 'history');
 }

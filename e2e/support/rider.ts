@@ -54,6 +54,19 @@ export async function chooseDestination(page: Page, typed: string, suggestion: s
   await expect(routeLine(page)).toHaveCount(1);
 }
 
+/** Waits until `pin` stands still in view: the camera's move has ended. */
+export async function settledInView(pin: Locator): Promise<void> {
+  await expect(pin).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const before = await pin.boundingBox();
+      await pin.page().waitForTimeout(250);
+      const after = await pin.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
+}
+
 /** The route preview between pickup and destination, in the accent colour. */
 export const routeLine = (page: Page) =>
   page.locator('.leaflet-overlay-pane path[stroke="#FFDC00"]');
@@ -83,12 +96,17 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect.poll(async () => (await logOutRow(page).boundingBox())?.x).toBe(0);
 }
 
-/**
- * A picture of the screen for the test's report; with DOCS_SCREENSHOTS=<dir>, also the README's
- * copy, at one image pixel per CSS pixel to keep it small.
- */
+/** A picture of the screen for the test's report. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * A picture for the report that the README shows too: with DOCS_SCREENSHOTS=<dir> it is also
+ * written there, one image pixel per CSS pixel to keep it small.
+ */
+export async function readmeShot(page: Page, name: string): Promise<void> {
+  await shot(page, name);
   const docs = process.env.DOCS_SCREENSHOTS;
   if (docs) await page.screenshot({ path: join(docs, `${name}.png`), scale: 'css' });
 }
