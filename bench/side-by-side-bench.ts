@@ -267,7 +267,13 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
       unit: 'ms',
       ...heldFonts,
       ratio: true,
-      bound: within(heldFonts.app, fcp.app + 100, 'no font holds it back'),
+      // The blank app loads no font, so its loads tell how busy the machine was in those turns:
+      // the app may not fall further behind it than without held fonts.
+      bound: within(
+        heldFonts.app - heldFonts.blank,
+        fcp.app - fcp.blank + 100,
+        'no font holds it back (gap to blank ≤ +100 ms)',
+      ),
     },
   ];
 }
