@@ -49,3 +49,24 @@ beforeEach(() => {
 // react-native-reanimated and its worklets (the home screen's drawer): their own Jest mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Icons load their font on their first draw and draw again once it is in, after the test's act():
+// load it once before the tests, as a started app has it.
+beforeAll(async () => {
+  const { default: MaterialIcons } = jest.requireActual<{
+    default: { loadFont: () => Promise<void> };
+  }>('@expo/vector-icons/MaterialIcons');
+  await MaterialIcons.loadFont();
+});
+
+// The test preset's platform calls itself React Native 1000.0.0. Libraries that branch on the
+// version should see the one installed: the drawer reaches for a deprecated API (and warns of it)
+// on versions it takes for old ones.
+{
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const [major, minor, patch] = jest
+    .requireActual<{ version: string }>('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

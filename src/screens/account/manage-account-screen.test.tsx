@@ -178,8 +178,13 @@ test('one request per opening', async () => {
 });
 
 test('the fallbacks follow the session: signing out elsewhere shows the fixed texts', async () => {
+  const log = captureDebugLog();
   const { auth } = await openAccount({ fail: 'connectionError' });
   shown('Asha Verma');
   await act(() => auth.logout());
+  log.restore();
   shown('Rider Account', 'R');
+  expect(log.lines).toEqual([
+    'Error fetching profile: RequestError: RequestError(connectionError): GET /me',
+  ]);
 });

@@ -315,11 +315,14 @@ describe('location and markers', () => {
     grantLocation();
     const address = deferred<string | null>();
     places.address.mockReturnValueOnce(address.promise);
+    const log = captureDebugLog();
     await renderHome();
     if (typed) typeInto(PICKUP_HINT, typed);
     address.resolve(null);
     await pass(0);
+    log.restore();
     expect(fieldText(PICKUP_HINT)).toBe(shown);
+    expect(log.lines).toHaveLength(typed ? 1 : 0);
   });
 
   test('the map controls and camera fits keep clear of the top bar and the booking panel', async () => {

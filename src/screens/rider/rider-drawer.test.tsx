@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { Answer } from '@/../jest/scripted-client';
@@ -89,7 +89,11 @@ describe('opening and closing', () => {
     const beforeOpening = listeners.length;
     await openDrawer();
     expect(listeners).toHaveLength(beforeOpening + 1);
-    expect(listeners.at(-1)!()).toBe(true);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners.at(-1)!();
+    });
+    expect(handled).toBe(true);
     await pass(0);
     expect(drawerOpen()).toBe(false);
     expect(routeNames()).toEqual(['RiderHome']);

@@ -33,7 +33,11 @@ async function openMyRides(...answers: (Answer | Promise<Answer>)[]) {
   return { ...view, client };
 }
 
-const settle = () => act(async () => {});
+// Lists draw their rows in batches on timers of their own: a settled screen has run them too.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function openTab(title: string) {
   fireEvent.press(screen.getByRole('tab', { name: title }));
