@@ -12,7 +12,9 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
+    // A phone held upright, at the size the README's pictures show.
     ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
@@ -21,9 +23,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // A fresh in-memory backend whose rides move thirty times faster than real time, and whose
-    // replies a test may hold back.
-    command: 'node scripts/start.mjs --db :memory: --speed 30 --test-controls',
+    // A fresh in-memory backend whose faults, token life and clock each test may set (a stopped
+    // clock that the test moves on runs a ride in seconds), and whose replies it may hold back.
+    command: 'node scripts/start.mjs --db :memory: --test-controls',
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     timeout: 300_000,

@@ -13,17 +13,22 @@ import {
 import type { Measurement } from './measure';
 import { measurePolls } from './poll-bench';
 import { batchNote, measurementTable, sideBySideTable } from './report';
-import { measureStartUp } from './start-up-bench';
+import { measureSideBySide } from './side-by-side-bench';
 
 /** Enough finished rides for a history of about fifty notifications, as a regular rider has. */
 const PAST_RIDES = 9;
 
-/** The start-up section serves both web apps from here and the next port. */
-const START_UP_PORT = Number(process.env.BENCH_PORT || 8162);
+/** The side-by-side section serves both web apps from here and the next port. */
+const SIDE_BY_SIDE_PORT = Number(process.env.BENCH_PORT || 8162);
 
-/** `npm run bench -- start-up` runs that section alone; no names run them all. */
+/**
+ * `npm run bench` prints the one table of the app beside a blank Expo app; named sections
+ * (`npm run bench -- json polls places`) time parts of the app in this process instead.
+ */
 const wanted = process.argv.slice(2);
-const runs = (name: string) => wanted.length === 0 || wanted.includes(name);
+const SIDE_BY_SIDE = 'side-by-side';
+const runs = (name: string) =>
+  wanted.includes(name) || (wanted.length === 0 && name === SIDE_BY_SIDE);
 const IN_PROCESS_SECTIONS = ['json', 'polls', 'places'];
 
 function section(title: string, measurements: Measurement[], after: (string | null)[] = []) {
@@ -70,11 +75,19 @@ async function inProcessSections(): Promise<void> {
   }
 }
 
-/** The web app's start beside a blank Expo app's, in Chromium. */
-async function startUpSection(): Promise<void> {
-  console.log('\n## start-up: the web app beside a blank Expo app (building both…)\n');
-  const { rows, notes } = await measureStartUp(START_UP_PORT);
-  console.log([sideBySideTable(rows), '', ...notes].join('\n'));
+/** The web app's start and its polls beside a blank Expo app's, in Chromium. */
+async function sideBySideSection(): Promise<void> {
+  console.log('\n## The web app beside a blank Expo app (building both…)\n');
+  const { rows, notes } = await measureSideBySide(SIDE_BY_SIDE_PORT);
+  console.log(
+    [
+      `measured ${new Date().toISOString().slice(0, 10)}`,
+      '',
+      sideBySideTable(rows),
+      '',
+      ...notes,
+    ].join('\n'),
+  );
 }
 
 async function main(): Promise<void> {
@@ -87,7 +100,7 @@ async function main(): Promise<void> {
   const log = captureDebugLog();
   try {
     if (IN_PROCESS_SECTIONS.some(runs)) await inProcessSections();
-    if (runs('start-up')) await startUpSection();
+    if (runs(SIDE_BY_SIDE)) await sideBySideSection();
   } finally {
     log.restore();
   }

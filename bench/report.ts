@@ -58,7 +58,7 @@ export function batchNote(measurements: Measurement[]): string | null {
 }
 
 /** How a side-by-side figure reads. */
-export type FigureUnit = 'bytes' | 'MB' | 'ms' | 'count';
+export type FigureUnit = 'bytes' | 'KB' | 'MB' | 'ms' | 'count';
 
 /** One figure of the app beside the blank Expo app's, with the bound the app must keep. */
 export interface SideBySideRow {
@@ -77,6 +77,8 @@ function figureText(value: number | null, unit: FigureUnit): string {
   switch (unit) {
     case 'bytes':
       return `${count(value)} B`;
+    case 'KB':
+      return `${value.toFixed(0)} KB`;
     case 'MB':
       return `${(value / 1e6).toFixed(2)} MB`;
     case 'ms':

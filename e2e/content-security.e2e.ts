@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test';
-
-import { signIn } from './sign-in';
+import { expect, test } from './support/fixtures';
+import { signIn, WITH_POSITION } from './support/rider';
 
 // The page is served with a strict Content-Security-Policy: the app runs under it, and a script
 // injected into the page (the one thing that could use the web secure store's key) does not.
 
-test.use({ geolocation: { latitude: 28.6315, longitude: 77.2167 }, permissions: ['geolocation'] });
+test.use(WITH_POSITION);
 
 interface Violation {
   directive: string;

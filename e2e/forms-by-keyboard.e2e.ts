@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { PASSWORD, registerRider } from './support/backend';
+import { expect, test } from './support/fixtures';
+import { field } from './support/rider';
 
 // Sign-in and registration by keyboard alone, and the forms on a wide screen.
-
-const PASSWORD = 'secret12';
-
-async function registerThroughApi(page: Page, email: string) {
-  const registered = await page.request.post('/api/register', {
-    data: {
-      name: 'Keyboard Rider',
-      email,
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-      role: 'customer',
-    },
-    headers: { Accept: 'application/json' },
-  });
-  expect(registered.ok()).toBe(true);
-}
 
 /** Counts the requests to `path` that the page sends from now on. */
 function countRequests(page: Page, path: string) {
@@ -27,13 +15,9 @@ function countRequests(page: Page, path: string) {
   return () => count;
 }
 
-// The registration screen is pushed over the login screen, which stays in the page beneath it.
-const visibleField = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
 test('Enter in the password field signs in with exactly one request', async ({ page }) => {
   const email = `keys-${Date.now()}@example.com`;
-  await registerThroughApi(page, email);
+  await registerRider(page.request, 'Keyboard Rider', email);
   await page.goto('/');
   const logins = countRequests(page, '/api/login');
 
@@ -66,13 +50,13 @@ test('Enter in the last registration field creates the account with exactly one 
   await page.getByRole('link', { name: 'Register now' }).click();
   const registrations = countRequests(page, '/api/register');
 
-  await visibleField(page, 'Full Name').fill('Keyboard Rider');
-  await visibleField(page, 'Full Name').press('Enter');
+  await field(page, 'Full Name').fill('Keyboard Rider');
+  await field(page, 'Full Name').press('Enter');
   await page.keyboard.type(`keys-new-${Date.now()}@example.com`);
   await page.keyboard.press('Enter');
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
-  await expect(visibleField(page, 'Confirm Password')).toBeFocused();
+  await expect(field(page, 'Confirm Password')).toBeFocused();
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
 

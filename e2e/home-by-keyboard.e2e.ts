@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test';
-
-import { signIn } from './sign-in';
+import { expect, test } from './support/fixtures';
+import { signIn, WITH_POSITION } from './support/rider';
 
 // The home screen as a keyboard or screen-reader user meets it: the tab order, the names and
 // states in the accessibility tree, and touch targets that a click near an icon still hits.
 
-test.use({ geolocation: { latitude: 28.6315, longitude: 77.2167 }, permissions: ['geolocation'] });
+test.use(WITH_POSITION);
 
 test('Tab runs from the top bar to the search fields; the map is named and out of the way', async ({
   page,

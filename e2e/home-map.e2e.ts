@@ -1,15 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { signIn } from './sign-in';
+import { expect, test } from './support/fixtures';
+import { signIn, WITH_POSITION } from './support/rider';
 
 // The home map in the browser: Leaflet pins named by their info window, popups, the route line
 // and camera fits that keep out of the top bar and the booking panel.
 
-const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
 const TOP_BAR = 80;
 const PANEL = 300;
 
-test.use({ geolocation: CONNAUGHT, permissions: ['geolocation'] });
+test.use(WITH_POSITION);
 
 /** Whether the pin's tip stands inside the part of the map that the bars leave free. */
 async function inPaddedArea(page: Page, pin: Locator): Promise<boolean> {

@@ -1,6 +1,8 @@
-import { expect, test, type Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
-import { signIn } from './sign-in';
+import { holdNext } from './support/backend';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/rider';
 
 // A notifications reply that the server holds back for 12 s must not hold back the polls sent
 // after it: each of them is answered as soon as the server has answered it.
@@ -22,10 +24,7 @@ test('a notifications reply held 12 s does not hold back the next polls', async 
     if (sent !== undefined) polls.push({ sent, took: Date.now() - sent });
   });
 
-  const held = await page.request.post('/test-controls/hold-next', {
-    data: { method: 'GET', path: '/api/notifications', ms: HELD_MS },
-  });
-  expect(held.ok()).toBe(true);
+  await holdNext(page.request, 'GET', '/api/notifications', HELD_MS);
   const heldSent = Date.now();
 
   // The held poll comes back after its 12 s, with the polls of the next 12 s answered meanwhile.

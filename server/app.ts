@@ -7,6 +7,7 @@ import { clientErrorHandler, frameworkErrors } from './http/client-errors';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
 import type { RequestHolds } from './http/request-holds';
+import type { TestConditions } from './http/test-conditions';
 import { serveWebApp } from './http/web-app';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
@@ -37,6 +38,11 @@ export interface AppConfig {
   logger: boolean;
   /** Replies a test may hold back (`--test-controls`); none otherwise. */
   requestHolds: RequestHolds | null;
+  /**
+   * Fault rates, token lifetime and clock a test may change while the server runs
+   * (`--test-controls`); when given, they stand in for `now`, `tokenTtlSeconds` and the rates.
+   */
+  testConditions: TestConditions | null;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -58,6 +64,7 @@ export const appDefaults = {
   contentSecurityPolicy: OWN_ORIGIN_POLICY,
   logger: false,
   requestHolds: null,
+  testConditions: null,
 };
 
 /** Empty bodies are fine (bodyless POSTs still say their content type is JSON). */
@@ -78,17 +85,20 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     clientErrorHandler,
     frameworkErrors,
   });
-  const { db, now } = config;
+  const { db, testConditions: conditions } = config;
+  const now = conditions?.now ?? config.now;
+  const rates = () => conditions?.rates ?? config.faults.rates;
+  const tokenTtlSeconds = () => conditions?.tokenTtlSeconds ?? config.tokenTtlSeconds;
   const users = new UserStore(db);
   const notifications = new NotificationStore(db);
   const rides = new RideService(db, notifications, now, config.speed);
-  const { random, rates } = config.faults;
+  const { random } = config.faults;
   const auth = new Authenticator(
     users,
     new TokenStore(db),
     now,
-    config.tokenTtlSeconds * 1000,
-    () => rates.expire > 0 && random() < rates.expire,
+    () => tokenTtlSeconds() * 1000,
+    () => rates().expire > 0 && random() < rates().expire,
   );
 
   app.removeContentTypeParser('application/json');
@@ -127,8 +137,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   if (config.staticDir !== null) {
     await serveWebApp(app, config.staticDir, config.contentSecurityPolicy);
   }
-  installFaults(app, config.faults);
+  installFaults(app, config.faults, rates);
   config.requestHolds?.install(app);
+  conditions?.install(app);
 
   registerAuthRoutes(app, {
     users,

@@ -12,7 +12,7 @@ export interface CliOptions {
   mapsApiKey: string;
   staticDir: string | null;
   corsOrigins: string[];
-  /** Lets browser tests hold replies back (POST /test-controls/hold-next). */
+  /** Lets browser tests hold replies back and change faults, token life and the clock. */
   testControls: boolean;
 }
 
@@ -29,7 +29,8 @@ export const USAGE = `Usage: node --import tsx server/main.ts [options]
   --maps-key <key>       key the maps stub accepts (default: MAPS_API_KEY or the development key)
   --static <dir>         web export to serve beside the API (default: none)
   --cors-origin <url>    an origin allowed to call from a browser; may be repeated
-  --test-controls        let browser tests hold replies back (never on a shared server)`;
+  --test-controls        let browser tests hold replies back and set faults, token life and
+                         the clock while the server runs (never on a shared server)`;
 
 function positive(name: string, text: string | undefined, integer: boolean): number {
   const value = Number(text);

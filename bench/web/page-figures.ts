@@ -1,10 +1,4 @@
-import type {
-  Browser,
-  BrowserContext,
-  BrowserContextOptions,
-  CDPSession,
-  Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession } from 'playwright-core';
 
 /** A phone-sized window, as the screenshots of the journeys use. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 } };
@@ -125,41 +119,4 @@ export async function coldLoad(
   } finally {
     await context.close();
   }
-}
-
-/** Script time and DOM changes of a page over a stretch of time, as the browser counts them. */
-export interface IdleCost {
-  scriptMs: number;
-  domMutations: number;
-}
-
-interface MutationCount {
-  mutations?: number;
-}
-
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
-}
-
-/** Counts the page's script time and DOM mutations while `stretch` runs. */
-export async function idleCost(page: Page, stretch: () => Promise<void>): Promise<IdleCost> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.evaluate(() => {
-    const counter = window as unknown as MutationCount;
-    counter.mutations = 0;
-    new MutationObserver((records) => (counter.mutations! += records.length)).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  });
-  const before = await scriptSeconds(cdp);
-  await stretch();
-  const after = await scriptSeconds(cdp);
-  const domMutations = await page.evaluate(() => (window as unknown as MutationCount).mutations!);
-  await cdp.detach();
-  return { scriptMs: (after - before) * 1000, domMutations };
 }

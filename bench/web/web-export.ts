@@ -37,6 +37,7 @@ export async function exportWeb(
 /** One script of an export, by the path the page asks for. */
 export interface WebScript {
   url: string;
+  rawBytes: number;
   /** Its size after gzip -9, the figure browsers come close to. */
   gzipBytes: number;
   /** Modules Metro defined in it. */
@@ -51,6 +52,7 @@ export function webScripts(outDir: string): WebScript[] {
       const code = readFileSync(join(outDir, SCRIPTS, name));
       return {
         url: `/${SCRIPTS.split('\\').join('/')}/${name}`,
+        rawBytes: code.length,
         gzipBytes: gzipSync(code, { level: 9 }).length,
         // Each module is one `__d(function…` call of Metro's module system.
         modules: code.toString('utf8').match(/__d\(function/g)?.length ?? 0,

@@ -19,12 +19,13 @@ export class Authenticator {
     private readonly users: UserStore,
     private readonly tokens: TokenStore,
     private readonly now: Clock,
-    private readonly tokenTtlMs: number,
+    /** Read at each sign-in: a test may change it while the server runs. */
+    private readonly tokenTtlMs: () => number,
     private readonly expireEarly: EarlyExpiry,
   ) {}
 
   issue(userId: number): string {
-    return this.tokens.issue(userId, this.now() + this.tokenTtlMs);
+    return this.tokens.issue(userId, this.now() + this.tokenTtlMs());
   }
 
   /** The signed-in caller, or a 401 for a missing, unknown, revoked or expired token. */

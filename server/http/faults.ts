@@ -49,12 +49,19 @@ export const ERROR_PAGE = `<!DOCTYPE html>
 <body><h1>500 Server Error</h1><p>Something went wrong on our side.</p></body></html>
 `;
 
-/** Applies the fault switches to API requests, before they reach their routes. */
-export function installFaults(app: FastifyInstance, faults: FaultSwitches): void {
-  const { rates, random } = faults;
-  if (rates.error500 === 0 && rates.hang === 0 && rates.drop === 0) return;
+/**
+ * Applies the fault switches to API requests, before they reach their routes. The rates are read
+ * for each request: a test may change them while the server runs.
+ */
+export function installFaults(
+  app: FastifyInstance,
+  faults: FaultSwitches,
+  currentRates: () => FaultRates,
+): void {
+  const { random } = faults;
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
+    const rates = currentRates();
     if (random() < rates.drop) {
       reply.hijack();
       request.raw.socket.destroy();

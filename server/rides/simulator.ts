@@ -4,7 +4,7 @@ export type RideStatus =
   'pending' | 'accepted' | 'en_route' | 'arrived' | 'in_progress' | 'completed' | 'cancelled';
 
 /** How long each stage lasts, in simulated seconds; the last stage never ends. */
-const STAGES: readonly { status: RideStatus; seconds: number }[] = [
+export const STAGES: readonly { status: RideStatus; seconds: number }[] = [
   { status: 'pending', seconds: 8 },
   { status: 'accepted', seconds: 8 },
   { status: 'en_route', seconds: 45 },

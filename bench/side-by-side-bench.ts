@@ -1,0 +1,391 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../scripts/chromium-path';
+import { serveWebApp } from '../server/http/web-app';
+import { OWN_ORIGIN_POLICY } from '../server/web/content-security-policy';
+import { appEnv } from '../server/launcher.mjs';
+import {
+  startTestApp,
+  TEST_MAPS_KEY,
+  type TestApp,
+  type TestClock,
+} from '../server/testing/test-app';
+import type { SideBySideRow } from './report';
+import { HomeScreen, KEY_GAP_MS, TICKS_PER_HOUR, type Stretch } from './web/home-screen';
+import { coldLoad, type ColdLoad, type LoadConditions } from './web/page-figures';
+import { BUILD_ROOT, exportWeb, REPOSITORY, webScripts, type WebScript } from './web/web-export';
+
+/** Cold loads of each app, taken in turns so that the machine's moods fall on both alike. */
+const COLD_LOADS = 10;
+const SLOW_PHONE_LOADS = 3;
+const HELD_FONT_LOADS = 3;
+const FONT_DELAY_MS = 2000;
+const SPLASH_FLOOR_MS = 1200;
+/** Simulated hours of polls on the home screen, each scenario: the figure is their median. */
+const HOURS = 3;
+/** A quarter of an hour on the tracking screen. */
+const TRACKING_TICKS = TICKS_PER_HOUR / 4;
+/** One ride poll and one notifications poll every 4 s, and nothing else. */
+const REQUESTS_FLOOR_PER_HOUR = 2 * TICKS_PER_HOUR;
+
+const BLANK_READY = 'Ready';
+const APP_READY = 'Sign In';
+const RIDER_EMAIL = 'side-by-side.rider@example.com';
+
+export interface SideBySideOutcome {
+  rows: SideBySideRow[];
+  notes: string[];
+}
+
+interface Side {
+  origin: string;
+  scripts: WebScript[];
+  loads: ColdLoad[];
+  slowLoads: ColdLoad[];
+  heldFontLoads: ColdLoad[];
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+function gzipOf(scripts: WebScript[], urls: Iterable<string> = scripts.map((s) => s.url)): number {
+  const wanted = new Set(urls);
+  return sum(scripts.filter((script) => wanted.has(script.url)).map((s) => s.gzipBytes));
+}
+
+/** The scripts that had arrived before the ready text in any of the loads. */
+const scriptsBeforeReady = (side: Side) =>
+  new Set(side.loads.flatMap((load) => load.scriptsBeforeReady));
+
+async function listen(app: FastifyInstance, port: number): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port });
+  return `http://127.0.0.1:${port}`;
+}
+
+/** `count` cold loads of each app under `conditions`, taken in turns. */
+async function loadInTurns(
+  browser: Browser,
+  [app, blank]: [Side, Side],
+  count: number,
+  into: (side: Side) => ColdLoad[],
+  conditions: LoadConditions = {},
+): Promise<void> {
+  for (let turn = 0; turn < count; turn++) {
+    for (const side of turn % 2 === 0 ? [app, blank] : [blank, app]) {
+      const ready = side === app ? APP_READY : BLANK_READY;
+      into(side).push(await coldLoad(browser, side.origin, ready, conditions));
+    }
+  }
+}
+
+/** What the home screen and the tracking screen did over simulated hours of unchanged polls. */
+interface PollFigures {
+  noRide: Stretch[];
+  activeRide: Stretch[];
+  tracking: Stretch;
+  /** Place-suggestion requests of each typed burst. */
+  bursts: number[];
+}
+
+/**
+ * Signs a rider in, chooses a destination and lets simulated hours of polls pass on the home
+ * screen, types bursts into the destination field, then requests a ride, which the backend
+ * holds with its driver on the way, and lets more hours pass with the ride's card shown, and a
+ * quarter of an hour on its tracking screen. Every poll's reply is the same as the one before.
+ */
+async function pollFigures(
+  browser: Browser,
+  origin: string,
+  backendClock: TestClock,
+): Promise<PollFigures> {
+  const hours = async (screen: HomeScreen) => {
+    const stretches: Stretch[] = [];
+    for (let hour = 0; hour < HOURS; hour++) stretches.push(await screen.run(TICKS_PER_HOUR));
+    return stretches;
+  };
+  const screen = await HomeScreen.open(browser, origin, RIDER_EMAIL);
+  try {
+    const noRide = await hours(screen);
+    const bursts = await screen.autocompleteBursts();
+    await screen.requestRide(backendClock);
+    const activeRide = await hours(screen);
+    await screen.openTracking();
+    const tracking = await screen.run(TRACKING_TICKS);
+    return { noRide, activeRide, tracking, bursts };
+  } finally {
+    await screen.close();
+  }
+}
+
+/**
+ * Builds the app and a blank Expo app with the same navigation libraries, serves both as the dev
+ * server serves the app, compares their start in Chromium side by side, and then measures the
+ * app's polls, which the blank app has none of.
+ */
+export async function measureSideBySide(port: number): Promise<SideBySideOutcome> {
+  const appOut = join(BUILD_ROOT, 'app');
+  const blankOut = join(BUILD_ROOT, 'blank');
+  await exportWeb(REPOSITORY, appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
+  await exportWeb(join(REPOSITORY, 'bench', 'baseline'), blankOut);
+
+  let backend: TestApp | null = null;
+  const blankServer = Fastify();
+  let browser: Browser | null = null;
+  try {
+    backend = await startTestApp({ staticDir: appOut });
+    const app: Side = {
+      origin: await listen(backend.app, port),
+      scripts: webScripts(appOut),
+      loads: [],
+      slowLoads: [],
+      heldFontLoads: [],
+    };
+    await serveWebApp(blankServer, blankOut, OWN_ORIGIN_POLICY);
+    const blank: Side = {
+      origin: await listen(blankServer, port + 1),
+      scripts: webScripts(blankOut),
+      loads: [],
+      slowLoads: [],
+      heldFontLoads: [],
+    };
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const sides: [Side, Side] = [app, blank];
+    await loadInTurns(browser, sides, COLD_LOADS, (side) => side.loads);
+    await loadInTurns(browser, sides, SLOW_PHONE_LOADS, (side) => side.slowLoads, {
+      slowPhone: true,
+    });
+    await loadInTurns(browser, sides, HELD_FONT_LOADS, (side) => side.heldFontLoads, {
+      fontDelayMs: FONT_DELAY_MS,
+    });
+    const polls = await pollFigures(browser, app.origin, backend.clock);
+    return {
+      rows: [...startUpRows(app, blank), ...pollRows(polls)],
+      notes: [...startUpNotes(app, blank), ...pollNotes(polls)],
+    };
+  } finally {
+    await browser?.close();
+    await blankServer.close();
+    if (backend) {
+      await backend.app.close();
+      backend.db.close();
+    }
+  }
+}
+
+function startUpRows(app: Side, blank: Side): SideBySideRow[] {
+  const figure = (
+    side: Side,
+    read: (load: ColdLoad) => number,
+    loads: (side: Side) => ColdLoad[] = (s) => s.loads,
+  ) => median(loads(side).map(read));
+  const paint = (load: ColdLoad) => load.firstContentfulPaint;
+  const early = {
+    app: gzipOf(app.scripts, scriptsBeforeReady(app)),
+    blank: gzipOf(blank.scripts, scriptsBeforeReady(blank)),
+  };
+  const all = { app: gzipOf(app.scripts), blank: gzipOf(blank.scripts) };
+  const raw = (side: Side) => sum(side.scripts.map((script) => script.rawBytes));
+  const fcp = { app: figure(app, paint), blank: figure(blank, paint) };
+  const heldFonts = {
+    app: figure(app, paint, (s) => s.heldFontLoads),
+    blank: figure(blank, paint, (s) => s.heldFontLoads),
+  };
+  const ready = {
+    app: figure(app, (l) => l.readyAt) - SPLASH_FLOOR_MS,
+    blank: figure(blank, (l) => l.readyAt),
+  };
+  const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
+  return [
+    {
+      figure: 'web JS, raw: all files',
+      unit: 'bytes',
+      app: raw(app),
+      blank: raw(blank),
+      ratio: true,
+    },
+    {
+      figure: 'web JS, gzip -9: files loaded before the login screen shows',
+      unit: 'bytes',
+      ...early,
+      ratio: true,
+      bound: within(early.app / early.blank, 1.4, '≤ 1.40 ×'),
+    },
+    {
+      figure: 'web JS, gzip -9: all files',
+      unit: 'bytes',
+      ...all,
+      ratio: true,
+      bound: within(all.app / all.blank, 1.8, '≤ 1.80 ×'),
+    },
+    {
+      figure: 'modules in the bundle',
+      unit: 'count',
+      app: sum(app.scripts.map((s) => s.modules)),
+      blank: sum(blank.scripts.map((s) => s.modules)),
+      ratio: true,
+    },
+    {
+      figure: `first contentful paint (median of ${COLD_LOADS})`,
+      unit: 'ms',
+      ...fcp,
+      ratio: true,
+      bound: within(fcp.app / fcp.blank, 1.25, '≤ 1.25 ×'),
+    },
+    {
+      figure: `"${APP_READY}" visible minus the ${SPLASH_FLOOR_MS} ms splash floor (blank: ready)`,
+      unit: 'ms',
+      ...ready,
+      ratio: true,
+      bound: within(ready.app, ready.blank + 100, '≤ blank + 100 ms'),
+    },
+    {
+      figure: `bytes fetched before "${APP_READY}" shows (blank: ready)`,
+      unit: 'MB',
+      app: figure(app, (l) => l.bytesBeforeReady),
+      blank: figure(blank, (l) => l.bytesBeforeReady),
+      ratio: true,
+    },
+    {
+      figure: `same, Fast 4G and a 4× slower CPU: first paint (median of ${SLOW_PHONE_LOADS})`,
+      unit: 'ms',
+      app: figure(app, paint, (s) => s.slowLoads),
+      blank: figure(blank, paint, (s) => s.slowLoads),
+      ratio: true,
+    },
+    {
+      figure: `first contentful paint, every font held back ${FONT_DELAY_MS} ms (median of ${HELD_FONT_LOADS})`,
+      unit: 'ms',
+      ...heldFonts,
+      ratio: true,
+      // The blank app loads no font, so its loads tell how busy the machine was in those turns:
+      // the app may not fall further behind it than without held fonts.
+      bound: within(
+        heldFonts.app - heldFonts.blank,
+        fcp.app - fcp.blank + 100,
+        'no font holds it back (gap to blank ≤ +100 ms)',
+      ),
+    },
+  ];
+}
+
+function startUpNotes(app: Side, blank: Side): string[] {
+  const names = (urls: Set<string>) => [...urls].map((url) => url.split('/').pop()).join(', ');
+  return [
+    `scripts before "${APP_READY}": ${names(scriptsBeforeReady(app))}`,
+    `scripts before the blank app's "${BLANK_READY}": ${names(scriptsBeforeReady(blank))}`,
+  ];
+}
+
+const perTick = (stretch: Stretch, read: (stretch: Stretch) => number) =>
+  read(stretch) / stretch.ticks;
+
+/** The median over the hours of a figure each hour gives. */
+const overHours = (stretches: Stretch[], read: (stretch: Stretch) => number) =>
+  median(stretches.map(read));
+
+function pollRows({ noRide, activeRide, tracking, bursts }: PollFigures): SideBySideRow[] {
+  const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
+  const requests = {
+    noRide: overHours(noRide, (s) => s.requests),
+    activeRide: overHours(activeRide, (s) => s.requests),
+  };
+  const floor = `≤ ${REQUESTS_FLOOR_PER_HOUR.toLocaleString('en-US')} (2 polls / 4 s)`;
+  const scriptMs = {
+    noRide: overHours(noRide, (s) => perTick(s, (t) => t.scriptMs)),
+    activeRide: overHours(activeRide, (s) => perTick(s, (t) => t.scriptMs)),
+    tracking: perTick(tracking, (t) => t.scriptMs),
+  };
+  const all = [...noRide, ...activeRide, tracking];
+  const ticks = sum(all.map((s) => s.ticks));
+  const mutations = sum(all.map((s) => s.domMutations)) / ticks;
+  const mapObjects = sum(all.map((s) => s.mapObjects)) / ticks;
+  const heapKb = overHours(activeRide, (s) => s.heapGrowthBytes) / 1024;
+  const burst = median(bursts);
+  return [
+    {
+      figure: 'requests per simulated hour, home screen, no ride',
+      unit: 'count',
+      app: requests.noRide,
+      blank: null,
+      bound: within(requests.noRide, REQUESTS_FLOOR_PER_HOUR, floor),
+    },
+    {
+      figure: 'requests per simulated hour, home screen, active ride',
+      unit: 'count',
+      app: requests.activeRide,
+      blank: null,
+      bound: within(requests.activeRide, REQUESTS_FLOOR_PER_HOUR, floor),
+    },
+    {
+      figure: 'JS heap growth over a simulated hour, active ride (after a forced GC)',
+      unit: 'KB',
+      app: heapKb,
+      blank: null,
+      bound: within(heapKb, 256, '≤ 256 KB'),
+    },
+    {
+      figure: 'script time per unchanged poll tick: home screen, no ride',
+      unit: 'ms',
+      app: scriptMs.noRide,
+      blank: null,
+      bound: within(scriptMs.noRide, 1, '≤ 1 ms'),
+    },
+    {
+      figure: 'script time per unchanged poll tick: home screen, active ride',
+      unit: 'ms',
+      app: scriptMs.activeRide,
+      blank: null,
+      bound: within(scriptMs.activeRide, 1, '≤ 1 ms'),
+    },
+    {
+      figure: 'script time per unchanged poll tick: tracking screen',
+      unit: 'ms',
+      app: scriptMs.tracking,
+      blank: null,
+      bound: within(scriptMs.tracking, 1, '≤ 1 ms'),
+    },
+    {
+      figure: 'DOM mutations per unchanged poll tick (all three)',
+      unit: 'count',
+      app: mutations,
+      blank: null,
+      bound: within(mutations, 0, 'none'),
+    },
+    {
+      figure: 'map markers and lines handed to the map per unchanged poll (all three)',
+      unit: 'count',
+      app: mapObjects,
+      blank: null,
+      bound: within(mapObjects, 0, 'none'),
+    },
+    {
+      figure: `place-suggestion requests per typed burst (median of ${bursts.length})`,
+      unit: 'count',
+      app: burst,
+      blank: null,
+      bound: within(burst, 1, '≤ 1'),
+    },
+  ];
+}
+
+function pollNotes({ noRide, activeRide, tracking, bursts }: PollFigures): string[] {
+  const hours = (stretches: Stretch[]) =>
+    stretches.map((s) => `${s.requests} requests, ${(s.heapGrowthBytes / 1024).toFixed(0)} KB`);
+  return [
+    `simulated hours (${TICKS_PER_HOUR} ticks each, Playwright's clock, every reply unchanged):`,
+    `  no ride: ${hours(noRide).join('; ')}`,
+    `  active ride: ${hours(activeRide).join('; ')}`,
+    `  tracking screen, ${tracking.ticks} ticks: ${tracking.requests} requests`,
+    `place-suggestion requests per burst: ${bursts.join(', ')} (keys ${KEY_GAP_MS} ms apart)`,
+  ];
+}

@@ -1,0 +1,112 @@
+import { join } from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { PASSWORD, registerRider } from './backend';
+
+/** New Delhi, where the dev backend's gazetteer lies. */
+export const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
+
+/** The browser's position, granted, in the middle of the city. */
+export const WITH_POSITION = {
+  geolocation: CONNAUGHT_PLACE,
+  permissions: ['geolocation'],
+};
+
+/**
+ * A control in view. Screens pushed on the stack leave the ones beneath them in the page, and
+ * the closed drawer keeps its entries: only the one the rider can see counts.
+ */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+export const pickupField = (page: Page) => field(page, 'Pickup location (e.g. Karol Bagh)');
+export const destinationField = (page: Page) => field(page, 'Where to? (e.g. Airport, Market)');
+
+/** A new rider, registered with the backend and signed in on the login screen. */
+export async function signIn(page: Page, email: string, name = 'Test Rider'): Promise<string> {
+  const token = await registerRider(page.request, name, email);
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(button(page, 'Open menu')).toBeVisible();
+  return token;
+}
+
+/** Waits until the pickup has been named from the browser's position. */
+export async function pickupLocated(page: Page): Promise<string> {
+  const pickup = pickupField(page);
+  await expect(pickup).not.toHaveValue('');
+  await expect(pickup).not.toHaveValue('Locating pickup address...');
+  return pickup.inputValue();
+}
+
+/** Types into the destination field and taps the suggestion; the pin and the route follow. */
+export async function chooseDestination(page: Page, typed: string, suggestion: string) {
+  await destinationField(page).fill(typed);
+  await page.getByText(suggestion, { exact: true }).click();
+  await expect(destinationField(page)).toHaveValue(suggestion);
+  await expect(page.getByRole('button', { name: 'Destination', exact: true })).toBeVisible();
+  await expect(routeLine(page)).toHaveCount(1);
+}
+
+/** Waits until `pin` stands still in view: the camera's move has ended. */
+export async function settledInView(pin: Locator): Promise<void> {
+  await expect(pin).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const before = await pin.boundingBox();
+      await pin.page().waitForTimeout(250);
+      const after = await pin.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
+}
+
+/** The route preview between pickup and destination, in the accent colour. */
+export const routeLine = (page: Page) =>
+  page.locator('.leaflet-overlay-pane path[stroke="#FFDC00"]');
+
+/** A radio of the vehicle row, named by its label and price ("SUV $55.00"). */
+export const vehicleTile = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+
+/** The tile is the chosen one, and the only one. */
+export async function expectChosen(tile: Locator): Promise<void> {
+  await expect(tile).toBeChecked();
+  await expect(tile.page().getByRole('radio', { checked: true })).toHaveCount(1);
+}
+
+/** The number on the bell; 0 when it shows none, 10 for "9+". */
+export async function badgeCount(page: Page): Promise<number> {
+  const badge = /(9\+|\d+)/.exec(await button(page, 'Notifications').innerText());
+  return badge ? Number(badge[1].replace('9+', '10')) : 0;
+}
+
+/** The drawer's "Log Out" row: in view only while the drawer is open. */
+export const logOutRow = (page: Page) => button(page, 'Log Out');
+
+export async function openDrawer(page: Page): Promise<void> {
+  await button(page, 'Open menu').click();
+  // Slid all the way in: the rows start at the screen's left edge.
+  await expect.poll(async () => (await logOutRow(page).boundingBox())?.x).toBe(0);
+}
+
+/** A picture of the screen for the test's report. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * A picture for the report that the README shows too: with DOCS_SCREENSHOTS=<dir> it is also
+ * written there, one image pixel per CSS pixel to keep it small.
+ */
+export async function readmeShot(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  const docs = process.env.DOCS_SCREENSHOTS;
+  if (docs) await page.screenshot({ path: join(docs, `${name}.png`), scale: 'css' });
+}
