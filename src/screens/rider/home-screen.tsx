@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { sameJson, type JsonMap } from '@/core/json';
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
@@ -21,12 +20,9 @@ import { useCurrentLocation } from './home/use-current-location';
 import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
+import { sameRide } from './ride-record';
 import { RiderDrawer } from './rider-drawer';
 import { FloatingRideWidget } from './widgets/floating-ride-widget';
-
-function sameRide(shown: JsonMap | null, next: JsonMap | null): boolean {
-  return shown === next || (shown !== null && next !== null && sameJson(shown, next));
-}
 
 /** The map opens on the city centre: no position is known when it is created. */
 const INITIAL_CAMERA: MapCamera = {

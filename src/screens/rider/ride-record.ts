@@ -5,6 +5,7 @@ import {
   readInteger,
   readMap,
   readText,
+  sameJson,
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
@@ -74,4 +75,9 @@ export function readRide(ride: JsonMap): RideFields {
     pickupLongitude: finiteDecimal(ride.pickup_lng),
     driver: driver && readDriver(driver),
   };
+}
+
+/** Whether two active-ride records (or their absence) say the same: polls bring a new one each time. */
+export function sameRide(shown: JsonMap | null, next: JsonMap | null): boolean {
+  return shown === next || (shown !== null && next !== null && sameJson(shown, next));
 }

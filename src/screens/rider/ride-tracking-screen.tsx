@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { openExternalLink } from '@/platform/links';
 import { MapView, type MapLine, type MapPadding } from '@/platform/map';
 import { shareText } from '@/platform/share';
-import { useWatchedHolder } from '@/providers/holder-scope';
+import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack, type ScreenParams } from '@/screens/navigation';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';
 
-import { readRide } from './ride-record';
+import { readRide, sameRide } from './ride-record';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
 import { TrackingTopBar } from './tracking/tracking-top-bar';
@@ -31,13 +31,15 @@ const MAP_PADDING: MapPadding = { top: 72, right: 0, bottom: 320, left: 0 };
  */
 export function RideTrackingScreen() {
   const openingRide = useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride;
-  const rides = useWatchedHolder(RideProvider);
+  const rides = useHolder(RideProvider);
+  // Every poll notifies; a record whose content did not change draws nothing anew.
+  const activeRide = useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   const mounted = useMountedRef();
   const { ask, dialog } = useCancelDialog();
 
-  const displayed = rides.activeRide ?? openingRide;
+  const displayed = activeRide ?? openingRide;
   const view = trackingView(displayed);
   const { initialCamera, markers } = useTrackingMap(displayed);
 
