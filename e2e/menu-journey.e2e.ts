@@ -161,6 +161,32 @@ test('the drawer opens each screen and comes back closed; Escape closes it', asy
   await expect(button(page, 'Open menu')).toBeVisible();
 });
 
+/** A finger dragged from `from` to `to` across the page, in a few steps, as a phone sends it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from.x, from.y),
+  });
+  for (let step = 1; step <= 5; step++) {
+    const x = from.x + ((to.x - from.x) * step) / 5;
+    const y = from.y + ((to.y - from.y) * step) / 5;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a swipe in from the left edge opens the drawer; one that starts inside the map does not', async ({
+  page,
+}) => {
+  await signIn(page, uniqueEmail('swipe'));
+  await drag(page, { x: 150, y: 300 }, { x: 320, y: 300 });
+  await expect(logOutRow(page)).toHaveCount(0);
+  await drag(page, { x: 4, y: 300 }, { x: 200, y: 310 });
+  await expect.poll(async () => (await logOutRow(page).boundingBox())?.x).toBe(0);
+});
+
 test('signing out leaves the login screen alone, prefilled and masked, and it signs in again', async ({
   page,
 }) => {

@@ -1,8 +1,10 @@
-import { useMemo, type ReactNode, type RefObject } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useMemo, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLog } from '@/platform/debug-log';
+import { addEdgeSwipeListener } from '@/platform/edge-swipe';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedValue } from '@/providers/holder-scope';
 import { useScreenStack, type ScreenStack } from '@/screens/navigation';
@@ -60,6 +62,12 @@ export function RiderDrawer({ auth, open, onOpenChange, children }: RiderDrawerP
   const userName = useWatchedValue(AuthProvider, (session) => session.userName);
   const userEmail = useWatchedValue(AuthProvider, (session) => session.userEmail);
   useBackGesture(open, () => onOpenChange(false));
+  // Only while the home screen is the one in view: a screen pushed over it keeps its own edge.
+  const inView = useIsFocused();
+  const swipedIn = useEffectEvent(() => onOpenChange(true));
+  useEffect(() => {
+    if (inView && !open) return addEdgeSwipeListener(swipedIn);
+  }, [inView, open]);
   // The same actions for the screen's life, so that a poll's redraw passes the menu by.
   const actions = useMemo(
     () => drawerActions(auth, stack, onOpenChange, mounted),
