@@ -87,3 +87,17 @@ test.describe('on a wide screen', () => {
     expect(map.width).toBe(1280);
   });
 });
+
+test('loading the app and reaching home prints no warning or error to the console', async ({
+  page,
+}) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      complaints.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  await signIn(page, `quiet-${Date.now()}@example.com`);
+  await expect(page.getByLabel('Pickup location (e.g. Karol Bagh)')).not.toHaveValue('');
+  expect(complaints).toEqual([]);
+});
