@@ -1,5 +1,6 @@
+import { successEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/core/constants/api-constants';
-import { copyJsonMap, isJsonMap, isTrue, readMap, type JsonMap } from '@/core/json';
+import { copyJsonMap, readMap, type JsonMap } from '@/core/json';
 import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http';
 
@@ -10,10 +11,10 @@ import type { HttpClient } from '@/platform/http';
  */
 export async function loadProfile(client: HttpClient): Promise<JsonMap | null> {
   try {
-    const reply = await client.get(ApiConstants.me);
     // A body that is no object has no "success" true either: nothing to show, nothing wrong.
-    if (reply.status !== 200 || !isJsonMap(reply.body) || !isTrue(reply.body.success)) return null;
-    const user = readMap(reply.body, 'user');
+    const envelope = successEnvelope(await client.get(ApiConstants.me), [200]);
+    if (envelope === null) return null;
+    const user = readMap(envelope, 'user');
     return user === null ? null : copyJsonMap(user);
   } catch (error) {
     debugLog('Error fetching profile: ', error);

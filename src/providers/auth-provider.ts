@@ -1,10 +1,10 @@
 import { ApiClient } from '@/api/api-client';
+import { requireMap, successEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
   entriesInOrder,
   isJsonList,
   isJsonMap,
-  isTrue,
   readInteger,
   readText,
   textForm,
@@ -12,23 +12,11 @@ import {
   type JsonValue,
 } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
-import {
-  isRequestError,
-  type HttpClient,
-  type HttpReply,
-  type RequestError,
-} from '@/platform/http/types';
+import { isRequestError, type HttpClient, type RequestError } from '@/platform/http/types';
 
-import { requireMap } from './reply-envelope';
 import { StateHolder } from './state-holder';
 
 const DEFAULT_ROLE = 'customer';
-
-/** The reply's envelope when the call succeeded: an accepted status, an object, "success" true. */
-function successEnvelope(reply: HttpReply, statuses: number[]): JsonMap | null {
-  if (!statuses.includes(reply.status)) return null;
-  return isJsonMap(reply.body) && isTrue(reply.body.success) ? reply.body : null;
-}
 
 /** The body of a failed request's reply, or null when it brought nothing to read a reason from. */
 function failureBody(error: RequestError): JsonValue | string {

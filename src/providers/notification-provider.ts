@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/api-client';
+import { replyEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
   copyJsonMap,
@@ -17,7 +18,6 @@ import type { HttpClient } from '@/platform/http/types';
 
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
-import { replyEnvelope } from './reply-envelope';
 import { StateHolder } from './state-holder';
 
 function loadChime(): SoundPlayer {

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/api-client';
+import { replyEnvelope, requireMap } from '@/api/reply-envelope';
 import { buildRideRequestBody } from '@/api/ride-request-body';
 import { ApiConstants } from '@/core/constants/api-constants';
 import {
@@ -15,7 +16,6 @@ import { isRequestError, type HttpClient } from '@/platform/http/types';
 
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
-import { replyEnvelope, requireMap } from './reply-envelope';
 import { StateHolder } from './state-holder';
 
 /** The rider's ride: vehicle choice, the ride request, the active-ride poll and cancellation. */

@@ -1,10 +1,16 @@
-import { isJsonMap, JsonTypeError, readMap, type JsonMap } from '@/core/json';
+import { isJsonMap, isTrue, JsonTypeError, readMap, type JsonMap } from '@/core/json';
 import type { HttpReply } from '@/platform/http/types';
 
 /** The reply's body as the envelope object; any other body is a reply of the wrong shape. */
 export function replyEnvelope(reply: HttpReply): JsonMap {
   if (!isJsonMap(reply.body)) throw new JsonTypeError('reply body', 'an object', reply.body);
   return reply.body;
+}
+
+/** The reply's envelope when the call succeeded: an accepted status, an object, "success" true. */
+export function successEnvelope(reply: HttpReply, statuses: number[]): JsonMap | null {
+  if (!statuses.includes(reply.status)) return null;
+  return isJsonMap(reply.body) && isTrue(reply.body.success) ? reply.body : null;
 }
 
 /** The key's object: absent, null or any other value is a reply of the wrong shape. */
