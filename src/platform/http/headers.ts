@@ -1,12 +1,7 @@
-/** Header names are case-insensitive: these keep one entry per name in a plain header record. */
-
-export function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
-  return key === undefined ? undefined : headers[key];
-}
-
-/** A copy of `headers` with `name` set to `value`, replacing it in whatever case it was written. */
+/**
+ * A copy of `headers` with `name` set to `value`, replacing it in whatever case it was written:
+ * header names are case-insensitive, so a plain header record keeps one entry per name.
+ */
 export function withHeader(
   headers: Record<string, string>,
   name: string,

@@ -1,3 +1,3 @@
 export * from './types';
 export { createHttpClient } from './http-client';
-export { headerValue, withHeader } from './headers';
+export { withHeader } from './headers';
