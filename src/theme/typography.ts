@@ -37,8 +37,8 @@ const WEB_FALLBACK = Platform.OS === 'web' ? ', System' : '';
 
 let interFailed = false;
 
-/** Called when the Inter faces could not be loaded. */
-export function fallBackToToolkitFont(): void {
+/** Called by `useInterFaces()` when the Inter faces could not be loaded. */
+function fallBackToToolkitFont(): void {
   interFailed = true;
 }
 
