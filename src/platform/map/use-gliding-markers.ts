@@ -5,7 +5,7 @@ import type { LatLng, MapMarker } from './types';
 import { useReducedMotion } from './use-reduced-motion';
 
 /** How long a gliding pin takes from its old position to its new one. */
-export const GLIDE_MS = 1000;
+const GLIDE_MS = 1000;
 
 interface Glide {
   from: LatLng;
