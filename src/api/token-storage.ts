@@ -8,8 +8,10 @@ const SAVED_PASSWORD = 'saved_password';
 /** Present from a sign-out to the next sign-in: the saved credentials only prefill the form. */
 const SIGNED_OUT = 'signed_out';
 
-/** The five entries of a session; `clear` removes them all before it restores the credentials. */
+/** The five entries of a session; `clear` removes them all unless it keeps the credentials. */
 const SESSION_KEYS = [AUTH_TOKEN, USER_ROLE, USER_NAME, USER_EMAIL, SAVED_PASSWORD] as const;
+/** What `clear` removes when it keeps the saved e-mail and password. */
+const SIGNED_IN_KEYS = [AUTH_TOKEN, USER_ROLE, USER_NAME] as const;
 
 // In memory only: which session the store holds, advanced each time one ends, so that a renewal
 // begun for an earlier session can tell that it must store nothing.
@@ -81,7 +83,8 @@ export const TokenStorage = {
     const password = await secureStore.getItem(SAVED_PASSWORD);
     // Marked first: a sign-out cut short part-way still ends signed out.
     await secureStore.setItem(SIGNED_OUT, 'true');
-    for (const key of SESSION_KEYS) await secureStore.deleteItem(key);
-    if (email !== null && password !== null) await TokenStorage.saveCredentials(email, password);
+    // Kept credentials are left in place, not deleted and written back: each write costs a seal.
+    const removed = email !== null && password !== null ? SIGNED_IN_KEYS : SESSION_KEYS;
+    for (const key of removed) await secureStore.deleteItem(key);
   },
 };
