@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -31,10 +32,11 @@ function initialMetrics(): Metrics {
 const documentTitle = { formatter: () => TITLE };
 
 function Application() {
-  // This renders once at start and once more when the faces settle, and only then: the theme
-  // built on that second render names the toolkit's font if Inter failed.
-  useInterFaces();
-  const theme = navigationTheme();
+  const fontsSettled = useInterFaces();
+  // Built again only once the faces settle, the one time `font()` can change: then it names the
+  // toolkit's font if Inter failed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- navigationTheme() reads the font state
+  const theme = useMemo(() => navigationTheme(), [fontsSettled]);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <StatusBar style="light" />

@@ -13,8 +13,8 @@ function themeFont(weight: FontWeight, toolkit: ThemeFont): ThemeFont {
 }
 
 /**
- * The one dark theme of the screen stack. Built when the root first draws, after the fonts have
- * settled, so its text styles know whether Inter is there.
+ * The one dark theme of the screen stack. Its text styles name Inter unless the faces failed to
+ * load, so the root builds it when it first draws and once more when the fonts have settled.
  */
 export function navigationTheme(): Theme {
   return {
