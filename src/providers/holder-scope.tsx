@@ -107,7 +107,7 @@ export function useWatchedValue<T extends StateHolder, V>(
   select: (holder: T) => V,
   isEqual: (shown: V, next: V) => boolean = Object.is,
 ): V {
-  const holder = useRegistry().lookup(type);
+  const holder = useHolder(type);
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
   const [shown] = useState(() => keepEqual(isEqual));
   return useSyncExternalStore(subscribe, () => shown(select(holder)));
