@@ -47,10 +47,15 @@ function renewedToken(reply: HttpReply): string | null {
   return token === null || token === undefined ? null : textForm(token);
 }
 
+/** True while the session a request was sent in has not ended; asks nothing of the store. */
+function sessionNotEnded(generation: number | undefined): generation is number {
+  return generation === TokenStorage.sessionGeneration();
+}
+
 /** True while the session a request was sent in has not ended and its token is stored. */
 async function sessionInPlace(generation: number): Promise<boolean> {
   const token = await TokenStorage.getToken();
-  return generation === TokenStorage.sessionGeneration() && token !== null && token !== '';
+  return sessionNotEnded(generation) && token !== null && token !== '';
 }
 
 /**
@@ -62,13 +67,16 @@ function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
   return async (error) => {
     if (error.reply?.status !== 401) return error;
     const generation = sentInSession.get(error.request);
+    // A session ended since the request was sent is told from memory, before any store read.
+    if (!sessionNotEnded(generation)) return error;
     try {
       const email = await TokenStorage.getUserEmail();
       const password = await TokenStorage.getSavedPassword();
       if (!email || !password) return error;
       // Signed out (a wrong password at sign-in, or a poll whose 401 comes back after a
-      // sign-out): the 401 is the answer, and nobody is signed in behind the rider's back.
-      if (generation === undefined || !(await sessionInPlace(generation))) return error;
+      // sign-out, even one begun during the reads): the 401 is the answer, and nobody is signed
+      // in behind the rider's back.
+      if (!(await sessionInPlace(generation))) return error;
       const recovery = createHttpClient({
         baseUrl,
         ...timeouts,
