@@ -20,7 +20,7 @@ import { useCurrentLocation } from './home/use-current-location';
 import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
-import { sameRide } from './ride-record';
+import { useActiveRide } from './ride-record';
 import { RiderDrawer } from './rider-drawer';
 import { FloatingRideWidget } from './widgets/floating-ride-widget';
 
@@ -43,7 +43,7 @@ export function RiderHomeScreen() {
   const auth = useHolder(AuthProvider);
   const rides = useHolder(RideProvider);
   const notifications = useHolder(NotificationProvider);
-  const activeRide = useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
+  const activeRide = useActiveRide();
   const selectedVehicle = useWatchedValue(RideProvider, (ride) => ride.selectedVehicle);
   const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
   const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);

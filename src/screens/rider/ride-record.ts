@@ -9,6 +9,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
+import { useWatchedValue } from '@/providers/holder-scope';
+import { RideProvider } from '@/providers/ride-provider';
 
 /**
  * A ride record of `RideProvider` as the tracking screen and the ride card read it. Each value is
@@ -80,4 +82,9 @@ export function readRide(ride: JsonMap): RideFields {
 /** Whether two active-ride records (or their absence) say the same: polls bring a new one each time. */
 export function sameRide(shown: JsonMap | null, next: JsonMap | null): boolean {
   return shown === next || (shown !== null && next !== null && sameJson(shown, next));
+}
+
+/** The active ride, watched: a poll that brings the same record again draws nothing anew. */
+export function useActiveRide(): JsonMap | null {
+  return useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
 }
