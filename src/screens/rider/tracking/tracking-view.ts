@@ -1,4 +1,6 @@
+import { initialOf } from '@/core/initial';
 import type { JsonMap } from '@/core/json';
+import { moneyText } from '@/core/money';
 
 import { readRide, type RideFields } from '../ride-record';
 
@@ -49,19 +51,14 @@ export interface TrackingView {
   cancellable: boolean;
 }
 
-function avatarInitial(name: string | null): string {
-  const first = Array.from(name?.trim() ?? '')[0];
-  return first === undefined ? 'D' : first.toUpperCase();
-}
-
 function driverView({ driver, fare }: RideFields): DriverView | null {
   if (driver === null) return null;
   return {
-    initial: avatarInitial(driver.name),
+    initial: initialOf(driver.name?.trim() ?? null, 'D'),
     name: driver.name ?? 'Driver',
     detail: `${driver.ratingText ?? '4.9'} · ${driver.tripsText ?? '40'} trips`,
     phone: driver.phone,
-    fareText: `$${(fare ?? 0).toFixed(2)}`,
+    fareText: moneyText(fare ?? 0),
   };
 }
 
