@@ -38,6 +38,9 @@ export interface DriverFields {
   longitude: number | null;
 }
 
+/** The rating shown for a driver whose record gives none. */
+export const FALLBACK_RATING = '4.9';
+
 /** A malformed value counts as a missing one. */
 function lenient<T>(read: () => T | null): T | null {
   try {

@@ -2,7 +2,7 @@ import { initialOf } from '@/core/initial';
 import type { JsonMap } from '@/core/json';
 import { moneyText } from '@/core/money';
 
-import { readRide, type RideFields } from '../ride-record';
+import { FALLBACK_RATING, readRide, type RideFields } from '../ride-record';
 
 /** The status sentence of the banner; a missing name reads "Driver". Compared exactly. */
 export function _statusDescription(status: string, driverName: string | null): string {
@@ -56,7 +56,7 @@ function driverView({ driver, fare }: RideFields): DriverView | null {
   return {
     initial: initialOf(driver.name?.trim() ?? null, 'D'),
     name: driver.name ?? 'Driver',
-    detail: `${driver.ratingText ?? '4.9'} · ${driver.tripsText ?? '40'} trips`,
+    detail: `${driver.ratingText ?? FALLBACK_RATING} · ${driver.tripsText ?? '40'} trips`,
     phone: driver.phone,
     fareText: moneyText(fare ?? 0),
   };

@@ -9,7 +9,7 @@ import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 
-import { readRide } from '../ride-record';
+import { FALLBACK_RATING, readRide } from '../ride-record';
 
 /** The card's one-line status, shorter than the tracking screen's sentence. Compared exactly. */
 export function _statusText(status: string | null, driverName: string | null): string {
@@ -110,7 +110,7 @@ export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
   const name = driver?.name ?? null;
   return (
     <RideCard
-      header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? '4.9'}`}
+      header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? FALLBACK_RATING}`}
       status={_statusText(status, name)}
       destination={dropoffAddress ?? pickupAddress ?? ''}
       onTap={onTap}
