@@ -62,8 +62,7 @@ function driverView({ driver, fare }: RideFields): DriverView | null {
   };
 }
 
-export function trackingView(ride: JsonMap): TrackingView {
-  const fields = readRide(ride);
+function viewOf(fields: RideFields): TrackingView {
   const status = fields.status ?? 'pending';
   return {
     rideId: fields.id,
@@ -75,13 +74,18 @@ export function trackingView(ride: JsonMap): TrackingView {
   };
 }
 
+export function trackingView(ride: JsonMap): TrackingView {
+  return viewOf(readRide(ride));
+}
+
 /**
  * The one plain text "Share trip" sends: where the ride stands, the driver's name and number as
  * far as they are known, and from where to where.
  */
 export function tripSummary(ride: JsonMap): string {
-  const { driver } = readRide(ride);
-  const view = trackingView(ride);
+  const fields = readRide(ride);
+  const { driver } = fields;
+  const view = viewOf(fields);
   const contact = [driver?.name, driver?.phone].filter((part) => !!part);
   const lines = [view.sentence];
   if (contact.length > 0) lines.push(`Driver: ${contact.join(', ')}`);
