@@ -57,11 +57,11 @@ export function RideTrackingScreen() {
     if (link !== null) void openExternalLink(link);
   }, [phone]);
 
-  const summary = tripSummary(displayed);
+  // The text is made from the ride on screen only when the rider presses Share.
   const shareTrip = useCallback(async () => {
-    const outcome = await shareText(summary);
+    const outcome = await shareText(tripSummary(displayed));
     if (outcome === 'copied' && mounted.current) messageBar.show('Trip details copied');
-  }, [summary, mounted, messageBar]);
+  }, [displayed, mounted, messageBar]);
 
   // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
   const rideId = view.rideId;
