@@ -53,7 +53,7 @@ export function RideTrackingScreen() {
   // The number of the ride on screen: right after a request the opening record has no driver.
   const phone = view.driver?.phone ?? null;
   const _callDriver = useCallback(() => {
-    const link = phone === null ? null : telephoneLink(phone);
+    const link = telephoneLink(phone);
     if (link !== null) void openExternalLink(link);
   }, [phone]);
 
