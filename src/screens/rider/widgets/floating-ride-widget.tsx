@@ -7,6 +7,7 @@ import type { JsonMap } from '@/core/json';
 import { openExternalLink } from '@/platform/links';
 import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
+import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
 import { FALLBACK_RATING, readRide } from '../ride-record';
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   place: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 480,
+    maxWidth: FORM_MAX_WIDTH,
     paddingHorizontal: 16,
   },
   card: {
