@@ -14,5 +14,6 @@ export * from './refresh-button';
 export * from './screen-column';
 export * from './tile';
 export * from './title-bar';
+export * from './titled-screen';
 export * from './use-back-gesture';
 export * from './use-mounted-ref';

@@ -6,7 +6,7 @@ import { font, palette } from '@/theme';
 
 import { BackButton } from './back-button';
 
-interface TitleBarProps {
+export interface TitleBarProps {
   title: string;
   onBack: () => void;
   /** Controls at the right end, e.g. a text button. */

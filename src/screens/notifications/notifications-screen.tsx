@@ -5,7 +5,7 @@ import { useWatchedHolder } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { RefreshButton, TitleBar, useMountedRef } from '@/ui';
+import { RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 import { Icon } from '@/ui/icon';
 
 import { NotificationRow } from './notification-row';
@@ -81,19 +81,18 @@ export function NotificationsScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Notifications"
-        onBack={stack.pop}
-        actions={
-          rows.length > 0 ? (
-            <>
-              <RefreshButton onRefresh={() => void refresh()} busy={refreshing} />
-              <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
-            </>
-          ) : undefined
-        }
-      />
+    <TitledScreen
+      title="Notifications"
+      onBack={stack.pop}
+      actions={
+        rows.length > 0 ? (
+          <>
+            <RefreshButton onRefresh={() => void refresh()} busy={refreshing} />
+            <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
+          </>
+        ) : undefined
+      }
+    >
       {rows.length === 0 ? (
         <EmptyView />
       ) : (
@@ -113,15 +112,11 @@ export function NotificationsScreen() {
           }
         />
       )}
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   markAll: {
     minHeight: 44,
     paddingHorizontal: 12,

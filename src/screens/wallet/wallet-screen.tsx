@@ -9,7 +9,7 @@ import {
   TileCard,
   TileIcon,
   TileSection,
-  TitleBar,
+  TitledScreen,
   useMessageBar,
   type IconName,
 } from '@/ui';
@@ -61,8 +61,7 @@ export function WalletScreen() {
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Wallet & Payments" onBack={stack.pop} />
+    <TitledScreen title="Wallet & Payments" onBack={stack.pop}>
       <ScreenColumn>
         <BalanceCard onAddFunds={() => messageBar.show('Top-up checkout gateway ready.')} />
 
@@ -81,15 +80,11 @@ export function WalletScreen() {
           </TileCard>
         </TileSection>
       </ScreenColumn>
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   glow: {
     borderRadius: 24,
     boxShadow: `0px 10px 24px ${alpha(palette.accent, 0.1)}`,
