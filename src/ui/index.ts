@@ -9,6 +9,7 @@ export * from './link-line';
 export * from './logo-tile';
 export * from './message-bar';
 export * from './primary-button';
+export * from './pull-to-refresh';
 export * from './use-field-chain';
 export * from './refresh-button';
 export * from './screen-column';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { RefreshButton, TitledScreen, useMountedRef } from '@/ui';
+import { pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 import { Icon } from '@/ui/icon';
 
 import { NotificationRow } from './notification-row';
@@ -101,15 +101,7 @@ export function NotificationsScreen() {
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
           ItemSeparatorComponent={Separator}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              tintColor={palette.accent}
-              colors={[palette.accent]}
-              progressBackgroundColor={palette.surface}
-            />
-          }
+          refreshControl={pullToRefresh(refreshing, () => void refresh())}
         />
       )}
     </TitledScreen>
