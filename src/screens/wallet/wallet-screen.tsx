@@ -15,6 +15,8 @@ import {
 } from '@/ui';
 import { Icon } from '@/ui/icon';
 
+import { CASH_BALANCE_TEXT } from './cash-balance';
+
 /** A way to pay; both are always shown as available, and neither reacts to a tap. */
 function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
   return (
@@ -41,7 +43,7 @@ function BalanceCard({ onAddFunds }: { onAddFunds: () => void }) {
           <Text style={styles.cashLabel}>Zovrana Cash</Text>
           <Text style={styles.active}>ACTIVE</Text>
         </View>
-        <Text style={styles.amount}>$0.00</Text>
+        <Text style={styles.amount}>{CASH_BALANCE_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Add Funds to Cash"
