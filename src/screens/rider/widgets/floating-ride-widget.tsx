@@ -31,7 +31,7 @@ export function _statusText(status: string | null, driverName: string | null): s
   }
 }
 
-interface RideCardProps {
+interface ActiveRideCardProps {
   header: string;
   status: string;
   /** Where the navigation button leads; empty: nowhere. */
@@ -39,7 +39,12 @@ interface RideCardProps {
   onTap: () => void;
 }
 
-const RideCard = memo(function RideCard({ header, status, destination, onTap }: RideCardProps) {
+const ActiveRideCard = memo(function ActiveRideCard({
+  header,
+  status,
+  destination,
+  onTap,
+}: ActiveRideCardProps) {
   const insets = useSafeAreaInsets();
   const _launchMaps = useCallback(() => {
     const link = directionsLink(destination);
@@ -110,7 +115,7 @@ export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
   const { status, driver, dropoffAddress, pickupAddress } = readRide(ride);
   const name = driver?.name ?? null;
   return (
-    <RideCard
+    <ActiveRideCard
       header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? FALLBACK_RATING}`}
       status={_statusText(status, name)}
       destination={dropoffAddress ?? pickupAddress ?? ''}
