@@ -50,7 +50,7 @@ const ENTRIES: { title: string; icon: IconName; color: string; screen: MenuScree
 ];
 
 /** A quick button of the menu: its icon above its label, in a bordered box. */
-export function _buildDrawerActionBtn(icon: IconName, label: string, onPress: () => void) {
+function _buildDrawerActionBtn(icon: IconName, label: string, onPress: () => void) {
   return (
     <Pressable
       key={label}

@@ -20,7 +20,7 @@ function useTurn(open: boolean): Animated.AnimatedInterpolation<string> {
 }
 
 /** A question whose answer opens and closes in place; each tile keeps its own state. */
-export function FaqTile({ question, answer }: { question: string; answer: string }) {
+function FaqTile({ question, answer }: { question: string; answer: string }) {
   const [open, setOpen] = useState(false);
   const rotate = useTurn(open);
   return (

@@ -5,7 +5,7 @@ import { moneyText } from '@/core/money';
 import { FALLBACK_RATING, readRide, type RideFields } from '../ride-record';
 
 /** The status sentence of the banner; a missing name reads "Driver". Compared exactly. */
-export function _statusDescription(status: string, driverName: string | null): string {
+function _statusDescription(status: string, driverName: string | null): string {
   const name = driverName ?? 'Driver';
   switch (status) {
     case 'pending':

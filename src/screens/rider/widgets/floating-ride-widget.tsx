@@ -13,7 +13,7 @@ import { Icon } from '@/ui/icon';
 import { FALLBACK_RATING, readRide } from '../ride-record';
 
 /** The card's one-line status, shorter than the tracking screen's sentence. Compared exactly. */
-export function _statusText(status: string | null, driverName: string | null): string {
+function _statusText(status: string | null, driverName: string | null): string {
   const name = driverName ?? 'Driver';
   switch (status) {
     case 'pending':
