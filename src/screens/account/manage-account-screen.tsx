@@ -4,8 +4,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { ScreenColumn, TileSection, TitledScreen } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, ScreenColumn, TileSection, TitledScreen } from '@/ui';
 
 import { _buildActionTile, _buildInfoTile, _buildSavedPlaceTile } from './account-tiles';
 import { accountView } from './account-view';

@@ -5,8 +5,7 @@ import { useWatchedHolder } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 
 import { NotificationRow } from './notification-row';
 import {

@@ -2,8 +2,7 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 
 
 import type { JsonMap } from '@/core/json';
 import { font, palette } from '@/theme';
-import { pullToRefresh } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, pullToRefresh } from '@/ui';
 
 import { RideCard } from './ride-card';
 

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { font, palette } from '@/theme';
-import { TileCard } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, TileCard } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/native-driver';
 
 /** How far the arrow has turned: 0 collapsed, 1 open. */

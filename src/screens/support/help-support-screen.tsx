@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { ScreenColumn, TileSection, TitledScreen } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, ScreenColumn, TileSection, TitledScreen } from '@/ui';
 
 import { _buildFAQTile } from './faq-tile';
 

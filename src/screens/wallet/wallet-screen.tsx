@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
 import {
+  Icon,
   ScreenColumn,
   Tile,
   TileCard,
@@ -13,7 +14,6 @@ import {
   useMessageBar,
   type IconName,
 } from '@/ui';
-import { Icon } from '@/ui/icon';
 
 import { CASH_BALANCE_TEXT } from './cash-balance';
 
