@@ -7,6 +7,7 @@ import { LoginScreen } from './auth/login-screen';
 import { RegisterScreen } from './auth/register-screen';
 import { lazyScreen } from './lazy-screen';
 import type { ScreenName, ScreenParams } from './navigation';
+import type * as SignedInScreens from './signed-in-screens';
 import { SplashScreen } from './splash-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
@@ -15,27 +16,16 @@ export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
 // they need, load together (one file on the web) when a rider first reaches home: the splash and
 // the login screen draw without them.
 const signedIn = () => import('./signed-in-screens');
-const RiderHomeScreen = lazyScreen('Home screen', () =>
-  signedIn().then((screens) => screens.RiderHomeScreen),
-);
-const RideTrackingScreen = lazyScreen('Ride tracking screen', () =>
-  signedIn().then((screens) => screens.RideTrackingScreen),
-);
-const NotificationsScreen = lazyScreen('Notifications screen', () =>
-  signedIn().then((screens) => screens.NotificationsScreen),
-);
-const MyRidesScreen = lazyScreen('My rides screen', () =>
-  signedIn().then((screens) => screens.MyRidesScreen),
-);
-const ManageAccountScreen = lazyScreen('Manage account screen', () =>
-  signedIn().then((screens) => screens.ManageAccountScreen),
-);
-const WalletScreen = lazyScreen('Wallet screen', () =>
-  signedIn().then((screens) => screens.WalletScreen),
-);
-const HelpSupportScreen = lazyScreen('Help screen', () =>
-  signedIn().then((screens) => screens.HelpSupportScreen),
-);
+// Every screen of the chunk takes its export from the same one import.
+const signedInScreen = (name: string, screen: keyof typeof SignedInScreens) =>
+  lazyScreen(name, () => signedIn().then((screens) => screens[screen]));
+const RiderHomeScreen = signedInScreen('Home screen', 'RiderHomeScreen');
+const RideTrackingScreen = signedInScreen('Ride tracking screen', 'RideTrackingScreen');
+const NotificationsScreen = signedInScreen('Notifications screen', 'NotificationsScreen');
+const MyRidesScreen = signedInScreen('My rides screen', 'MyRidesScreen');
+const ManageAccountScreen = signedInScreen('Manage account screen', 'ManageAccountScreen');
+const WalletScreen = signedInScreen('Wallet screen', 'WalletScreen');
+const HelpSupportScreen = signedInScreen('Help screen', 'HelpSupportScreen');
 
 /** The screens the stack can show, by route. The first is where the app starts. */
 export const appScreens: StackScreens = {

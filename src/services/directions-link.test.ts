@@ -49,10 +49,11 @@ describe('the directions link', () => {
 });
 
 describe('the telephone link', () => {
-  test.each([
+  test.each<[string | null, string | null]>([
     ['+919810012345', 'tel:+919810012345'],
     ['+91 98100-12345 (office)', 'tel:+91 98100-12345 (office)'],
     ['', null],
+    [null, null],
   ])('%j dials %j, the number as it stands', (phone, link) => {
     expect(telephoneLink(phone)).toBe(link);
   });

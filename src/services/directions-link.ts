@@ -30,7 +30,7 @@ export function directionsLink(
   return `https://${host}/maps/dir/?api=1${originParam}&destination=${to}&travelmode=driving`;
 }
 
-/** The dialler's link for `phone`, written as it stands; null for an empty number. */
-export function telephoneLink(phone: string): string | null {
-  return phone === '' ? null : `tel:${phone}`;
+/** The dialler's link for `phone`, written as it stands; null for no number or an empty one. */
+export function telephoneLink(phone: string | null): string | null {
+  return phone === null || phone === '' ? null : `tel:${phone}`;
 }

@@ -6,17 +6,15 @@ import { font, palette } from '@/theme';
 
 import { BackButton } from './back-button';
 
-interface TitleBarProps {
+export interface TitleBarProps {
   title: string;
   onBack: () => void;
   /** Controls at the right end, e.g. a text button. */
   actions?: ReactNode;
-  /** What stands under the bar's row on the same surface, e.g. a tab bar. */
-  children?: ReactNode;
 }
 
 /** The bar at the top of a pushed screen: the back arrow, the title and the screen's actions. */
-export function TitleBar({ title, onBack, actions, children }: TitleBarProps) {
+export function TitleBar({ title, onBack, actions }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -27,7 +25,6 @@ export function TitleBar({ title, onBack, actions, children }: TitleBarProps) {
         </Text>
         {actions !== undefined && <View style={styles.actions}>{actions}</View>}
       </View>
-      {children}
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { alpha, palette } from '@/theme';
-import { Tile, TileChevron, TileIcon, type IconName } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, Tile, TileChevron, TileIcon, type IconName } from '@/ui';
 
 /** A label and its value, e.g. the e-mail address; nothing at the right end. */
 export function _buildInfoTile(icon: IconName, label: string, value: string) {

@@ -10,7 +10,7 @@ export interface AccountView {
   initial: string;
 }
 
-export const PLACEHOLDER_PHONE = '+1 (555) 019-2834';
+const PLACEHOLDER_PHONE = '+1 (555) 019-2834';
 
 /**
  * The profile's values first, then the session's, then fixed texts. Only an absent or null

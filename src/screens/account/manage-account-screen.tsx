@@ -4,8 +4,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { ScreenColumn, TileSection, TitleBar } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, ScreenColumn, TileSection, TitledScreen } from '@/ui';
 
 import { _buildActionTile, _buildInfoTile, _buildSavedPlaceTile } from './account-tiles';
 import { accountView } from './account-view';
@@ -20,8 +19,7 @@ export function ManageAccountScreen() {
   const account = accountView(profile, auth.userName, auth.userEmail);
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Manage Account" onBack={stack.pop} />
+    <TitledScreen title="Manage Account" onBack={stack.pop}>
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.accent} />
@@ -58,15 +56,11 @@ export function ManageAccountScreen() {
           </TileSection>
         </ScreenColumn>
       )}
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { RefreshButton, TitleBar, useMountedRef } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 
 import { NotificationRow } from './notification-row';
 import {
@@ -81,19 +80,18 @@ export function NotificationsScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Notifications"
-        onBack={stack.pop}
-        actions={
-          rows.length > 0 ? (
-            <>
-              <RefreshButton onRefresh={() => void refresh()} busy={refreshing} />
-              <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
-            </>
-          ) : undefined
-        }
-      />
+    <TitledScreen
+      title="Notifications"
+      onBack={stack.pop}
+      actions={
+        rows.length > 0 ? (
+          <>
+            <RefreshButton onRefresh={() => void refresh()} busy={refreshing} />
+            <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
+          </>
+        ) : undefined
+      }
+    >
       {rows.length === 0 ? (
         <EmptyView />
       ) : (
@@ -102,26 +100,14 @@ export function NotificationsScreen() {
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
           ItemSeparatorComponent={Separator}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              tintColor={palette.accent}
-              colors={[palette.accent]}
-              progressBackgroundColor={palette.surface}
-            />
-          }
+          refreshControl={pullToRefresh(refreshing, () => void refresh())}
         />
       )}
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   markAll: {
     minHeight: 44,
     paddingHorizontal: 12,

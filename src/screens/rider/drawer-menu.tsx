@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf } from '@/core/initial';
 import type { ScreenName } from '@/screens/navigation';
+import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
 import { alpha, font, palette } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
 
@@ -49,7 +50,7 @@ const ENTRIES: { title: string; icon: IconName; color: string; screen: MenuScree
 ];
 
 /** A quick button of the menu: its icon above its label, in a bordered box. */
-export function _buildDrawerActionBtn(icon: IconName, label: string, onPress: () => void) {
+function _buildDrawerActionBtn(icon: IconName, label: string, onPress: () => void) {
   return (
     <Pressable
       key={label}
@@ -104,7 +105,7 @@ export const DrawerMenu = memo(function DrawerMenu({
       </View>
       <View style={styles.cash}>
         <Text style={styles.cashLabel}>Zovrana Cash</Text>
-        <Text style={styles.cashAmount}>$0.00</Text>
+        <Text style={styles.cashAmount}>{CASH_BALANCE_TEXT}</Text>
       </View>
       <Line />
       <ScrollView style={styles.entries}>

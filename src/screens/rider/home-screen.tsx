@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
-import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
@@ -20,7 +19,7 @@ import { useCurrentLocation } from './home/use-current-location';
 import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
-import { sameRide } from './ride-record';
+import { useActiveRide } from './ride-record';
 import { RiderDrawer } from './rider-drawer';
 import { FloatingRideWidget } from './widgets/floating-ride-widget';
 
@@ -40,10 +39,9 @@ export function RiderHomeScreen() {
   // The holders notify on every poll reply, also when nothing changed: the screen watches only
   // what it shows, so a reply that repeats the last one redraws nothing. (The active ride is a new
   // record with every poll: it counts as changed only when its content is.)
-  const auth = useHolder(AuthProvider);
   const rides = useHolder(RideProvider);
   const notifications = useHolder(NotificationProvider);
-  const activeRide = useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
+  const activeRide = useActiveRide();
   const selectedVehicle = useWatchedValue(RideProvider, (ride) => ride.selectedVehicle);
   const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
   const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);
@@ -90,7 +88,7 @@ export function RiderHomeScreen() {
   );
 
   return (
-    <RiderDrawer auth={auth} open={drawerOpen} onOpenChange={setDrawerOpen}>
+    <RiderDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
       <View style={styles.screen}>
         {/* Read and tabbed through in this order: the bar, then the panel, then the map's pins.
             Drawn the other way round: the map at the back, the bar at the front. */}

@@ -9,6 +9,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
+import { useWatchedValue } from '@/providers/holder-scope';
+import { RideProvider } from '@/providers/ride-provider';
 
 /**
  * A ride record of `RideProvider` as the tracking screen and the ride card read it. Each value is
@@ -35,6 +37,9 @@ export interface DriverFields {
   latitude: number | null;
   longitude: number | null;
 }
+
+/** The rating shown for a driver whose record gives none. */
+export const FALLBACK_RATING = '4.9';
 
 /** A malformed value counts as a missing one. */
 function lenient<T>(read: () => T | null): T | null {
@@ -80,4 +85,9 @@ export function readRide(ride: JsonMap): RideFields {
 /** Whether two active-ride records (or their absence) say the same: polls bring a new one each time. */
 export function sameRide(shown: JsonMap | null, next: JsonMap | null): boolean {
   return shown === next || (shown !== null && next !== null && sameJson(shown, next));
+}
+
+/** The active ride, watched: a poll that brings the same record again draws nothing anew. */
+export function useActiveRide(): JsonMap | null {
+  return useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
 }

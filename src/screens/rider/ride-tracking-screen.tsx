@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { openExternalLink } from '@/platform/links';
 import { MapView, type MapLine, type MapPadding } from '@/platform/map';
 import { shareText } from '@/platform/share';
-import { useHolder, useWatchedValue } from '@/providers/holder-scope';
+import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack, type ScreenParams } from '@/screens/navigation';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';
 
-import { readRide, sameRide } from './ride-record';
+import { readRide, useActiveRide } from './ride-record';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
 import { TrackingTopBar } from './tracking/tracking-top-bar';
@@ -33,7 +33,7 @@ export function RideTrackingScreen() {
   const openingRide = useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride;
   const rides = useHolder(RideProvider);
   // Every poll notifies; a record whose content did not change draws nothing anew.
-  const activeRide = useWatchedValue(RideProvider, (ride) => ride.activeRide, sameRide);
+  const activeRide = useActiveRide();
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   const mounted = useMountedRef();
@@ -53,15 +53,15 @@ export function RideTrackingScreen() {
   // The number of the ride on screen: right after a request the opening record has no driver.
   const phone = view.driver?.phone ?? null;
   const _callDriver = useCallback(() => {
-    const link = phone === null ? null : telephoneLink(phone);
+    const link = telephoneLink(phone);
     if (link !== null) void openExternalLink(link);
   }, [phone]);
 
-  const summary = tripSummary(displayed);
+  // The text is made from the ride on screen only when the rider presses Share.
   const shareTrip = useCallback(async () => {
-    const outcome = await shareText(summary);
+    const outcome = await shareText(tripSummary(displayed));
     if (outcome === 'copied' && mounted.current) messageBar.show('Trip details copied');
-  }, [summary, mounted, messageBar]);
+  }, [displayed, mounted, messageBar]);
 
   // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
   const rideId = view.rideId;

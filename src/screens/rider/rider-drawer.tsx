@@ -6,7 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { debugLog } from '@/platform/debug-log';
 import { addEdgeSwipeListener } from '@/platform/edge-swipe';
 import { AuthProvider } from '@/providers/auth-provider';
-import { useWatchedValue } from '@/providers/holder-scope';
+import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { useScreenStack, type ScreenStack } from '@/screens/navigation';
 import { palette } from '@/theme';
 import { HideableView, useBackGesture, useMountedRef } from '@/ui';
@@ -14,8 +14,6 @@ import { HideableView, useBackGesture, useMountedRef } from '@/ui';
 import { DrawerMenu, type DrawerActions } from './drawer-menu';
 
 interface RiderDrawerProps {
-  /** The home screen's session, which the drawer signs out. */
-  auth: AuthProvider;
   open: boolean;
   onOpenChange: (open: boolean) => void;
   children: ReactNode;
@@ -55,7 +53,9 @@ function _buildDrawer(userName: string | null, userEmail: string | null, actions
  * The home screen's side drawer: opened by the menu button or a swipe from the left edge, closed
  * by a tap outside it, a swipe, the back button and, on the web, the Escape key.
  */
-export function RiderDrawer({ auth, open, onOpenChange, children }: RiderDrawerProps) {
+export function RiderDrawer({ open, onOpenChange, children }: RiderDrawerProps) {
+  // The session the drawer signs out.
+  const auth = useHolder(AuthProvider);
   const stack = useScreenStack();
   const mounted = useMountedRef();
   // The header follows every change of the session's name and e-mail, and nothing else.

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { useScreenStack } from '@/screens/navigation';
 import { font, palette } from '@/theme';
-import { RefreshButton, TitleBar } from '@/ui';
+import { RefreshButton, TitledScreen } from '@/ui';
 
 import { _buildRidesList, RidesLoading } from './ride-page';
 import { _filterRides, RIDE_TABS } from './ride-tabs';
@@ -24,12 +24,11 @@ export function MyRidesScreen() {
   const { _isLoading, _rides, _fetchRides } = useRideHistory();
 
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="My Rides"
-        onBack={stack.pop}
-        actions={<RefreshButton onRefresh={_fetchRides} busy={_isLoading} />}
-      />
+    <TitledScreen
+      title="My Rides"
+      onBack={stack.pop}
+      actions={<RefreshButton onRefresh={_fetchRides} busy={_isLoading} />}
+    >
       <TabView
         navigationState={{ index: tabIndex, routes: RIDE_TABS }}
         onIndexChange={setTabIndex}
@@ -53,15 +52,11 @@ export function MyRidesScreen() {
           )
         }
       />
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   tabBar: {
     backgroundColor: palette.surface,
     elevation: 0,

@@ -1,31 +1,13 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/json';
 import { font, palette } from '@/theme';
-import { Icon } from '@/ui/icon';
+import { Icon, pullToRefresh } from '@/ui';
 
 import { RideCard } from './ride-card';
 
-function pullToRefresh(onRefresh: () => void) {
-  // The page gives way to the spinner while a fetch runs, so this one never shows as refreshing.
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      tintColor={palette.accent}
-      colors={[palette.accent]}
-      progressBackgroundColor={palette.surface}
-    />
-  );
-}
+// The page gives way to the spinner while a fetch runs, so its pull never shows as refreshing.
+const NEVER_REFRESHING = false;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -45,7 +27,10 @@ export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
   if (rides.length === 0) {
     return (
       // Scrollable although it fits, so that the pull still reaches the refresh.
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh(onRefresh)}>
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={pullToRefresh(NEVER_REFRESHING, onRefresh)}
+      >
         <Icon name="directions-car" size={72} color={palette.mutedText} />
         <Text style={styles.emptyTitle}>No trips found</Text>
         <Text style={styles.emptyNote}>Your trip history will appear here.</Text>
@@ -59,7 +44,7 @@ export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
       renderItem={({ item }) => <RideCard ride={item} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      refreshControl={pullToRefresh(onRefresh)}
+      refreshControl={pullToRefresh(NEVER_REFRESHING, onRefresh)}
     />
   );
 }

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { font, palette } from '@/theme';
-import { TileCard } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, TileCard } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/native-driver';
 
 /** How far the arrow has turned: 0 collapsed, 1 open. */
@@ -20,7 +19,7 @@ function useTurn(open: boolean): Animated.AnimatedInterpolation<string> {
 }
 
 /** A question whose answer opens and closes in place; each tile keeps its own state. */
-export function FaqTile({ question, answer }: { question: string; answer: string }) {
+function FaqTile({ question, answer }: { question: string; answer: string }) {
   const [open, setOpen] = useState(false);
   const rotate = useTurn(open);
   return (

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
-import { ScreenColumn, TileSection, TitleBar } from '@/ui';
-import { Icon } from '@/ui/icon';
+import { Icon, ScreenColumn, TileSection, TitledScreen } from '@/ui';
 
 import { _buildFAQTile } from './faq-tile';
 
@@ -52,23 +51,18 @@ function SupportBanner() {
 export function HelpSupportScreen() {
   const stack = useScreenStack();
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Help & Support" onBack={stack.pop} />
+    <TitledScreen title="Help & Support" onBack={stack.pop}>
       <ScreenColumn>
         <SupportBanner />
         <TileSection title="Frequently Asked Questions">
           {FAQS.map(([question, answer]) => _buildFAQTile(question, answer))}
         </TileSection>
       </ScreenColumn>
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

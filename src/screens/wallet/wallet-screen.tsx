@@ -4,16 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenStack } from '@/screens/navigation';
 import { alpha, font, palette } from '@/theme';
 import {
+  Icon,
   ScreenColumn,
   Tile,
   TileCard,
   TileIcon,
   TileSection,
-  TitleBar,
+  TitledScreen,
   useMessageBar,
   type IconName,
 } from '@/ui';
-import { Icon } from '@/ui/icon';
+
+import { CASH_BALANCE_TEXT } from './cash-balance';
 
 /** A way to pay; both are always shown as available, and neither reacts to a tap. */
 function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
@@ -41,7 +43,7 @@ function BalanceCard({ onAddFunds }: { onAddFunds: () => void }) {
           <Text style={styles.cashLabel}>Zovrana Cash</Text>
           <Text style={styles.active}>ACTIVE</Text>
         </View>
-        <Text style={styles.amount}>$0.00</Text>
+        <Text style={styles.amount}>{CASH_BALANCE_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Add Funds to Cash"
@@ -61,8 +63,7 @@ export function WalletScreen() {
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Wallet & Payments" onBack={stack.pop} />
+    <TitledScreen title="Wallet & Payments" onBack={stack.pop}>
       <ScreenColumn>
         <BalanceCard onAddFunds={() => messageBar.show('Top-up checkout gateway ready.')} />
 
@@ -81,15 +82,11 @@ export function WalletScreen() {
           </TileCard>
         </TileSection>
       </ScreenColumn>
-    </View>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
   glow: {
     borderRadius: 24,
     boxShadow: `0px 10px 24px ${alpha(palette.accent, 0.1)}`,

@@ -12,7 +12,7 @@ interface TopBarProps {
 }
 
 /** The count on the bell: none at 0, the number up to 9, then "9+". */
-export function badgeText(unreadCount: number): string | null {
+function badgeText(unreadCount: number): string | null {
   if (unreadCount <= 0) return null;
   return unreadCount < 10 ? String(unreadCount) : '9+';
 }

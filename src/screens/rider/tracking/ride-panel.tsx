@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, font, palette } from '@/theme';
+import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
 import { DriverRow } from './driver-row';
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     // Centred in a column of at most 480 on wide screens.
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 480,
+    maxWidth: FORM_MAX_WIDTH,
     gap: 16,
     paddingHorizontal: 20,
     paddingTop: 20,

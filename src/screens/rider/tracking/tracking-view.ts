@@ -1,9 +1,11 @@
+import { initialOf } from '@/core/initial';
 import type { JsonMap } from '@/core/json';
+import { moneyText } from '@/core/money';
 
-import { readRide, type RideFields } from '../ride-record';
+import { FALLBACK_RATING, readRide, type RideFields } from '../ride-record';
 
 /** The status sentence of the banner; a missing name reads "Driver". Compared exactly. */
-export function _statusDescription(status: string, driverName: string | null): string {
+function _statusDescription(status: string, driverName: string | null): string {
   const name = driverName ?? 'Driver';
   switch (status) {
     case 'pending':
@@ -49,24 +51,18 @@ export interface TrackingView {
   cancellable: boolean;
 }
 
-function avatarInitial(name: string | null): string {
-  const first = Array.from(name?.trim() ?? '')[0];
-  return first === undefined ? 'D' : first.toUpperCase();
-}
-
 function driverView({ driver, fare }: RideFields): DriverView | null {
   if (driver === null) return null;
   return {
-    initial: avatarInitial(driver.name),
+    initial: initialOf(driver.name?.trim() ?? null, 'D'),
     name: driver.name ?? 'Driver',
-    detail: `${driver.ratingText ?? '4.9'} · ${driver.tripsText ?? '40'} trips`,
+    detail: `${driver.ratingText ?? FALLBACK_RATING} · ${driver.tripsText ?? '40'} trips`,
     phone: driver.phone,
-    fareText: `$${(fare ?? 0).toFixed(2)}`,
+    fareText: moneyText(fare ?? 0),
   };
 }
 
-export function trackingView(ride: JsonMap): TrackingView {
-  const fields = readRide(ride);
+function viewOf(fields: RideFields): TrackingView {
   const status = fields.status ?? 'pending';
   return {
     rideId: fields.id,
@@ -78,13 +74,18 @@ export function trackingView(ride: JsonMap): TrackingView {
   };
 }
 
+export function trackingView(ride: JsonMap): TrackingView {
+  return viewOf(readRide(ride));
+}
+
 /**
  * The one plain text "Share trip" sends: where the ride stands, the driver's name and number as
  * far as they are known, and from where to where.
  */
 export function tripSummary(ride: JsonMap): string {
-  const { driver } = readRide(ride);
-  const view = trackingView(ride);
+  const fields = readRide(ride);
+  const { driver } = fields;
+  const view = viewOf(fields);
   const contact = [driver?.name, driver?.phone].filter((part) => !!part);
   const lines = [view.sentence];
   if (contact.length > 0) lines.push(`Driver: ${contact.join(', ')}`);

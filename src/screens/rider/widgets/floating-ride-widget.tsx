@@ -7,12 +7,13 @@ import type { JsonMap } from '@/core/json';
 import { openExternalLink } from '@/platform/links';
 import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
+import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
-import { readRide } from '../ride-record';
+import { FALLBACK_RATING, readRide } from '../ride-record';
 
 /** The card's one-line status, shorter than the tracking screen's sentence. Compared exactly. */
-export function _statusText(status: string | null, driverName: string | null): string {
+function _statusText(status: string | null, driverName: string | null): string {
   const name = driverName ?? 'Driver';
   switch (status) {
     case 'pending':
@@ -30,7 +31,7 @@ export function _statusText(status: string | null, driverName: string | null): s
   }
 }
 
-interface RideCardProps {
+interface ActiveRideCardProps {
   header: string;
   status: string;
   /** Where the navigation button leads; empty: nowhere. */
@@ -38,7 +39,12 @@ interface RideCardProps {
   onTap: () => void;
 }
 
-const RideCard = memo(function RideCard({ header, status, destination, onTap }: RideCardProps) {
+const ActiveRideCard = memo(function ActiveRideCard({
+  header,
+  status,
+  destination,
+  onTap,
+}: ActiveRideCardProps) {
   const insets = useSafeAreaInsets();
   const _launchMaps = useCallback(() => {
     const link = directionsLink(destination);
@@ -109,8 +115,8 @@ export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
   const { status, driver, dropoffAddress, pickupAddress } = readRide(ride);
   const name = driver?.name ?? null;
   return (
-    <RideCard
-      header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? '4.9'}`}
+    <ActiveRideCard
+      header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? FALLBACK_RATING}`}
       status={_statusText(status, name)}
       destination={dropoffAddress ?? pickupAddress ?? ''}
       onTap={onTap}
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
   place: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 480,
+    maxWidth: FORM_MAX_WIDTH,
     paddingHorizontal: 16,
   },
   card: {
