@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
@@ -19,6 +19,7 @@ import { useCurrentLocation } from './home/use-current-location';
 import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
+import { OverMapLayout } from './over-map-layout';
 import { useActiveRide } from './ride-record';
 import { RiderDrawer } from './rider-drawer';
 import { FloatingRideWidget } from './widgets/floating-ride-widget';
@@ -90,55 +91,51 @@ export function RiderHomeScreen() {
   return (
     <RiderDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
       <View style={styles.screen}>
-        {/* Read and tabbed through in this order: the bar, then the panel, then the map's pins.
-            Drawn the other way round: the map at the back, the bar at the front. */}
-        <View style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
-          <TopBar
-            unreadCount={unreadCount}
-            onMenu={openDrawer}
-            onNotifications={openNotifications}
-          />
-        </View>
-        <KeyboardAvoidingView
-          behavior="padding"
-          style={[StyleSheet.absoluteFill, styles.dock]}
-          pointerEvents="box-none"
-        >
-          {activeRide !== null ? (
-            <FloatingRideWidget ride={activeRide} onTap={openActiveRide} />
-          ) : (
-            <BookingPanel
-              selectedVehicle={selectedVehicle}
-              isLoading={isLoading}
-              onSelectVehicle={onSelectVehicle}
-              onRequest={onRequest}
-              search={
-                <>
-                  <SearchCard
-                    pickupText={pickupText}
-                    destinationText={destinationText}
-                    onEdit={onEdit}
-                    onClear={clearField}
-                  />
-                  <SuggestionList
-                    suggestions={suggestions}
-                    isSearching={isSearching}
-                    onSelect={onSelectPlace}
-                  />
-                </>
-              }
+        <OverMapLayout
+          bar={
+            <TopBar
+              unreadCount={unreadCount}
+              onMenu={openDrawer}
+              onNotifications={openNotifications}
             />
-          )}
-        </KeyboardAvoidingView>
-        <View style={[StyleSheet.absoluteFill, styles.back]}>
-          <MapView
-            initialCamera={INITIAL_CAMERA}
-            markers={shapes.markers}
-            lines={shapes.lines}
-            padding={MAP_PADDING}
-            onMapCreated={onMapCreated}
-          />
-        </View>
+          }
+          panel={
+            activeRide !== null ? (
+              <FloatingRideWidget ride={activeRide} onTap={openActiveRide} />
+            ) : (
+              <BookingPanel
+                selectedVehicle={selectedVehicle}
+                isLoading={isLoading}
+                onSelectVehicle={onSelectVehicle}
+                onRequest={onRequest}
+                search={
+                  <>
+                    <SearchCard
+                      pickupText={pickupText}
+                      destinationText={destinationText}
+                      onEdit={onEdit}
+                      onClear={clearField}
+                    />
+                    <SuggestionList
+                      suggestions={suggestions}
+                      isSearching={isSearching}
+                      onSelect={onSelectPlace}
+                    />
+                  </>
+                }
+              />
+            )
+          }
+          map={
+            <MapView
+              initialCamera={INITIAL_CAMERA}
+              markers={shapes.markers}
+              lines={shapes.lines}
+              padding={MAP_PADDING}
+              onMapCreated={onMapCreated}
+            />
+          }
+        />
       </View>
     </RiderDrawer>
   );
@@ -148,15 +145,5 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: palette.background,
-  },
-  front: {
-    zIndex: 2,
-  },
-  dock: {
-    zIndex: 1,
-    justifyContent: 'flex-end',
-  },
-  back: {
-    zIndex: 0,
   },
 });

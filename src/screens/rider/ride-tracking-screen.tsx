@@ -12,6 +12,7 @@ import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';
 
+import { OverMapLayout } from './over-map-layout';
 import { readRide, useActiveRide } from './ride-record';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
@@ -75,14 +76,20 @@ export function RideTrackingScreen() {
 
   return (
     <View style={styles.screen}>
-      <MapView
-        initialCamera={initialCamera}
-        markers={markers}
-        lines={NO_LINES}
-        padding={MAP_PADDING}
+      <OverMapLayout
+        bar={
+          <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
+        }
+        panel={<RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} />}
+        map={
+          <MapView
+            initialCamera={initialCamera}
+            markers={markers}
+            lines={NO_LINES}
+            padding={MAP_PADDING}
+          />
+        }
       />
-      <RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} />
-      <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
       <CancelDialog {...dialog} />
     </View>
   );

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+
+interface OverMapLayoutProps {
+  bar: ReactNode;
+  panel: ReactNode;
+  map: ReactNode;
+}
+
+/**
+ * A bar at the top and a panel at the bottom over a full-screen map. Read and tabbed through in
+ * that order: the bar, then the panel, then the map's pins; drawn the other way round, the map at
+ * the back and the bar at the front.
+ */
+export function OverMapLayout({ bar, panel, map }: OverMapLayoutProps) {
+  return (
+    <>
+      <View style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
+        {bar}
+      </View>
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[StyleSheet.absoluteFill, styles.dock]}
+        pointerEvents="box-none"
+      >
+        {panel}
+      </KeyboardAvoidingView>
+      <View style={[StyleSheet.absoluteFill, styles.back]}>{map}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  front: {
+    zIndex: 2,
+  },
+  dock: {
+    zIndex: 1,
+    justifyContent: 'flex-end',
+  },
+  back: {
+    zIndex: 0,
+  },
+});
