@@ -57,7 +57,8 @@ export function TileChevron() {
 export function TileSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
-      <Text accessibilityRole="header" style={styles.heading}>
+      {/* Under the screen's title, which is the first-rank heading. */}
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         {title}
       </Text>
       <View style={styles.section}>{children}</View>

@@ -91,7 +91,9 @@ export function LoginScreen() {
             glow={{ share: 0.3, offsetY: 6, blur: 18 }}
           />
         </View>
-        <Text style={styles.title}>Zovrana</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Zovrana
+        </Text>
         <Text style={styles.subtitle}>Passenger Sign In</Text>
         {notice !== null && <SecureStorageNotice text={notice} />}
         <View style={styles.form}>

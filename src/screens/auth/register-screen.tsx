@@ -85,7 +85,9 @@ export function RegisterScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <FormColumn>
-          <Text style={styles.title}>Create Rider Account</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Create Rider Account
+          </Text>
           <Text style={styles.subtitle}>
             {'Sign up to book rides, rentals & private chauffeurs'}
           </Text>
