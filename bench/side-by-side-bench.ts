@@ -175,10 +175,7 @@ export async function measureSideBySide(port: number): Promise<SideBySideOutcome
   } finally {
     await browser?.close();
     await blankServer.close();
-    if (backend) {
-      await backend.app.close();
-      backend.db.close();
-    }
+    await backend?.close();
   }
 }
 

@@ -16,10 +16,7 @@ beforeEach(async () => {
   });
   token = await t.api.register('Asha Rao', 'asha@example.com');
 });
-afterEach(async () => {
-  await t.app.close();
-  t.db.close();
-});
+afterEach(() => t.close());
 
 const setConditions = (body: Record<string, unknown>) =>
   t.api.post('/test-controls/conditions', body);
@@ -48,14 +45,15 @@ test('a stopped clock keeps a ride in its status until the test moves it on', as
 
 test('a short token life holds for the tokens issued after it, until the conditions are reset', async () => {
   await setConditions({ token_ttl: 5 });
-  const login = { email: 'asha@example.com', password: 'secret12' };
-  const short = ((await t.api.post('/api/login', login)).json as { token: string }).token;
+  const login = async () =>
+    ((await t.api.login('asha@example.com')).json as { token: string }).token;
+  const short = await login();
   await advanceClock(6_000);
   expect((await t.api.get('/api/me', short)).status).toBe(401);
   expect((await t.api.get('/api/me', token)).status).toBe(200);
 
   await setConditions({});
-  const long = ((await t.api.post('/api/login', login)).json as { token: string }).token;
+  const long = await login();
   await advanceClock(60 * 60 * 1000);
   expect((await t.api.get('/api/me', long)).status).toBe(200);
 });
@@ -92,7 +90,6 @@ test('a server started without test controls has none', async () => {
     expect((await plain.api.post('/test-controls/conditions', {})).status).toBe(404);
     expect((await plain.api.post('/test-controls/clock', { advance_ms: 1 })).status).toBe(404);
   } finally {
-    await plain.app.close();
-    plain.db.close();
+    await plain.close();
   }
 });
