@@ -1,19 +1,14 @@
-import { rideRequest, startTestApp, TestClock, type TestApp } from '../testing/test-app';
-import { ERROR_PAGE, NO_FAULTS } from './faults';
-import { TestConditions } from './test-conditions';
-
-const DAY_S = 24 * 60 * 60;
+import { rideRequest, startTestApp, type TestApp, type TestClock } from '../testing/test-app';
+import { ERROR_PAGE } from './faults';
 
 let t: TestApp;
-/** The time the server's conditions take as real: moved by hand, like the test app's. */
+/** The time the server's conditions take as real: the test app's clock, moved by hand. */
 let real: TestClock;
 let token: string;
 
 beforeEach(async () => {
-  real = new TestClock();
-  t = await startTestApp({
-    testConditions: new TestConditions({ rates: NO_FAULTS, tokenTtlSeconds: DAY_S }, real.now),
-  });
+  t = await startTestApp({ testControls: true });
+  real = t.clock;
   token = await t.api.register('Asha Rao', 'asha@example.com');
 });
 afterEach(() => t.close());
