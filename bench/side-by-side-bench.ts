@@ -47,6 +47,15 @@ interface Side {
   heldFontLoads: ColdLoad[];
 }
 
+/** A side with no loads taken yet. */
+const sideOf = (origin: string, scripts: WebScript[]): Side => ({
+  origin,
+  scripts,
+  loads: [],
+  slowLoads: [],
+  heldFontLoads: [],
+});
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -54,6 +63,9 @@ const median = (values: number[]): number => {
 };
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** A bound of the table: met when `value` is at most `max`. */
+const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
 
 function gzipOf(scripts: WebScript[], urls: Iterable<string> = scripts.map((s) => s.url)): number {
   const wanted = new Set(urls);
@@ -140,21 +152,9 @@ export async function measureSideBySide(port: number): Promise<SideBySideOutcome
   let browser: Browser | null = null;
   try {
     backend = await startTestApp({ staticDir: appOut });
-    const app: Side = {
-      origin: await listen(backend.app, port),
-      scripts: webScripts(appOut),
-      loads: [],
-      slowLoads: [],
-      heldFontLoads: [],
-    };
+    const app = sideOf(await listen(backend.app, port), webScripts(appOut));
     await serveWebApp(blankServer, blankOut, OWN_ORIGIN_POLICY);
-    const blank: Side = {
-      origin: await listen(blankServer, port + 1),
-      scripts: webScripts(blankOut),
-      loads: [],
-      slowLoads: [],
-      heldFontLoads: [],
-    };
+    const blank = sideOf(await listen(blankServer, port + 1), webScripts(blankOut));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -201,7 +201,6 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
     app: figure(app, (l) => l.readyAt) - SPLASH_FLOOR_MS,
     blank: figure(blank, (l) => l.readyAt),
   };
-  const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
   return [
     {
       figure: 'web JS, raw: all files',
@@ -291,7 +290,6 @@ const overHours = (stretches: Stretch[], read: (stretch: Stretch) => number) =>
   median(stretches.map(read));
 
 function pollRows({ noRide, activeRide, tracking, bursts }: PollFigures): SideBySideRow[] {
-  const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
   const requests = {
     noRide: overHours(noRide, (s) => s.requests),
     activeRide: overHours(activeRide, (s) => s.requests),
