@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveWebApp } from '../server/http/web-app';
 import { OWN_ORIGIN_POLICY } from '../server/web/content-security-policy';
-import { appEnv } from '../server/launcher.mjs';
+import { appEnv, root } from '../server/launcher.mjs';
 import {
   startTestApp,
   TEST_MAPS_KEY,
@@ -15,7 +15,7 @@ import {
 import type { SideBySideRow } from './report';
 import { HomeScreen, KEY_GAP_MS, TICKS_PER_HOUR, type Stretch } from './web/home-screen';
 import { coldLoad, type ColdLoad, type LoadConditions } from './web/page-figures';
-import { BUILD_ROOT, exportWeb, REPOSITORY, webScripts, type WebScript } from './web/web-export';
+import { BUILD_ROOT, exportWeb, webScripts, type WebScript } from './web/web-export';
 
 /** Cold loads of each app, taken in turns so that the machine's moods fall on both alike. */
 const COLD_LOADS = 10;
@@ -144,8 +144,8 @@ async function pollFigures(
 export async function measureSideBySide(port: number): Promise<SideBySideOutcome> {
   const appOut = join(BUILD_ROOT, 'app');
   const blankOut = join(BUILD_ROOT, 'blank');
-  await exportWeb(REPOSITORY, appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
-  await exportWeb(join(REPOSITORY, 'bench', 'baseline'), blankOut);
+  await exportWeb(root, appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
+  await exportWeb(join(root, 'bench', 'baseline'), blankOut);
 
   let backend: TestApp | null = null;
   const blankServer = Fastify();

@@ -4,9 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 import { root, runExpo } from '../../server/launcher.mjs';
 
-export const REPOSITORY: string = root;
 /** Where the bench's exports go; ignored by git. */
-export const BUILD_ROOT = join(REPOSITORY, 'bench', '.out');
+export const BUILD_ROOT = join(root, 'bench', '.out');
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
