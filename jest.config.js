@@ -2,13 +2,11 @@
 // own); screens and platform layers run under the jest-expo preset with the native mocks.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+/** The folders of src/ whose plain tests (*.test.ts) run under Node, and not in the app project. */
+const nodeFolders = ['api', 'core', 'config', 'providers', 'services', 'platform/http'];
+
 const nodeTests = [
-  '<rootDir>/src/api/**/*.test.ts',
-  '<rootDir>/src/core/**/*.test.ts',
-  '<rootDir>/src/config/**/*.test.ts',
-  '<rootDir>/src/providers/**/*.test.ts',
-  '<rootDir>/src/services/**/*.test.ts',
-  '<rootDir>/src/platform/http/**/*.test.ts',
+  ...nodeFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.ts`),
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
 ];
@@ -45,7 +43,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         // Components of those folders (*.test.tsx) still render here.
-        '<rootDir>/src/(api|core|config|providers|services|platform/http)/(?!.*\\.native\\.test\\.ts$).*\\.test\\.ts$',
+        `<rootDir>/src/(${nodeFolders.join('|')})/(?!.*\\.native\\.test\\.ts$).*\\.test\\.ts$`,
         '<rootDir>/server/',
       ],
       moduleNameMapper: alias,

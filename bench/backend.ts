@@ -16,19 +16,15 @@ export interface Backend {
   test: TestApp;
   origin: string;
   mapsKey: string;
+  /** The gazetteer its maps stub searches. */
   places: Place[];
   close(): Promise<void>;
 }
 
 export async function startBackend(): Promise<Backend> {
-  const test = await listenTestApp();
-  return {
-    test,
-    origin: test.origin,
-    mapsKey: TEST_MAPS_KEY,
-    places: loadPlaces(),
-    close: test.close,
-  };
+  const places = loadPlaces();
+  const test = await listenTestApp({ places });
+  return { test, origin: test.origin, mapsKey: TEST_MAPS_KEY, places, close: test.close };
 }
 
 /** A signed-in rider with a ride in progress and a history of past rides behind it. */

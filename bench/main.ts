@@ -3,7 +3,7 @@ import { availableParallelism, cpus } from 'node:os';
 import { captureDebugLog } from '@/platform/debug-log';
 
 import { measureAutocomplete } from './autocomplete-bench';
-import { prepareRider, startBackend } from './backend';
+import { prepareRider, startBackend, type Backend } from './backend';
 import {
   compareDecoders,
   decoderMeasurements,
@@ -36,33 +36,39 @@ function section(title: string, measurements: Measurement[], after: (string | nu
   console.log([...lines, ...after].filter((line) => line !== null).join('\n'));
 }
 
+/** The sections that read a rider's replies: a ride under way and a history behind it. */
+async function riderSections(backend: Backend): Promise<void> {
+  const rider = await prepareRider(backend, PAST_RIDES);
+  const { api } = backend.test;
+  const notificationsReply = (await api.get('/api/notifications', rider.token)).text;
+  const rideReply = (await api.get('/api/rides/active', rider.token)).text;
+
+  if (runs('json')) {
+    const comparisons = compareDecoders([
+      { name: 'active ride reply', text: rideReply },
+      notificationsPayload(notificationsReply, 50),
+      notificationsPayload(notificationsReply, 500),
+    ]);
+    section('JSON decoding: decodeJson against JSON.parse', decoderMeasurements(comparisons), [
+      '',
+      slowdownTable(comparisons),
+    ]);
+  }
+
+  if (runs('polls')) {
+    const polls = await measurePolls(backend, rider);
+    section('One poll round trip on loopback (dev backend in this process)', polls.measurements, [
+      `ride ${polls.rideStatus}; ${polls.notifications} notifications, ${polls.unread} unread`,
+    ]);
+  }
+}
+
 /** The sections that run against the dev backend inside this process. */
 async function inProcessSections(): Promise<void> {
   const backend = await startBackend();
   try {
-    const rider = await prepareRider(backend, PAST_RIDES);
-    const { api } = backend.test;
-    const notificationsReply = (await api.get('/api/notifications', rider.token)).text;
-    const rideReply = (await api.get('/api/rides/active', rider.token)).text;
-
-    if (runs('json')) {
-      const comparisons = compareDecoders([
-        { name: 'active ride reply', text: rideReply },
-        notificationsPayload(notificationsReply, 50),
-        notificationsPayload(notificationsReply, 500),
-      ]);
-      section('JSON decoding: decodeJson against JSON.parse', decoderMeasurements(comparisons), [
-        '',
-        slowdownTable(comparisons),
-      ]);
-    }
-
-    if (runs('polls')) {
-      const polls = await measurePolls(backend, rider);
-      section('One poll round trip on loopback (dev backend in this process)', polls.measurements, [
-        `ride ${polls.rideStatus}; ${polls.notifications} notifications, ${polls.unread} unread`,
-      ]);
-    }
+    // The place search needs no rider, and preparing one rides nine trips.
+    if (runs('json') || runs('polls')) await riderSections(backend);
 
     if (runs('places')) {
       section(

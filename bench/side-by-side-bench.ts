@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveWebApp } from '../server/http/web-app';
 import { OWN_ORIGIN_POLICY } from '../server/web/content-security-policy';
-import { appEnv } from '../server/launcher.mjs';
+import { appEnv, root } from '../server/launcher.mjs';
 import {
   startTestApp,
   TEST_MAPS_KEY,
@@ -15,7 +15,7 @@ import {
 import type { SideBySideRow } from './report';
 import { HomeScreen, KEY_GAP_MS, TICKS_PER_HOUR, type Stretch } from './web/home-screen';
 import { coldLoad, type ColdLoad, type LoadConditions } from './web/page-figures';
-import { BUILD_ROOT, exportWeb, REPOSITORY, webScripts, type WebScript } from './web/web-export';
+import { BUILD_ROOT, exportWeb, webScripts, type WebScript } from './web/web-export';
 
 /** Cold loads of each app, taken in turns so that the machine's moods fall on both alike. */
 const COLD_LOADS = 10;
@@ -47,6 +47,15 @@ interface Side {
   heldFontLoads: ColdLoad[];
 }
 
+/** A side with no loads taken yet. */
+const sideOf = (origin: string, scripts: WebScript[]): Side => ({
+  origin,
+  scripts,
+  loads: [],
+  slowLoads: [],
+  heldFontLoads: [],
+});
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -54,6 +63,9 @@ const median = (values: number[]): number => {
 };
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** A bound of the table: met when `value` is at most `max`. */
+const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
 
 function gzipOf(scripts: WebScript[], urls: Iterable<string> = scripts.map((s) => s.url)): number {
   const wanted = new Set(urls);
@@ -132,29 +144,17 @@ async function pollFigures(
 export async function measureSideBySide(port: number): Promise<SideBySideOutcome> {
   const appOut = join(BUILD_ROOT, 'app');
   const blankOut = join(BUILD_ROOT, 'blank');
-  await exportWeb(REPOSITORY, appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
-  await exportWeb(join(REPOSITORY, 'bench', 'baseline'), blankOut);
+  await exportWeb(root, appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
+  await exportWeb(join(root, 'bench', 'baseline'), blankOut);
 
   let backend: TestApp | null = null;
   const blankServer = Fastify();
   let browser: Browser | null = null;
   try {
     backend = await startTestApp({ staticDir: appOut });
-    const app: Side = {
-      origin: await listen(backend.app, port),
-      scripts: webScripts(appOut),
-      loads: [],
-      slowLoads: [],
-      heldFontLoads: [],
-    };
+    const app = sideOf(await listen(backend.app, port), webScripts(appOut));
     await serveWebApp(blankServer, blankOut, OWN_ORIGIN_POLICY);
-    const blank: Side = {
-      origin: await listen(blankServer, port + 1),
-      scripts: webScripts(blankOut),
-      loads: [],
-      slowLoads: [],
-      heldFontLoads: [],
-    };
+    const blank = sideOf(await listen(blankServer, port + 1), webScripts(blankOut));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -175,10 +175,7 @@ export async function measureSideBySide(port: number): Promise<SideBySideOutcome
   } finally {
     await browser?.close();
     await blankServer.close();
-    if (backend) {
-      await backend.app.close();
-      backend.db.close();
-    }
+    await backend?.close();
   }
 }
 
@@ -204,7 +201,6 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
     app: figure(app, (l) => l.readyAt) - SPLASH_FLOOR_MS,
     blank: figure(blank, (l) => l.readyAt),
   };
-  const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
   return [
     {
       figure: 'web JS, raw: all files',
@@ -294,7 +290,6 @@ const overHours = (stretches: Stretch[], read: (stretch: Stretch) => number) =>
   median(stretches.map(read));
 
 function pollRows({ noRide, activeRide, tracking, bursts }: PollFigures): SideBySideRow[] {
-  const within = (value: number, max: number, text: string) => ({ text, met: value <= max });
   const requests = {
     noRide: overHours(noRide, (s) => s.requests),
     activeRide: overHours(activeRide, (s) => s.requests),

@@ -1,5 +1,6 @@
+import { uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { signIn, WITH_POSITION } from './support/rider';
+import { chooseDestination, pickupLocated, signIn, WITH_POSITION } from './support/rider';
 
 // The page is served with a strict Content-Security-Policy: the app runs under it, and a script
 // injected into the page (the one thing that could use the web secure store's key) does not.
@@ -32,13 +33,9 @@ test('the app runs under its Content-Security-Policy, and an injected inline scr
   expect(policy).toContain(`connect-src 'self' ${baseURL}/api/`);
 
   // Sign-in, the located pickup with its address, a suggestion chosen: all within the policy.
-  await signIn(page, `csp-${Date.now()}@example.com`);
-  const pickup = page.getByLabel('Pickup location (e.g. Karol Bagh)');
-  await expect(pickup).not.toHaveValue('');
-  await expect(pickup).not.toHaveValue('Locating pickup address...');
-  await page.getByLabel('Where to? (e.g. Airport, Market)').fill('Terminal 3');
-  await page.getByText('IGI Airport Terminal 3').click();
-  await expect(page.getByRole('button', { name: 'Destination', exact: true })).toBeVisible();
+  await signIn(page, uniqueEmail('csp'));
+  await pickupLocated(page);
+  await chooseDestination(page, 'Terminal 3', 'IGI Airport Terminal 3');
   expect(await violations()).toEqual([]);
 
   const ran = await page.evaluate(async () => {

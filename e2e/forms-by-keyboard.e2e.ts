@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { PASSWORD, registerRider } from './support/backend';
+import { PASSWORD, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { field } from './support/rider';
+import { expectCentred, field, fillSignIn, WIDE_SCREEN } from './support/rider';
 
 // Sign-in and registration by keyboard alone, and the forms on a wide screen.
 
@@ -16,12 +16,9 @@ function countRequests(page: Page, path: string) {
 }
 
 test('Enter in the password field signs in with exactly one request', async ({ page }) => {
-  const email = `keys-${Date.now()}@example.com`;
-  await registerRider(page.request, 'Keyboard Rider', email);
-  await page.goto('/');
+  await fillSignIn(page, uniqueEmail('keys'), { name: 'Keyboard Rider' });
   const logins = countRequests(page, '/api/login');
 
-  await page.getByLabel('Email Address').fill(email);
   // Enter in the e-mail field moves on to the password field.
   await page.getByLabel('Email Address').press('Enter');
   await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
@@ -52,7 +49,7 @@ test('Enter in the last registration field creates the account with exactly one 
 
   await field(page, 'Full Name').fill('Keyboard Rider');
   await field(page, 'Full Name').press('Enter');
-  await page.keyboard.type(`keys-new-${Date.now()}@example.com`);
+  await page.keyboard.type(uniqueEmail('keys-new'));
   await page.keyboard.press('Enter');
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
@@ -80,15 +77,13 @@ test('a focused control shows the accent outline, not the browser box', async ({
 });
 
 test.describe('on a wide screen', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  test.use(WIDE_SCREEN);
 
   test('the sign-in form stands in a centred column at most 480 wide', async ({ page }) => {
     await page.goto('/');
-    const button = await page.getByRole('button', { name: 'Sign In' }).boundingBox();
+    const button = await expectCentred(page.getByRole('button', { name: 'Sign In' }));
     const field = await page.getByLabel('Email Address').boundingBox();
-    expect(button!.width).toBeLessThanOrEqual(480);
+    expect(button.width).toBeLessThanOrEqual(480);
     expect(field!.width).toBeLessThanOrEqual(480);
-    // Centred: as much room on its left as on its right.
-    expect(Math.abs(button!.x - (1280 - button!.x - button!.width))).toBeLessThanOrEqual(2);
   });
 });

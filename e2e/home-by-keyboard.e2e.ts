@@ -1,5 +1,14 @@
+import { uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { signIn, WITH_POSITION } from './support/rider';
+import {
+  destinationField,
+  expectCentred,
+  pickupField,
+  pickupLocated,
+  signIn,
+  WIDE_SCREEN,
+  WITH_POSITION,
+} from './support/rider';
 
 // The home screen as a keyboard or screen-reader user meets it: the tab order, the names and
 // states in the accessibility tree, and touch targets that a click near an icon still hits.
@@ -9,9 +18,9 @@ test.use(WITH_POSITION);
 test('Tab runs from the top bar to the search fields; the map is named and out of the way', async ({
   page,
 }) => {
-  await signIn(page, `tab-${Date.now()}@example.com`);
-  const pickup = page.getByLabel('Pickup location (e.g. Karol Bagh)');
-  await expect(pickup).not.toHaveValue('Locating pickup address...');
+  await signIn(page, uniqueEmail('tab'));
+  await pickupLocated(page);
+  const pickup = pickupField(page);
 
   // From the top of the page, as after a load.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -32,7 +41,7 @@ test('Tab runs from the top bar to the search fields; the map is named and out o
 test('the vehicle tiles are a radio group; the chosen one is checked, by mouse and by Space', async ({
   page,
 }) => {
-  await signIn(page, `radio-${Date.now()}@example.com`);
+  await signIn(page, uniqueEmail('radio'));
   const group = page.getByRole('radiogroup', { name: 'Vehicle class' });
   const tile = (name: string) => group.getByRole('radio', { name });
   await expect(tile('Sedan $35.00')).toBeChecked();
@@ -54,8 +63,8 @@ test('the vehicle tiles are a radio group; the chosen one is checked, by mouse a
 test('suggestions are named by their place, and the clear buttons take a 44 × 44 press', async ({
   page,
 }) => {
-  await signIn(page, `names-${Date.now()}@example.com`);
-  const destination = page.getByLabel('Where to? (e.g. Airport, Market)');
+  await signIn(page, uniqueEmail('names'));
+  const destination = destinationField(page);
   await destination.fill('Terminal 3');
   const row = page.getByRole('button', { name: /^IGI Airport Terminal 3/ });
   await expect(row).toBeVisible();
@@ -74,17 +83,16 @@ test('suggestions are named by their place, and the clear buttons take a 44 × 4
 });
 
 test.describe('on a wide screen', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  test.use(WIDE_SCREEN);
 
   test('the booking panel stands in a centred column at most 480 wide; the map takes it all', async ({
     page,
   }) => {
-    await signIn(page, `wide-${Date.now()}@example.com`);
-    const request = (await page.getByRole('button', { name: 'Request Ride Now →' }).boundingBox())!;
+    await signIn(page, uniqueEmail('wide'));
+    const request = await expectCentred(page.getByRole('button', { name: 'Request Ride Now →' }));
     expect(request.width).toBeLessThanOrEqual(480);
-    expect(Math.abs(request.x - (1280 - request.x - request.width))).toBeLessThanOrEqual(2);
     const map = (await page.getByRole('region', { name: 'Map' }).boundingBox())!;
-    expect(map.width).toBe(1280);
+    expect(map.width).toBe(WIDE_SCREEN.viewport.width);
   });
 });
 
@@ -97,7 +105,7 @@ test('loading the app and reaching home prints no warning or error to the consol
       complaints.push(`${message.type()}: ${message.text()}`);
     }
   });
-  await signIn(page, `quiet-${Date.now()}@example.com`);
-  await expect(page.getByLabel('Pickup location (e.g. Karol Bagh)')).not.toHaveValue('');
+  await signIn(page, uniqueEmail('quiet'));
+  await pickupLocated(page);
   expect(complaints).toEqual([]);
 });

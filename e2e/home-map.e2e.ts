@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { signIn, WITH_POSITION } from './support/rider';
+import {
+  chooseDestination,
+  pickupLocated,
+  routeLine,
+  signIn,
+  WITH_POSITION,
+} from './support/rider';
 
 // The home map in the browser: Leaflet pins named by their info window, popups, the route line
 // and camera fits that keep out of the top bar and the booking panel.
@@ -23,28 +30,19 @@ async function inPaddedArea(page: Page, pin: Locator): Promise<boolean> {
 test('the pickup is located and named, a chosen destination is pinned and both are fitted', async ({
   page,
 }) => {
-  await signIn(page, `map-${Date.now()}@example.com`);
+  await signIn(page, uniqueEmail('map'));
 
   const pickupPin = page.getByRole('button', { name: 'Pickup Location', exact: true });
   await expect(pickupPin).toBeVisible();
-  const pickupField = page.getByLabel('Pickup location (e.g. Karol Bagh)');
-  await expect(pickupField).not.toHaveValue('');
-  await expect(pickupField).not.toHaveValue('Locating pickup address...');
+  await pickupLocated(page);
 
   // No tile address is set: a plain dark map, still drawing pins and lines.
   await expect(page.locator('.leaflet-tile')).toHaveCount(0);
   await expect(page.locator('.leaflet-container')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
 
-  await page.getByLabel('Where to? (e.g. Airport, Market)').fill('airport');
-  await page.getByText('IGI Airport Terminal 1').click();
+  await chooseDestination(page, 'airport', 'IGI Airport Terminal 1');
   const destinationPin = page.getByRole('button', { name: 'Destination', exact: true });
-  await expect(destinationPin).toBeVisible();
-  await expect(page.getByLabel('Where to? (e.g. Airport, Market)')).toHaveValue(
-    'IGI Airport Terminal 1',
-  );
-
-  const route = page.locator('.leaflet-overlay-pane path[stroke="#FFDC00"]');
-  await expect(route).toHaveCount(1);
+  const route = routeLine(page);
   await expect(route).toHaveAttribute('stroke-width', '5');
   // The device's own position, once the browser has granted it.
   await expect(page.locator('.leaflet-overlay-pane path[fill="#3B82F6"]')).toHaveCount(1);

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import {
   badgeCount,
   button,
+  expectDrawerOpen,
   logOutRow,
   openDrawer,
   readmeShot,
@@ -184,7 +185,7 @@ test('a swipe in from the left edge opens the drawer; one that starts inside the
   await drag(page, { x: 150, y: 300 }, { x: 320, y: 300 });
   await expect(logOutRow(page)).toHaveCount(0);
   await drag(page, { x: 4, y: 300 }, { x: 200, y: 310 });
-  await expect.poll(async () => (await logOutRow(page).boundingBox())?.x).toBe(0);
+  await expectDrawerOpen(page);
 });
 
 test('signing out leaves the login screen alone, prefilled and masked, and it signs in again', async ({

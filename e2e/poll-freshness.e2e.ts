@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
 
-import { holdNext } from './support/backend';
+import { holdNext, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/rider';
 
@@ -10,7 +10,7 @@ import { signIn } from './support/rider';
 const HELD_MS = 12_000;
 
 test('a notifications reply held 12 s does not hold back the next polls', async ({ page }) => {
-  await signIn(page, `polls-${Date.now()}@example.com`);
+  await signIn(page, uniqueEmail('polls'));
 
   const isPoll = (request: Request) =>
     request.method() === 'GET' && new URL(request.url()).pathname === '/api/notifications';

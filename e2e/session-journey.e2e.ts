@@ -1,9 +1,10 @@
-import { PASSWORD, registerRider, RideClock, setConditions, uniqueEmail } from './support/backend';
+import { PASSWORD, RideClock, setConditions, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
   badgeCount,
   button,
   chooseDestination,
+  fillSignIn,
   pickupLocated,
   signIn,
   WITH_POSITION,
@@ -94,10 +95,7 @@ for (const [why, password, faults, bar] of failedSignIns) {
   }) => {
     secrets.add(password);
     const email = uniqueEmail('refused');
-    await registerRider(page.request, 'Test Rider', email);
-    await page.goto('/');
-    await page.getByLabel('Email Address').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(password);
+    await fillSignIn(page, email, { password });
     await setConditions(page.request, { faults });
     await page.getByRole('button', { name: 'Sign In' }).click();
 

@@ -28,7 +28,7 @@ function declares(queries: Query[], scheme: string): boolean {
 }
 
 /** Adds the link queries the manifest does not declare yet. */
-export function addLinkQueries(androidManifest: Manifest): Manifest {
+function addLinkQueries(androidManifest: Manifest): Manifest {
   const manifest = androidManifest.manifest;
   manifest.queries ??= [{} as Query];
   const [query] = manifest.queries;

@@ -32,11 +32,7 @@ try {
 }
 
 stopOnSignals();
-const build = runExpo(['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-  ...process.env,
-  // Expo would otherwise rewrite tsconfig.json on every build.
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-});
+const build = runExpo(['export', '--platform', 'web', '--output-dir', dir, '--clear'], process.env);
 const code = await build.done;
 if (code !== 0 || stopRequested()) process.exit(code || 130);
 writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);

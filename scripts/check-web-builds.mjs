@@ -4,7 +4,10 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { root, run } from '../server/launcher.mjs';
+
+const { POLICY_FILE } = await tsImport('../server/web/content-security-policy.ts', import.meta.url);
 
 const ADDRESSES = [
   'https://first-build.zovrana.example/api',
@@ -35,7 +38,7 @@ try {
     );
     if ((await build.done) !== 0) throw new Error(`the web build for ${address} failed`);
     const bundle = bundleOf(dir);
-    const policy = readFileSync(join(dir, 'content-security-policy.txt'), 'utf8');
+    const policy = readFileSync(join(dir, POLICY_FILE), 'utf8');
     for (const other of ADDRESSES) {
       const own = other === address;
       if (bundle.includes(other) !== own) {

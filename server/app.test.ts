@@ -8,10 +8,7 @@ import { ERROR_PAGE, NO_FAULTS, type FaultRates } from './http/faults';
 import { startTestApp, type TestApp } from './testing/test-app';
 
 let t: TestApp;
-afterEach(async () => {
-  await t.app.close();
-  t.db.close();
-});
+afterEach(() => t.close());
 
 describe('bad input', () => {
   beforeEach(async () => {
@@ -258,10 +255,7 @@ describe('fault switches', () => {
       },
     });
     expect((await t.api.get('/api/me', token)).text).toBe('{"message":"Unauthenticated."}');
-    const login = await t.api.post('/api/login', {
-      email: 'asha@example.com',
-      password: 'secret12',
-    });
+    const login = await t.api.login('asha@example.com');
     expect(login.status).toBe(200);
   });
 });

@@ -6,8 +6,8 @@ import { Authenticator } from './auth/authenticator';
 import { clientErrorHandler, frameworkErrors } from './http/client-errors';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
-import type { RequestHolds } from './http/request-holds';
-import type { TestConditions } from './http/test-conditions';
+import { RequestHolds } from './http/request-holds';
+import { TestConditions } from './http/test-conditions';
 import { serveWebApp } from './http/web-app';
 import { registerMapsRoutes } from './maps/maps-routes';
 import type { Place } from './maps/gazetteer';
@@ -36,13 +36,13 @@ export interface AppConfig {
   /** The Content-Security-Policy of the export's pages. */
   contentSecurityPolicy: string;
   logger: boolean;
-  /** Replies a test may hold back (`--test-controls`); none otherwise. */
+  /** Replies a test may hold back: made for `testControls` unless a test brings its own. */
   requestHolds: RequestHolds | null;
   /**
-   * Fault rates, token lifetime and clock a test may change while the server runs
-   * (`--test-controls`); when given, they stand in for `now`, `tokenTtlSeconds` and the rates.
+   * `--test-controls`: a test may change the fault rates, the token lifetime and the clock while
+   * the server runs, starting from `faults.rates`, `tokenTtlSeconds` and `now`.
    */
-  testConditions: TestConditions | null;
+  testControls: boolean;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -64,7 +64,7 @@ export const appDefaults = {
   contentSecurityPolicy: OWN_ORIGIN_POLICY,
   logger: false,
   requestHolds: null,
-  testConditions: null,
+  testControls: false,
 };
 
 /** Empty bodies are fine (bodyless POSTs still say their content type is JSON). */
@@ -85,7 +85,14 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     clientErrorHandler,
     frameworkErrors,
   });
-  const { db, testConditions: conditions } = config;
+  const { db } = config;
+  const conditions = config.testControls
+    ? new TestConditions(
+        { rates: config.faults.rates, tokenTtlSeconds: config.tokenTtlSeconds },
+        config.now,
+      )
+    : null;
+  const holds = config.requestHolds ?? (config.testControls ? new RequestHolds() : null);
   const now = conditions?.now ?? config.now;
   const rates = () => conditions?.rates ?? config.faults.rates;
   const tokenTtlSeconds = () => conditions?.tokenTtlSeconds ?? config.tokenTtlSeconds;
@@ -138,7 +145,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     await serveWebApp(app, config.staticDir, config.contentSecurityPolicy);
   }
   installFaults(app, config.faults, rates);
-  config.requestHolds?.install(app);
+  holds?.install(app);
   conditions?.install(app);
 
   registerAuthRoutes(app, {

@@ -26,15 +26,18 @@ export function appEnv({ port, mapsApiKey }) {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
     EXPO_PUBLIC_MAPS_BASE_URL: origin,
     EXPO_PUBLIC_MAPS_API_KEY: mapsApiKey,
-    // Expo would otherwise rewrite tsconfig.json on every start.
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
 }
 
-/** Runs Expo's command line straight under node, so Ctrl-C and stop signals reach it. */
-export function runExpo(args, env) {
+/**
+ * Runs Expo's command line straight under node, so Ctrl-C and stop signals reach it; `options`
+ * go to spawn (another project folder, piped output).
+ */
+export function runExpo(args, env, options = {}) {
   return run(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
-    env,
+    // Expo would otherwise rewrite tsconfig.json on every run.
+    env: { ...env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    ...options,
   });
 }
 

@@ -1,8 +1,6 @@
 import { appDefaults, buildApp } from './app';
 import { parseCli, USAGE } from './cli-options';
 import { loadPlaces } from './maps/gazetteer';
-import { RequestHolds } from './http/request-holds';
-import { TestConditions } from './http/test-conditions';
 import { openDatabase } from './store/database';
 import { OWN_ORIGIN_POLICY, POLICY_FILE, policyOfExport } from './web/content-security-policy';
 
@@ -35,10 +33,7 @@ async function main(): Promise<void> {
     faults: { ...appDefaults.faults, rates: options.faults },
     staticDir: options.staticDir,
     contentSecurityPolicy: policy ?? OWN_ORIGIN_POLICY,
-    requestHolds: options.testControls ? new RequestHolds() : null,
-    testConditions: options.testControls
-      ? new TestConditions({ rates: options.faults, tokenTtlSeconds: options.tokenTtlSeconds })
-      : null,
+    testControls: options.testControls,
   });
   await app.listen({ host: options.host, port: options.port });
   const address = `http://${options.host}:${options.port}`;

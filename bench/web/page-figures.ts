@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession } from 'playwright-core';
 
 /** A phone-sized window, as the screenshots of the journeys use. */
-export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 } };
+const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 } };
 
 /**
  * tsx compiles the functions this file hands to the page with a `__name` helper that keeps
@@ -52,7 +52,7 @@ function watchForText(text: string): void {
 }
 
 /** A slower phone on a mobile network: Chrome's "Fast 4G" preset and a CPU four times slower. */
-export async function throttle(cdp: CDPSession): Promise<void> {
+async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -1,15 +1,12 @@
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root } from '../../server/launcher.mjs';
+import { root, runExpo } from '../../server/launcher.mjs';
 
-export const REPOSITORY: string = root;
 /** Where the bench's exports go; ignored by git. */
-export const BUILD_ROOT = join(REPOSITORY, 'bench', '.out');
+export const BUILD_ROOT = join(root, 'bench', '.out');
 
-const EXPO_CLI = join(REPOSITORY, 'node_modules', 'expo', 'bin', 'cli');
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
 /**
@@ -21,16 +18,17 @@ export async function exportWeb(
   outDir: string,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
-  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const child = spawn(process.execPath, args, {
-    cwd: projectDir,
-    env: { ...env, EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const { child, done } = runExpo(
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { ...env, CI: '1' },
+    { cwd: projectDir, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
   let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const collect = (chunk: Buffer) => (output += chunk);
+  // Both are pipes, as asked for above.
+  child.stdout!.on('data', collect);
+  child.stderr!.on('data', collect);
+  const code = await done;
   if (code !== 0) throw new Error(`the web export of ${projectDir} failed:\n${output}`);
 }
 

@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PASSWORD, registerRider } from './backend';
 
 /** New Delhi, where the dev backend's gazetteer lies. */
-export const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
+const CONNAUGHT_PLACE = { latitude: 28.6315, longitude: 77.2167 };
 
 /** The browser's position, granted, in the middle of the city. */
 export const WITH_POSITION = {
@@ -26,12 +26,25 @@ export const field = (page: Page, label: string) =>
 export const pickupField = (page: Page) => field(page, 'Pickup location (e.g. Karol Bagh)');
 export const destinationField = (page: Page) => field(page, 'Where to? (e.g. Airport, Market)');
 
-/** A new rider, registered with the backend and signed in on the login screen. */
-export async function signIn(page: Page, email: string, name = 'Test Rider'): Promise<string> {
+/**
+ * A new rider, registered with the backend, and the login screen with their e-mail typed in and,
+ * when given, a password; gives the token of the registration's session.
+ */
+export async function fillSignIn(
+  page: Page,
+  email: string,
+  { name = 'Test Rider', password }: { name?: string; password?: string } = {},
+): Promise<string> {
   const token = await registerRider(page.request, name, email);
   await page.goto('/');
   await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  if (password !== undefined) await page.getByLabel('Password', { exact: true }).fill(password);
+  return token;
+}
+
+/** A new rider, registered with the backend and signed in on the login screen. */
+export async function signIn(page: Page, email: string, name = 'Test Rider'): Promise<string> {
+  const token = await fillSignIn(page, email, { name, password: PASSWORD });
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(button(page, 'Open menu')).toBeVisible();
   return token;
@@ -90,10 +103,30 @@ export async function badgeCount(page: Page): Promise<number> {
 /** The drawer's "Log Out" row: in view only while the drawer is open. */
 export const logOutRow = (page: Page) => button(page, 'Log Out');
 
+/** The drawer has slid all the way in: its rows start at the screen's left edge. */
+export async function expectDrawerOpen(page: Page): Promise<void> {
+  await expect.poll(async () => (await logOutRow(page).boundingBox())?.x).toBe(0);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await button(page, 'Open menu').click();
-  // Slid all the way in: the rows start at the screen's left edge.
-  await expect.poll(async () => (await logOutRow(page).boundingBox())?.x).toBe(0);
+  await expectDrawerOpen(page);
+}
+
+/** A desktop browser's window, where the forms stand in a column of their own. */
+export const WIDE_SCREEN = {
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+};
+
+/** Centred on the page: as much room on its left as on its right. Gives its box. */
+export async function expectCentred(element: Locator) {
+  const box = await element.boundingBox();
+  expect(box).not.toBeNull();
+  const width = element.page().viewportSize()!.width;
+  expect(Math.abs(box!.x - (width - box!.x - box!.width))).toBeLessThanOrEqual(2);
+  return box!;
 }
 
 /** A picture of the screen for the test's report. */

@@ -6,10 +6,7 @@ let t: TestApp;
 beforeEach(async () => {
   t = await startTestApp({ tokenTtlSeconds: 60 });
 });
-afterEach(async () => {
-  await t.app.close();
-  t.db.close();
-});
+afterEach(() => t.close());
 
 const registration = (overrides: Record<string, unknown> = {}) => ({
   name: 'Asha Rao',
@@ -128,10 +125,7 @@ describe('sign-in', () => {
   });
 
   test('gives a token, the user and the role, and tells the rider about the sign-in', async () => {
-    const reply = await t.api.post('/api/login', {
-      email: 'asha@example.com',
-      password: 'secret12',
-    });
+    const reply = await t.api.login('asha@example.com');
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({
       success: true,
@@ -214,10 +208,7 @@ describe('tokens', () => {
   });
 
   test('logout revokes only the token it carries', async () => {
-    const login = await t.api.post('/api/login', {
-      email: 'asha@example.com',
-      password: 'secret12',
-    });
+    const login = await t.api.login('asha@example.com');
     const other = (login.json as { token: string }).token;
     expect((await t.api.post('/api/logout', undefined, token)).json).toMatchObject({
       success: true,
@@ -240,7 +231,7 @@ describe('e-mail addresses are compared normalised and case-folded', () => {
     ['with a non-ASCII capital', '\u00c9lise@example.fr', '\u00e9LISE@EXAMPLE.FR'],
   ])('an address registered %s signs in and is taken', async (_case, registered, typed) => {
     await t.api.register('Rider', registered);
-    const login = await t.api.post('/api/login', { email: typed, password: 'secret12' });
+    const login = await t.api.login(typed);
     expect(login.status).toBe(200);
     const again = await t.api.post('/api/register', registration({ email: typed }));
     expect(again.json).toMatchObject({ message: 'The email has already been taken.' });
@@ -248,10 +239,7 @@ describe('e-mail addresses are compared normalised and case-folded', () => {
 
   test('the address is kept as registered, in its composed form', async () => {
     await t.api.register('Rider', 'jose\u0301@example.com');
-    const login = await t.api.post('/api/login', {
-      email: 'JOS\u00c9@example.com',
-      password: 'secret12',
-    });
+    const login = await t.api.login('JOS\u00c9@example.com');
     expect(login.json).toMatchObject({ user: { email: 'jos\u00e9@example.com' } });
   });
 });
@@ -262,8 +250,8 @@ describe('a sign-in with an unknown e-mail', () => {
   test('costs the same password hash as one with a known e-mail', async () => {
     await t.api.register('Asha Rao', 'asha@example.com');
     const verify = jest.spyOn(passwords, 'verifyPassword');
-    await t.api.post('/api/login', { email: 'nobody@example.com', password: 'secret12' });
-    await t.api.post('/api/login', { email: 'asha@example.com', password: 'wrong-one' });
+    await t.api.login('nobody@example.com');
+    await t.api.login('asha@example.com', 'wrong-one');
     expect(verify).toHaveBeenCalledTimes(2);
     const [unknown, known] = verify.mock.calls.map(([, stored]) => stored);
     expect(unknown.hash).toHaveLength(known.hash.length);
@@ -278,10 +266,7 @@ describe('the "New sign-in" notice', () => {
 
   /** Signs in from the device and gives how many sign-in notices the rider has then. */
   async function signInFrom(device: string): Promise<number> {
-    const login = await t.api.call('POST', '/api/login', {
-      body: { email: 'asha@example.com', password: 'secret12' },
-      headers: { 'user-agent': device },
-    });
+    const login = await t.api.login('asha@example.com', 'secret12', { 'user-agent': device });
     const { token } = login.json as { token: string };
     const { notifications } = (await t.api.get('/api/notifications', token)).json as {
       notifications: { type: string }[];

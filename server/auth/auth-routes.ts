@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error';
-import { bodyObject, checkLength, fieldError, FieldErrors, requiredText } from '../http/validation';
+import {
+  bodyObject,
+  characterCount,
+  checkLength,
+  fieldError,
+  FieldErrors,
+  requiredText,
+} from '../http/validation';
 import { loginNotice } from '../rides/ride-notices';
 import type { RideService } from '../rides/ride-service';
 import type { Clock } from '../clock';
@@ -31,8 +38,6 @@ function deviceOf(request: FastifyRequest): string {
     .digest('hex');
 }
 
-const codePoints = (text: string) => [...text].length;
-
 export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
   const { users, auth, notifications, rides, signInNotices, now } = deps;
 
@@ -61,7 +66,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
       }
     }
     if (!errors.has('password')) {
-      if (codePoints(secret) < MIN_PASSWORD) {
+      if (characterCount(secret) < MIN_PASSWORD) {
         errors.add('password', `The password field must be at least ${MIN_PASSWORD} characters.`);
       } else if (confirmation !== secret) {
         errors.add('password', 'The password field confirmation does not match.');

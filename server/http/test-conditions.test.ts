@@ -1,25 +1,17 @@
-import { rideRequest, startTestApp, TestClock, type TestApp } from '../testing/test-app';
-import { ERROR_PAGE, NO_FAULTS } from './faults';
-import { TestConditions } from './test-conditions';
-
-const DAY_S = 24 * 60 * 60;
+import { rideRequest, startTestApp, type TestApp, type TestClock } from '../testing/test-app';
+import { ERROR_PAGE } from './faults';
 
 let t: TestApp;
-/** The time the server's conditions take as real: moved by hand, like the test app's. */
+/** The time the server's conditions take as real: the test app's clock, moved by hand. */
 let real: TestClock;
 let token: string;
 
 beforeEach(async () => {
-  real = new TestClock();
-  t = await startTestApp({
-    testConditions: new TestConditions({ rates: NO_FAULTS, tokenTtlSeconds: DAY_S }, real.now),
-  });
+  t = await startTestApp({ testControls: true });
+  real = t.clock;
   token = await t.api.register('Asha Rao', 'asha@example.com');
 });
-afterEach(async () => {
-  await t.app.close();
-  t.db.close();
-});
+afterEach(() => t.close());
 
 const setConditions = (body: Record<string, unknown>) =>
   t.api.post('/test-controls/conditions', body);
@@ -48,14 +40,15 @@ test('a stopped clock keeps a ride in its status until the test moves it on', as
 
 test('a short token life holds for the tokens issued after it, until the conditions are reset', async () => {
   await setConditions({ token_ttl: 5 });
-  const login = { email: 'asha@example.com', password: 'secret12' };
-  const short = ((await t.api.post('/api/login', login)).json as { token: string }).token;
+  const login = async () =>
+    ((await t.api.login('asha@example.com')).json as { token: string }).token;
+  const short = await login();
   await advanceClock(6_000);
   expect((await t.api.get('/api/me', short)).status).toBe(401);
   expect((await t.api.get('/api/me', token)).status).toBe(200);
 
   await setConditions({});
-  const long = ((await t.api.post('/api/login', login)).json as { token: string }).token;
+  const long = await login();
   await advanceClock(60 * 60 * 1000);
   expect((await t.api.get('/api/me', long)).status).toBe(200);
 });
@@ -92,7 +85,6 @@ test('a server started without test controls has none', async () => {
     expect((await plain.api.post('/test-controls/conditions', {})).status).toBe(404);
     expect((await plain.api.post('/test-controls/clock', { advance_ms: 1 })).status).toBe(404);
   } finally {
-    await plain.app.close();
-    plain.db.close();
+    await plain.close();
   }
 });

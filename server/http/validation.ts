@@ -57,9 +57,12 @@ export function requiredText(
   return keepBlanks ? value : value.trim();
 }
 
-/** Adds an error when a text is longer than `max` characters (code points, not UTF-16 units). */
+/** How many characters a text has, counted as code points, not UTF-16 units. */
+export const characterCount = (text: string): number => [...text].length;
+
+/** Adds an error when a text is longer than `max` characters. */
 export function checkLength(field: string, text: string, max: number, errors: FieldErrors): void {
-  if ([...text].length > max) {
+  if (characterCount(text) > max) {
     errors.add(field, `The ${fieldLabel(field)} field must not be greater than ${max} characters.`);
   }
 }

@@ -37,10 +37,7 @@ let t: TestApp;
 beforeEach(async () => {
   t = await startTestApp({ places: FIXTURE });
 });
-afterEach(async () => {
-  await t.app.close();
-  t.db.close();
-});
+afterEach(() => t.close());
 
 const get = async (path: string) => {
   const reply = await t.api.get(path);

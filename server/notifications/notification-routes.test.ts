@@ -25,15 +25,12 @@ describe('notifications', () => {
   beforeEach(async () => {
     t = await startTestApp({ speed: 100 });
     token = await t.api.register('Asha Rao', 'asha@example.com');
-    await t.api.post('/api/login', { email: 'asha@example.com', password: 'secret12' });
+    await t.api.login('asha@example.com');
     await t.api.post('/api/rides', rideRequest(), token);
     t.clock.advance(30_000 / 100); // well into the drive to the pickup
     await t.api.get('/api/notifications', token); // the app marks only what it has seen
   });
-  afterEach(async () => {
-    await t.app.close();
-    t.db.close();
-  });
+  afterEach(() => t.close());
 
   interface Listing {
     notifications: {
@@ -68,10 +65,7 @@ describe('notifications', () => {
   test('a sign-in comes after the ride stages that passed unseen before it', async () => {
     t.clock.advance(60_000 / 100); // the driver arrives and the trip starts; nobody looks
     // From another device: the first one had its notice of the day already.
-    await t.api.call('POST', '/api/login', {
-      body: { email: 'asha@example.com', password: 'secret12' },
-      headers: { 'user-agent': 'Another phone' },
-    });
+    await t.api.login('asha@example.com', 'secret12', { 'user-agent': 'Another phone' });
     const { notifications } = await listing();
     expect(notifications.map((n) => n.type)).toEqual([
       'login',

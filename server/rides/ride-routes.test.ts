@@ -9,10 +9,7 @@ beforeEach(async () => {
   t = await startTestApp({ speed: SPEED });
   token = await t.api.register('Asha Rao', 'asha@example.com');
 });
-afterEach(async () => {
-  await t.app.close();
-  t.db.close();
-});
+afterEach(() => t.close());
 
 interface Ride {
   id: number;

@@ -18,20 +18,15 @@ describe('the database file', () => {
     const first = await startTestApp({ db: openDatabase(path) });
     expect(first.db.pragma('journal_mode', { simple: true })).toBe('wal');
     const token = await first.api.register('Asha Rao', 'asha@example.com');
-    await first.app.close();
-    first.db.close();
+    await first.close();
 
     const second = await startTestApp({ db: openDatabase(path) });
     expect((await second.api.get('/api/me', token)).json).toMatchObject({
       user: { name: 'Asha Rao' },
     });
-    const login = await second.api.post('/api/login', {
-      email: 'asha@example.com',
-      password: 'secret12',
-    });
+    const login = await second.api.login('asha@example.com');
     expect(login.status).toBe(200);
-    await second.app.close();
-    second.db.close();
+    await second.close();
   });
 
   test('made before e-mails were folded, it lets its riders sign in with their address in any case', async () => {
@@ -57,12 +52,8 @@ describe('the database file', () => {
     old.close();
 
     const opened = await startTestApp({ db: openDatabase(path) });
-    const login = await opened.api.post('/api/login', {
-      email: '\u00e9LISE@example.fr',
-      password: 'secret12',
-    });
+    const login = await opened.api.login('\u00e9LISE@example.fr');
     expect(login.status).toBe(200);
-    await opened.app.close();
-    opened.db.close();
+    await opened.close();
   });
 });

@@ -73,6 +73,11 @@ export class TestApi {
     if (reply.status !== 201) throw new Error(`registration failed: ${reply.text}`);
     return (reply.json as { token: string }).token;
   }
+
+  /** Signs in; the reply is the test's to check, since some tests expect a refusal. */
+  login(email: string, password = 'secret12', headers?: Record<string, string>): Promise<Reply> {
+    return this.call('POST', '/api/login', { body: { email, password }, headers });
+  }
 }
 
 export interface TestApp {
@@ -84,6 +89,8 @@ export interface TestApp {
   holds: RequestHolds;
   /** Every request, as "METHOD /path", in the order it passed the holds to its route. */
   requests: string[];
+  /** Stops the app and closes its database. */
+  close(): Promise<void>;
 }
 
 export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<TestApp> {
@@ -103,23 +110,27 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
   app.addHook('onRequest', async (request) => {
     requests.push(`${request.method} ${request.url}`);
   });
-  return { app, api: new TestApi(app), clock, db, holds, requests };
+  return {
+    app,
+    api: new TestApi(app),
+    clock,
+    db,
+    holds,
+    requests,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
 }
 
 /** A test app listening on a free loopback port, for clients that speak real HTTP. */
 export async function listenTestApp(
   overrides: Partial<AppConfig> = {},
-): Promise<TestApp & { origin: string; close: () => Promise<void> }> {
+): Promise<TestApp & { origin: string }> {
   const test = await startTestApp(overrides);
   const origin = await test.app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    ...test,
-    origin,
-    async close() {
-      await test.app.close();
-      test.db.close();
-    },
-  };
+  return { ...test, origin };
 }
 
 /** A ride request as the app sends it. */
