@@ -40,6 +40,15 @@ for (const key of ['Enter', ' '] as const) {
   });
 }
 
+test('the sign-in and registration titles are the first-rank headings of their screens', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zovrana');
+  await page.getByRole('link', { name: 'Register now' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Rider Account', level: 1 })).toBeVisible();
+});
+
 test('Enter in the last registration field creates the account with exactly one request', async ({
   page,
 }) => {

@@ -104,6 +104,10 @@ test('the drawer opens each screen and comes back closed; Escape closes it', asy
       async () => {
         await expect(page.getByText('CUSTOMER')).toBeVisible();
         await expect(page.getByText('+1 (555) 019-2834')).toBeVisible();
+        // Its sections rank under the screen's title.
+        await expect(
+          page.getByRole('heading', { name: 'Personal Information', level: 2 }),
+        ).toBeVisible();
       },
     ],
     [
@@ -138,7 +142,10 @@ test('the drawer opens each screen and comes back closed; Escape closes it', asy
     [
       'Help & Support',
       async () => {
-        await button(page, 'Can I cancel a ride?').click();
+        const question = button(page, 'Can I cancel a ride?');
+        await expect(question).toHaveAttribute('aria-expanded', 'false');
+        await question.click();
+        await expect(question).toHaveAttribute('aria-expanded', 'true');
         await expect(
           page.getByText('Yes, you can cancel any ride before the driver arrives without penalty.'),
         ).toBeVisible();
@@ -148,7 +155,7 @@ test('the drawer opens each screen and comes back closed; Escape closes it', asy
   for (const [entry, look] of entries) {
     await openDrawer(page);
     await button(page, entry).click();
-    await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+    await expect(page.getByRole('heading', { name: entry, level: 1 })).toBeVisible();
     await look();
     await shot(page, entry.replace(/\W+/g, '-').toLowerCase());
     await button(page, 'Back').click();
