@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json';
 import { AuthProvider } from '@/providers/auth-provider';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
-import type { StackScreens } from '@/screens/app-stack';
+import type { StackScreens } from '@/navigation/app-stack';
 import { PlacesService, PlacePrediction } from '@/services/places-service';
 
 import { renderWithApp } from '@/../jest/render-with-app';

@@ -8,7 +8,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 
-import { fakePlaces, pass } from './rider/home-screen-test-kit';
+import { fakePlaces, pass } from '@/../jest/home-screen-kit';
 
 /** Tests of the menu and its screens: a scripted backend behind the real holders and home screen. */
 

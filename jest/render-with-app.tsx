@@ -10,13 +10,13 @@ import type { HttpClient } from '@/platform/http';
 import { BackendClientScope } from '@/providers/backend-client';
 import { HolderScope } from '@/providers/holder-scope';
 import type { StateHolder } from '@/providers/state-holder';
-import { appScreens, AppStack, type StackScreens } from '@/screens/app-stack';
-import type { ScreenName, ScreenParams } from '@/screens/navigation';
+import { appScreens, AppStack, type StackScreens } from '@/navigation/app-stack';
+import type { ScreenName, ScreenParams } from '@/navigation/routes';
 import { navigationTheme } from '@/theme';
 
 // The app loads the signed-in screens when home is first shown. Loaded here with the test file,
 // they are in the module cache before any test runs, so a test's time is not spent loading them.
-import '@/screens/signed-in-screens';
+import '@/navigation/signed-in-screens';
 
 /** A screen on the starting stack: its route, with the params it is opened with. */
 export type StackEntry = ScreenName | { name: ScreenName; params?: ScreenParams[ScreenName] };

@@ -14,7 +14,7 @@ import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
 import { HolderScope } from '@/providers/holder-scope';
-import { AppStack } from '@/screens/app-stack';
+import { AppStack } from '@/navigation/app-stack';
 import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installFocusStyle } from '@/theme/focus-style';
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiConstants } from '@/api/api-constants';
 import { isJsonMap, textForm } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
 import {

@@ -1,5 +1,5 @@
 import { successEnvelope } from '@/api/reply-envelope';
-import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiConstants } from '@/api/api-constants';
 import { copyJsonMap, readMap, type JsonMap } from '@/core/json';
 import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http';

@@ -1,4 +1,4 @@
-import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiConstants } from '@/api/api-constants';
 import {
   copyJsonMap,
   isJsonList,

@@ -2,7 +2,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { TokenStorage } from '@/api/token-storage';
 
-import { describeTokenStorageOver } from './token-storage-cases';
+import { describeTokenStorageOver } from '@/../jest/token-storage-kit';
 
 // expo-secure-store is an in-memory keychain here (jest/setup-app.tsx), emptied before every test.
 const keychain = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })

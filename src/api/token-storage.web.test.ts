@@ -3,7 +3,7 @@ import { secureStore } from '@/platform/secure-store';
 
 import { STORED_ENTRIES } from '@/../jest/stored-entries';
 
-import { describeTokenStorageOver } from './token-storage-cases';
+import { describeTokenStorageOver } from '@/../jest/token-storage-kit';
 
 // Here the store is the browser variant over fake-indexeddb and Node's WebCrypto (jest.config.js).
 

@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 
 import { MessageBarHost } from '@/ui/message-bar';
 
-import { LoginScreen } from './auth/login-screen';
-import { RegisterScreen } from './auth/register-screen';
+import { LoginScreen } from '@/screens/auth/login-screen';
+import { RegisterScreen } from '@/screens/auth/register-screen';
 import { lazyScreen } from './lazy-screen';
-import type { ScreenName, ScreenParams } from './navigation';
+import type { ScreenName, ScreenParams } from './routes';
 import type * as SignedInScreens from './signed-in-screens';
-import { SplashScreen } from './splash-screen';
+import { SplashScreen } from '@/screens/splash-screen';
 
 export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
 

@@ -1,8 +1,8 @@
 // The screens a rider reaches from home, loaded together when home is first shown.
-export { ManageAccountScreen } from './account/manage-account-screen';
-export { NotificationsScreen } from './notifications/notifications-screen';
-export { RiderHomeScreen } from './rider/home-screen';
-export { RideTrackingScreen } from './rider/ride-tracking-screen';
-export { MyRidesScreen } from './rides/my-rides-screen';
-export { HelpSupportScreen } from './support/help-support-screen';
-export { WalletScreen } from './wallet/wallet-screen';
+export { ManageAccountScreen } from '@/screens/account/manage-account-screen';
+export { NotificationsScreen } from '@/screens/notifications/notifications-screen';
+export { RiderHomeScreen } from '@/screens/rider/home-screen';
+export { RideTrackingScreen } from '@/screens/rider/ride-tracking-screen';
+export { MyRidesScreen } from '@/screens/rides/my-rides-screen';
+export { HelpSupportScreen } from '@/screens/support/help-support-screen';
+export { WalletScreen } from '@/screens/wallet/wallet-screen';

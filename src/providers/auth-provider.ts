@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/api-client';
 import { requireMap, successEnvelope } from '@/api/reply-envelope';
-import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiConstants } from '@/api/api-constants';
 import {
   entriesInOrder,
   isJsonList,

@@ -14,7 +14,7 @@ import {
   runAnHourOfPolling,
   useFakePollTimers,
   type PollUnderTest,
-} from './holder-test-support';
+} from '@/../jest/holder-kit';
 import { NotificationProvider } from './notification-provider';
 
 const server = localServerForFile();

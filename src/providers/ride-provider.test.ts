@@ -13,7 +13,7 @@ import {
   runAnHourOfPolling,
   useFakePollTimers,
   type PollUnderTest,
-} from './holder-test-support';
+} from '@/../jest/holder-kit';
 
 import { RideProvider } from './ride-provider';
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/api-client';
 import { replyEnvelope, requireMap } from '@/api/reply-envelope';
 import { buildRideRequestBody } from '@/api/ride-request-body';
-import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiConstants } from '@/api/api-constants';
 import {
   copyJsonMap,
   displayText,

@@ -9,7 +9,7 @@ import { alpha, font, palette, useInterFaces } from '@/theme';
 import { LogoTile } from '@/ui/logo-tile';
 import { NATIVE_DRIVER } from '@/ui/native-driver';
 
-import { useScreenStack } from './navigation';
+import { useScreenStack } from '@/navigation/routes';
 
 const PULSE_MS = 1200;
 const MIN_SPLASH_MS = 1200;

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { alpha, font, palette } from '@/theme';
 import { Icon, ScreenColumn, TileSection, TitledScreen } from '@/ui';
 

@@ -6,7 +6,7 @@ import { TokenStorage } from '@/api/token-storage';
 import { debugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { font, palette } from '@/theme';
 import { EyeButton } from '@/ui/eye-button';
 import { FormColumn } from '@/ui/form-column';

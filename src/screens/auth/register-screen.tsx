@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { alpha, font, palette } from '@/theme';
 import { BackButton } from '@/ui/back-button';
 import { EyeButton } from '@/ui/eye-button';

@@ -5,8 +5,8 @@ import type { Answer } from '@/../jest/scripted-client';
 import type { JsonMap } from '@/core/json';
 import { alpha, font, palette } from '@/theme';
 
-import { badge, menuBackend, renderMenuHome, type MenuBackend } from '../menu-test-kit';
-import { deferred, pass } from '../rider/home-screen-test-kit';
+import { badge, menuBackend, renderMenuHome, type MenuBackend } from '@/../jest/menu-kit';
+import { deferred, pass } from '@/../jest/home-screen-kit';
 import * as notificationTypes from './notification-types';
 import { _getColorForType, _getIconForType } from './notification-types';
 

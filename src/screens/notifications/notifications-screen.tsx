@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { alpha, font, palette } from '@/theme';
 import { Icon, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 

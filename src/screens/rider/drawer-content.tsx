@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf } from '@/core/initial';
-import type { ScreenName } from '@/screens/navigation';
+import type { ScreenName } from '@/navigation/routes';
 import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
 import { alpha, font, palette } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
@@ -69,18 +69,18 @@ function Line() {
   return <View style={styles.line} />;
 }
 
-interface DrawerMenuProps {
+interface DrawerContentProps {
   userName: string | null;
   userEmail: string | null;
   actions: DrawerActions;
 }
 
 /** The menu inside the drawer: who is signed in, the quick buttons, the cash panel, the entries. */
-export const DrawerMenu = memo(function DrawerMenu({
+export const DrawerContent = memo(function DrawerContent({
   userName,
   userEmail,
   actions,
-}: DrawerMenuProps) {
+}: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

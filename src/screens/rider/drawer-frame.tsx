@@ -7,13 +7,13 @@ import { debugLog } from '@/platform/debug-log';
 import { addEdgeSwipeListener } from '@/platform/edge-swipe';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
-import { useScreenStack, type ScreenStack } from '@/screens/navigation';
+import { useScreenStack, type ScreenStack } from '@/navigation/routes';
 import { palette } from '@/theme';
 import { HideableView, useBackGesture, useMountedRef } from '@/ui';
 
-import { DrawerMenu, type DrawerActions } from './drawer-menu';
+import { DrawerContent, type DrawerActions } from './drawer-content';
 
-interface RiderDrawerProps {
+interface DrawerFrameProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   children: ReactNode;
@@ -46,14 +46,14 @@ function drawerActions(
 }
 
 function _buildDrawer(userName: string | null, userEmail: string | null, actions: DrawerActions) {
-  return <DrawerMenu userName={userName} userEmail={userEmail} actions={actions} />;
+  return <DrawerContent userName={userName} userEmail={userEmail} actions={actions} />;
 }
 
 /**
  * The home screen's side drawer: opened by the menu button or a swipe from the left edge, closed
  * by a tap outside it, a swipe, the back button and, on the web, the Escape key.
  */
-export function RiderDrawer({ open, onOpenChange, children }: RiderDrawerProps) {
+export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) {
   // The session the drawer signs out.
   const auth = useHolder(AuthProvider);
   const stack = useScreenStack();

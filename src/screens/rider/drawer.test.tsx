@@ -5,10 +5,10 @@ import type { Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
-import type { ScreenName } from '@/screens/navigation';
+import type { ScreenName } from '@/navigation/routes';
 
-import { menuBackend, renderMenuHome } from '../menu-test-kit';
-import { deferred, pass } from './home-screen-test-kit';
+import { menuBackend, renderMenuHome } from '@/../jest/menu-kit';
+import { deferred, pass } from '@/../jest/home-screen-kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

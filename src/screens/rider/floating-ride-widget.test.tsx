@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { jsonDouble, type JsonMap } from '@/core/json';
 
-import { homeBackend, pass, renderHome } from '../home-screen-test-kit';
+import { homeBackend, pass, renderHome } from '@/../jest/home-screen-kit';
 import { FloatingRideWidget } from './floating-ride-widget';
 
 const ASHA = { name: 'Asha Verma', rating: jsonDouble(4.7) };

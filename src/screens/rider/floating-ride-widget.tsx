@@ -10,7 +10,7 @@ import { alpha, font, palette } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
-import { FALLBACK_RATING, readRide } from '../ride-record';
+import { FALLBACK_RATING, readRide } from './ride-record';
 
 /** The card's one-line status, shorter than the tracking screen's sentence. Compared exactly. */
 function _statusText(status: string | null, driverName: string | null): string {

@@ -26,7 +26,7 @@ import {
   REQUEST_LABEL,
   shownBar,
   typeInto,
-} from './home-screen-test-kit';
+} from '@/../jest/home-screen-kit';
 
 const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
 const RIDE = { id: 11, status: 'pending', pickup_location: 'Connaught Place' };

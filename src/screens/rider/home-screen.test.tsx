@@ -16,7 +16,7 @@ import {
   prediction,
   renderHome,
   typeInto,
-} from './home-screen-test-kit';
+} from '@/../jest/home-screen-kit';
 
 const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
 const AIRPORT = { latitude: 28.5562, longitude: 77.1 };

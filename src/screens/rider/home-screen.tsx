@@ -5,7 +5,7 @@ import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import type { PlacePrediction } from '@/services/places-service';
 import { palette } from '@/theme';
 import { useMountedRef } from '@/ui';
@@ -21,8 +21,8 @@ import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
 import { OverMapLayout } from './over-map-layout';
 import { useActiveRide } from './ride-record';
-import { RiderDrawer } from './rider-drawer';
-import { FloatingRideWidget } from './widgets/floating-ride-widget';
+import { DrawerFrame } from './drawer-frame';
+import { FloatingRideWidget } from './floating-ride-widget';
 
 /** The map opens on the city centre: no position is known when it is created. */
 const INITIAL_CAMERA: MapCamera = {
@@ -89,7 +89,7 @@ export function RiderHomeScreen() {
   );
 
   return (
-    <RiderDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
+    <DrawerFrame open={drawerOpen} onOpenChange={setDrawerOpen}>
       <View style={styles.screen}>
         <OverMapLayout
           bar={
@@ -137,7 +137,7 @@ export function RiderHomeScreen() {
           }
         />
       </View>
-    </RiderDrawer>
+    </DrawerFrame>
   );
 }
 

@@ -10,7 +10,7 @@ import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
-import { deferred, homeBackend, pass, renderHome } from './home-screen-test-kit';
+import { deferred, homeBackend, pass, renderHome } from '@/../jest/home-screen-kit';
 
 // The share layer is the boundary here; its variants are tested on their own.
 jest.mock('@/platform/share');

@@ -7,7 +7,7 @@ import { MapView, type MapLine, type MapPadding } from '@/platform/map';
 import { shareText } from '@/platform/share';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
-import { useScreenStack, type ScreenParams } from '@/screens/navigation';
+import { useScreenStack, type ScreenParams } from '@/navigation/routes';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';

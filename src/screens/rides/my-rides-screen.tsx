@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { font, palette } from '@/theme';
 import { RefreshButton, TitledScreen } from '@/ui';
 

@@ -5,7 +5,7 @@ import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient } from '@/../jest/scripted-client';
 import { palette } from '@/theme';
 
-import { shownBar } from '../rider/home-screen-test-kit';
+import { shownBar } from '@/../jest/home-screen-kit';
 
 function HomeStandIn() {
   return <Text>Home stand-in</Text>;

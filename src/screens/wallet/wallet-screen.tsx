@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { alpha, font, palette } from '@/theme';
 import {
   Icon,

@@ -3,7 +3,7 @@ import { useCallback, type RefObject } from 'react';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
-import { useScreenStack } from '@/screens/navigation';
+import { useScreenStack } from '@/navigation/routes';
 import { useMessageBar } from '@/ui';
 
 import type { TripFields } from './use-trip-fields';
