@@ -3,7 +3,7 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** The folders of src/ whose plain tests (*.test.ts) run under Node, and not in the app project. */
-const nodeFolders = ['api', 'core', 'config', 'providers', 'services', 'platform/http'];
+const nodeFolders = ['api', 'core', 'config', 'records', 'providers', 'services', 'platform/http'];
 
 const nodeTests = [
   ...nodeFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.ts`),

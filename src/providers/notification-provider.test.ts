@@ -352,6 +352,22 @@ describe('fetchNotifications', () => {
     ]);
   });
 
+  test('a poll that says the same keeps the list and its views; a change brings new ones', async () => {
+    server.queue(listReply([3, 2]), listReply([3, 2]), listReply([4, 3, 2]));
+    const holder = notificationProvider();
+    await holder.fetchNotifications();
+    const [list, views] = [holder.notifications, holder.notificationRecords];
+    expect(views.map((view) => [view.mark, view.title])).toEqual([
+      [3, 'Record 0'],
+      [2, 'Record 1'],
+    ]);
+    await holder.fetchNotifications();
+    expect(holder.notifications).toBe(list);
+    expect(holder.notificationRecords).toBe(views);
+    await holder.fetchNotifications();
+    expect(holder.notificationRecords.map((view) => view.mark)).toEqual([4, 3, 2]);
+  });
+
   test('an older reply arriving after a newer one is dropped, chime and mark included', async () => {
     server.handle((_request, index) =>
       index === 0 ? { ...listReply([50]), delayMs: 60 } : listReply(index === 1 ? [40] : [41]),

@@ -9,12 +9,14 @@ import {
   readInteger,
   readMapList,
   readNumber,
+  sameJson,
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
 import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http/types';
+import { notificationsOf, type NotificationRecord } from '@/records';
 
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
@@ -53,6 +55,11 @@ export class NotificationProvider extends StateHolder {
     return this._notifications;
   }
 
+  /** The list's typed views, the same array for as long as the list stays the same. */
+  get notificationRecords(): readonly NotificationRecord[] {
+    return notificationsOf(this._notifications);
+  }
+
   get unreadCount(): number {
     return this._unreadCount;
   }
@@ -75,7 +82,8 @@ export class NotificationProvider extends StateHolder {
         if (this._lastTopId !== 0 && topId > this._lastTopId) this._playChime();
         this._lastTopId = topId;
       }
-      this._notifications = list;
+      // A poll that says the same keeps the list, and with it its views.
+      if (!sameJson(list, this._notifications)) this._notifications = list;
       this._unreadCount = readInteger(envelope, 'unread_count') ?? 0;
       this.notifyListeners();
     } catch (error) {

@@ -358,6 +358,23 @@ describe('fetchActiveRide', () => {
     ]);
   });
 
+  test('a poll that says the same keeps the record and its view; a change brings new ones', async () => {
+    const MOVED = { ...KNOWN, status: 'arrived' };
+    server.queue(...[KNOWN, KNOWN, MOVED].map((ride) => json(200, { success: true, ride })));
+    const holder = rideProvider();
+    await holder.fetchActiveRide();
+    const [record, view] = [holder.activeRide, holder.activeRideView];
+    expect(view).toMatchObject({ id: 7, status: 'en_route', driver: { name: 'Ravi' } });
+    const seen = watch(holder);
+    await holder.fetchActiveRide();
+    expect(seen).toHaveLength(1);
+    expect(holder.activeRide).toBe(record);
+    expect(holder.activeRideView).toBe(view);
+    await holder.fetchActiveRide();
+    expect(holder.activeRide).toEqual(MOVED);
+    expect(holder.activeRideView).toMatchObject({ id: 7, status: 'arrived' });
+  });
+
   test('leaves the booking state alone', async () => {
     server.queue(
       json(422, { message: 'Pickup is required' }),

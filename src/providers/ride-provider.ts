@@ -9,10 +9,12 @@ import {
   isTrue,
   readMap,
   readText,
+  sameJson,
   type JsonMap,
 } from '@/core/json';
 import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient } from '@/platform/http/types';
+import { rideOf, type Ride } from '@/records';
 
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
@@ -45,6 +47,11 @@ export class RideProvider extends StateHolder {
 
   get activeRide(): JsonMap | null {
     return this._activeRide;
+  }
+
+  /** The active ride's typed view, the same object for as long as the record stays the same. */
+  get activeRideView(): Ride | null {
+    return this._activeRide && rideOf(this._activeRide);
   }
 
   setSelectedVehicle(type: string): void {
@@ -109,7 +116,8 @@ export class RideProvider extends StateHolder {
       if (!isTrue(envelope.success)) return;
       const ride = readMap(envelope, 'ride');
       if (!this._replies.admit(ticket)) return;
-      this._activeRide = ride && copyJsonMap(ride);
+      // A poll that says the same keeps the record, and with it its view: nothing is read anew.
+      if (!sameJson(ride, this._activeRide)) this._activeRide = ride && copyJsonMap(ride);
       this.notifyListeners();
     } catch (error) {
       debugLog('Error fetching active ride: ', error);

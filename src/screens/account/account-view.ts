@@ -1,5 +1,4 @@
-import { displayText, type JsonMap } from '@/core/json';
-import { initialOf } from '@/core/initial';
+import { initialOf, type Profile } from '@/records';
 
 /** What the account screen shows, worked out at every render. */
 export interface AccountView {
@@ -17,17 +16,16 @@ const PLACEHOLDER_PHONE = '+1 (555) 019-2834';
  * value falls through: an empty text is shown as it is.
  */
 export function accountView(
-  profile: JsonMap | null,
+  profile: Profile | null,
   userName: string | null,
   userEmail: string | null,
 ): AccountView {
-  const value = (key: string) => (profile === null ? null : displayText(profile, key));
-  const name = value('name') ?? userName ?? 'Rider Account';
+  const name = profile?.name ?? userName ?? 'Rider Account';
   return {
     name,
-    email: value('email') ?? userEmail ?? '',
-    phone: value('phone') ?? PLACEHOLDER_PHONE,
-    role: (value('role') ?? 'Customer').toUpperCase(),
+    email: profile?.email ?? userEmail ?? '',
+    phone: profile?.phone ?? PLACEHOLDER_PHONE,
+    role: (profile?.role ?? 'Customer').toUpperCase(),
     initial: initialOf(name, 'U'),
   };
 }

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
 import { loadProfile } from '@/api/profile';
-import type { JsonMap } from '@/core/json';
 import { useBackendClient } from '@/providers/backend-client';
+import { profileOf, type Profile } from '@/records';
 
 /**
  * The rider's user record, asked for once per opening of the screen. Loading from the first
  * frame on; null when no record came, which leaves the fallbacks.
  */
-export function useProfile(): { loading: boolean; profile: JsonMap | null } {
+export function useProfile(): { loading: boolean; profile: Profile | null } {
   const client = useBackendClient();
   const [loading, setLoading] = useState(true);
-  const [profile, setProfile] = useState<JsonMap | null>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -19,7 +19,7 @@ export function useProfile(): { loading: boolean; profile: JsonMap | null } {
       const record = await loadProfile(client);
       // The screen was closed meanwhile: the reply is dropped.
       if (!shown) return;
-      setProfile(record);
+      setProfile(record && profileOf(record));
       setLoading(false);
     };
     void _fetchProfile();

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { NotificationMark, NotificationRecord } from '@/records';
 import { alpha, font, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 
 import { _getColorForType, _getIconForType } from './notification-types';
-import type { NotificationMark, NotificationView } from './notification-view';
 
-interface NotificationRowProps extends Omit<NotificationView, 'key'> {
+interface NotificationRowProps extends NotificationRecord {
   onMark: (mark: NotificationMark) => void;
 }
 

@@ -4,15 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/navigation/routes';
+import type { NotificationMark } from '@/records';
 import { alpha, font, palette } from '@/theme';
 import { Icon, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 
 import { NotificationRow } from './notification-row';
-import {
-  notificationViews,
-  type NotificationMark,
-  type NotificationView,
-} from './notification-view';
+import { notificationViews, type NotificationView } from './notification-view';
 
 function MarkAllReadButton({ onPress }: { onPress: () => void }) {
   return (
@@ -59,10 +56,8 @@ export function NotificationsScreen() {
     [notifications],
   );
 
-  const rows = useMemo(
-    () => notificationViews(notifications.notifications),
-    [notifications.notifications],
-  );
+  const records = notifications.notificationRecords;
+  const rows = useMemo(() => notificationViews(records), [records]);
 
   const renderRow = useCallback(
     ({ item }: { item: NotificationView }) => (

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { initialOf } from '@/core/initial';
+import { initialOf } from '@/records';
 import type { ScreenName } from '@/navigation/routes';
 import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
 import { alpha, font, palette } from '@/theme';

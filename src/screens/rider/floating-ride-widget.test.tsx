@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { jsonDouble, type JsonMap } from '@/core/json';
+import { rideOf } from '@/records';
 
 import { homeBackend, pass, renderHome } from '@/../jest/home-screen-kit';
 import { FloatingRideWidget } from './floating-ride-widget';
@@ -18,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderCard(ride: JsonMap) {
   const onTap = jest.fn();
-  render(<FloatingRideWidget ride={ride} onTap={onTap} />);
+  render(<FloatingRideWidget ride={rideOf(ride)} onTap={onTap} />);
   return onTap;
 }
 

@@ -3,32 +3,17 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '@/core/json';
 import { openExternalLink } from '@/platform/links';
+import { FALLBACK_RATING, RIDE_STATUSES, type Ride, type RideStatus } from '@/records';
 import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
-import { FALLBACK_RATING, readRide } from './ride-record';
-
-/** The card's one-line status, shorter than the tracking screen's sentence. Compared exactly. */
-function _statusText(status: string | null, driverName: string | null): string {
-  const name = driverName ?? 'Driver';
-  switch (status) {
-    case 'pending':
-      return 'Looking for drivers...';
-    case 'accepted':
-      return `${name} accepted your ride`;
-    case 'en_route':
-      return `${name} is on the way`;
-    case 'arrived':
-      return `${name} has arrived at pickup`;
-    case 'in_progress':
-      return 'Trip in progress';
-    default:
-      return 'Trip active';
-  }
+/** The card's one-line status, shorter than the tracking screen's sentence. */
+function _statusText(status: RideStatus | null, driverName: string | null): string {
+  // A ride that gives no status reads "Trip active", as any status the card has no line for.
+  return RIDE_STATUSES[status ?? 'other'].cardLine(driverName ?? 'Driver');
 }
 
 interface ActiveRideCardProps {
@@ -105,14 +90,14 @@ const ActiveRideCard = memo(function ActiveRideCard({
 
 interface FloatingRideWidgetProps {
   /** The active ride. */
-  ride: JsonMap;
+  ride: Ride;
   /** Opens the ride's tracking screen. */
   onTap: () => void;
 }
 
 /** The active ride's card over the home screen's map, in the booking panel's place. */
 export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
-  const { status, driver, dropoffAddress, pickupAddress } = readRide(ride);
+  const { status, driver, dropoffAddress, pickupAddress } = ride;
   const name = driver?.name ?? null;
   return (
     <ActiveRideCard

@@ -20,9 +20,9 @@ import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
 import { OverMapLayout } from './over-map-layout';
-import { useActiveRide } from './ride-record';
 import { DrawerFrame } from './drawer-frame';
 import { FloatingRideWidget } from './floating-ride-widget';
+import { useActiveRide } from './use-active-ride';
 
 /** The map opens on the city centre: no position is known when it is created. */
 const INITIAL_CAMERA: MapCamera = {

@@ -8,17 +8,18 @@ import { shareText } from '@/platform/share';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack, type ScreenParams } from '@/navigation/routes';
+import { rideOf } from '@/records';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';
 
 import { OverMapLayout } from './over-map-layout';
-import { readRide, useActiveRide } from './ride-record';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
 import { TrackingTopBar } from './tracking/tracking-top-bar';
 import { trackingView, tripSummary } from './tracking/tracking-view';
 import { useTrackingMap } from './tracking/use-tracking-map';
+import { useActiveRide } from './use-active-ride';
 
 const NO_LINES: readonly MapLine[] = [];
 
@@ -31,7 +32,8 @@ const MAP_PADDING: MapPadding = { top: 72, right: 0, bottom: 320, left: 0 };
  * shows the active ride of every poll; when there is none, the record it opened with.
  */
 export function RideTrackingScreen() {
-  const openingRide = useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride;
+  // The record the screen opened with, read on arrival; it never changes, so it is read once.
+  const openingRide = rideOf(useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride);
   const rides = useHolder(RideProvider);
   // Every poll notifies; a record whose content did not change draws nothing anew.
   const activeRide = useActiveRide();
@@ -46,7 +48,7 @@ export function RideTrackingScreen() {
 
   // Directions use the addresses the screen opened with, which a poll never changes.
   const _launchGoogleMaps = useCallback(() => {
-    const { pickupAddress, dropoffAddress } = readRide(openingRide);
+    const { pickupAddress, dropoffAddress } = openingRide;
     const link = directionsLink(dropoffAddress ?? '', pickupAddress ?? '');
     if (link !== null) void openExternalLink(link);
   }, [openingRide]);

@@ -1,16 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
+import { RIDE_STATUSES, type RideStatus, type RideSummary } from '@/records';
 import { alpha, font, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 
-import { _getStatusColor, rideSummary } from './ride-summary';
+/** The status chip's colour; a status not listed, "pending" included, is accent. */
+function _getStatusColor(status: RideStatus): string {
+  return palette[RIDE_STATUSES[status].chipColor];
+}
 
 /** One ride of the history, read-only: vehicle, date, fare, status, the two addresses, driver. */
-export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
-  const summary = rideSummary(ride);
-  const statusColor = _getStatusColor(summary.status);
+export const RideCard = memo(function RideCard({ summary }: { summary: RideSummary }) {
+  // A ride without a status reads PENDING, and so takes pending's colour.
+  const statusColor = _getStatusColor(summary.status ?? 'pending');
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -26,7 +29,7 @@ export const RideCard = memo(function RideCard({ ride }: { ride: JsonMap }) {
           <Text
             style={[styles.chip, { color: statusColor, backgroundColor: alpha(statusColor, 0.15) }]}
           >
-            {summary.status.toUpperCase()}
+            {summary.statusText.toUpperCase()}
           </Text>
         </View>
       </View>

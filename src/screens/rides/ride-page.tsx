@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/json';
+import type { RideSummary } from '@/records';
 import { font, palette } from '@/theme';
 import { Icon, pullToRefresh } from '@/ui';
 
@@ -23,7 +23,7 @@ export function RidesLoading() {
 }
 
 /** One tab's page: its rides as cards, or the empty state, both pulled down to refresh. */
-export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
+export function _buildRidesList(rides: readonly RideSummary[], onRefresh: () => void) {
   if (rides.length === 0) {
     return (
       // Scrollable although it fits, so that the pull still reaches the refresh.
@@ -41,7 +41,7 @@ export function _buildRidesList(rides: JsonMap[], onRefresh: () => void) {
     <FlatList
       data={rides}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <RideCard ride={item} />}
+      renderItem={({ item }) => <RideCard summary={item} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       refreshControl={pullToRefresh(NEVER_REFRESHING, onRefresh)}

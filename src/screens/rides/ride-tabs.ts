@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/json';
+import { RIDE_STATUSES, type HistoryTab, type RideSummary } from '@/records';
 
-export type RideFilter = 'all' | 'active' | 'completed' | 'cancelled';
+export type RideFilter = 'all' | HistoryTab;
 
 /** The tabs in their order; the key is the filter of the tab's page. */
 export const RIDE_TABS: { key: RideFilter; title: string }[] = [
@@ -10,19 +10,14 @@ export const RIDE_TABS: { key: RideFilter; title: string }[] = [
   { key: 'cancelled', title: 'Cancelled' },
 ];
 
-const ACTIVE_STATUSES = ['pending', 'accepted', 'en_route', 'arrived', 'in_progress'];
-
 /**
  * The rides of one tab, in the order of `rides`. The raw "status" is compared, so a ride
  * without one is listed under "All" only, though its card reads PENDING.
  */
-export function _filterRides(rides: JsonMap[], filter: RideFilter): JsonMap[] {
-  switch (filter) {
-    case 'all':
-      return rides;
-    case 'active':
-      return rides.filter((ride) => ACTIVE_STATUSES.some((status) => status === ride.status));
-    default:
-      return rides.filter((ride) => ride.status === filter);
-  }
+export function _filterRides(
+  rides: readonly RideSummary[],
+  filter: RideFilter,
+): readonly RideSummary[] {
+  if (filter === 'all') return rides;
+  return rides.filter(({ status }) => status !== null && RIDE_STATUSES[status].tab === filter);
 }

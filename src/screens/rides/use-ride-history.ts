@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
 import { loadRideHistory } from '@/api/ride-history';
-import type { JsonMap } from '@/core/json';
 import { useBackendClient } from '@/providers/backend-client';
+import { rideSummaryOf, type RideSummary } from '@/records';
 
 /**
- * The screen's own copy of the rider's rides: fetched when the screen opens and again on each
- * `_fetchRides`. A failed fetch keeps the rides shown before.
+ * The screen's own copy of the rider's rides, each read once as it arrives: fetched when the
+ * screen opens and again on each `_fetchRides`. A failed fetch keeps the rides shown before.
  */
 export function useRideHistory() {
   const client = useBackendClient();
   const [_isLoading, setLoading] = useState(true);
-  const [_rides, setRides] = useState<JsonMap[]>([]);
+  const [_rides, setRides] = useState<readonly RideSummary[]>([]);
   // Each fetch asked for; the effect below sends one per value.
   const [fetches, setFetches] = useState(0);
 
@@ -20,7 +20,7 @@ export function useRideHistory() {
     void loadRideHistory(client).then((rides) => {
       // A reply for a closed screen, or one overtaken by a newer fetch, changes nothing.
       if (!shown) return;
-      if (rides !== null) setRides(rides);
+      if (rides !== null) setRides(rides.map(rideSummaryOf));
       setLoading(false);
     });
     return () => {

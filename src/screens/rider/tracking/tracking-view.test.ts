@@ -1,7 +1,14 @@
 import { jsonDouble, type JsonMap } from '@/core/json';
+import { rideOf } from '@/records';
 
-import { trackingView, tripSummary } from './tracking-view';
-import { trackingCamera, trackingMarkers } from './use-tracking-map';
+import * as view from './tracking-view';
+import * as map from './use-tracking-map';
+
+// Each case plants a ride record, read as the holder's view of it is.
+const trackingView = (ride: JsonMap) => view.trackingView(rideOf(ride));
+const tripSummary = (ride: JsonMap) => view.tripSummary(rideOf(ride));
+const trackingCamera = (ride: JsonMap) => map.trackingCamera(rideOf(ride));
+const trackingMarkers = (ride: JsonMap) => map.trackingMarkers(rideOf(ride));
 
 const DRIVER = { name: 'Rajesh Kumar', phone: '+919810012345', rating: jsonDouble(4.8) };
 

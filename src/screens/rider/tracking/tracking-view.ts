@@ -1,32 +1,16 @@
-import { initialOf } from '@/core/initial';
-import type { JsonMap } from '@/core/json';
-import { moneyText } from '@/core/money';
+import {
+  FALLBACK_RATING,
+  initialOf,
+  moneyText,
+  RIDE_STATUSES,
+  type Ride,
+  type RideStatus,
+} from '@/records';
 
-import { FALLBACK_RATING, readRide, type RideFields } from '../ride-record';
-
-/** The status sentence of the banner; a missing name reads "Driver". Compared exactly. */
-function _statusDescription(status: string, driverName: string | null): string {
-  const name = driverName ?? 'Driver';
-  switch (status) {
-    case 'pending':
-      return 'Contacting nearby verified drivers...';
-    case 'accepted':
-      return `${name} has accepted your ride!`;
-    case 'en_route':
-      return `${name} is on the way to your pickup.`;
-    case 'arrived':
-      return `${name} has arrived! Please meet your driver.`;
-    case 'in_progress':
-      return 'Trip in progress. Enjoy your journey!';
-    case 'completed':
-      return 'Trip completed! Safe travels.';
-    default:
-      return 'Ride active';
-  }
+/** The status sentence of the banner; a missing name reads "Driver". */
+function _statusDescription(status: RideStatus, driverName: string | null): string {
+  return RIDE_STATUSES[status].sentence(driverName ?? 'Driver');
 }
-
-/** Only a ride still waiting or just accepted can be cancelled by the rider. */
-const CANCELLABLE = new Set(['pending', 'accepted']);
 
 export interface DriverView {
   /** The avatar's letter. */
@@ -51,7 +35,7 @@ export interface TrackingView {
   cancellable: boolean;
 }
 
-function driverView({ driver, fare }: RideFields): DriverView | null {
+function driverView({ driver, fare }: Ride): DriverView | null {
   if (driver === null) return null;
   return {
     initial: initialOf(driver.name?.trim() ?? null, 'D'),
@@ -62,30 +46,26 @@ function driverView({ driver, fare }: RideFields): DriverView | null {
   };
 }
 
-function viewOf(fields: RideFields): TrackingView {
-  const status = fields.status ?? 'pending';
+export function trackingView(ride: Ride): TrackingView {
+  // A ride that gives no status is still waiting.
+  const status = ride.status ?? 'pending';
   return {
-    rideId: fields.id,
-    sentence: _statusDescription(status, fields.driver?.name ?? null),
-    driver: driverView(fields),
-    pickupAddress: fields.pickupAddress ?? 'Pickup',
-    dropoffAddress: fields.dropoffAddress ?? 'Destination',
-    cancellable: CANCELLABLE.has(status),
+    rideId: ride.id,
+    sentence: _statusDescription(status, ride.driver?.name ?? null),
+    driver: driverView(ride),
+    pickupAddress: ride.pickupAddress ?? 'Pickup',
+    dropoffAddress: ride.dropoffAddress ?? 'Destination',
+    cancellable: RIDE_STATUSES[status].cancellable,
   };
-}
-
-export function trackingView(ride: JsonMap): TrackingView {
-  return viewOf(readRide(ride));
 }
 
 /**
  * The one plain text "Share trip" sends: where the ride stands, the driver's name and number as
  * far as they are known, and from where to where.
  */
-export function tripSummary(ride: JsonMap): string {
-  const fields = readRide(ride);
-  const { driver } = fields;
-  const view = viewOf(fields);
+export function tripSummary(ride: Ride): string {
+  const { driver } = ride;
+  const view = trackingView(ride);
   const contact = [driver?.name, driver?.phone].filter((part) => !!part);
   const lines = [view.sentence];
   if (contact.length > 0) lines.push(`Driver: ${contact.join(', ')}`);

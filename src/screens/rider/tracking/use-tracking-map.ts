@@ -1,17 +1,14 @@
 import { useState } from 'react';
 
-import type { JsonMap } from '@/core/json';
 import type { MapCamera, MapMarker } from '@/platform/map';
-
-import { readRide } from '../ride-record';
+import type { Ride } from '@/records';
 
 const DEFAULT_LATITUDE = 28.6448;
 const DEFAULT_LONGITUDE = 77.2167;
 const DRIVER_HUE = 60;
 
 /** On the pickup; each coordinate that is missing falls back on its own to the city centre's. */
-export function trackingCamera(ride: JsonMap): MapCamera {
-  const { pickupLatitude, pickupLongitude } = readRide(ride);
+export function trackingCamera({ pickupLatitude, pickupLongitude }: Ride): MapCamera {
   return {
     center: {
       latitude: pickupLatitude ?? DEFAULT_LATITUDE,
@@ -24,8 +21,8 @@ export function trackingCamera(ride: JsonMap): MapCamera {
 }
 
 /** The pickup pin and the driver's pin, each only where both of its coordinates are known. */
-export function trackingMarkers(ride: JsonMap): MapMarker[] {
-  const { pickupLatitude, pickupLongitude, pickupAddress, driver } = readRide(ride);
+export function trackingMarkers(ride: Ride): MapMarker[] {
+  const { pickupLatitude, pickupLongitude, pickupAddress, driver } = ride;
   const markers: MapMarker[] = [];
   if (pickupLatitude !== null && pickupLongitude !== null) {
     markers.push({
@@ -65,7 +62,7 @@ function sameMarker(a: MapMarker, b: MapMarker): boolean {
  * its markers, the same array for as long as they stay the same, so a poll that changes nothing
  * hands the map nothing new.
  */
-export function useTrackingMap(ride: JsonMap) {
+export function useTrackingMap(ride: Ride) {
   const [initialCamera] = useState(() => trackingCamera(ride));
   const markers = trackingMarkers(ride);
   const [kept, keep] = useState(markers);

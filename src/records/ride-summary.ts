@@ -1,18 +1,26 @@
 import { displayText, isJsonMap, readDecimal, type JsonMap } from '@/core/json';
-import { moneyText } from '@/core/money';
-import { palette } from '@/theme';
 
-/** What a ride's card shows, each value with its fallback. */
+import { moneyText } from './money';
+import { readOnce } from './read-once';
+import { statusOfValue, type RideStatus } from './ride-status';
+
+/** A ride of the history as its card shows it, each value with its fallback. */
 export interface RideSummary {
-  status: string;
+  /**
+   * The raw "status" the tabs compare: null when missing, so such a ride is listed under "All"
+   * only, though its card reads PENDING.
+   */
+  readonly status: RideStatus | null;
+  /** The status's text form, or "pending". */
+  readonly statusText: string;
   /** "$" and two decimals. */
-  fare: string;
-  vehicle: string;
-  date: string;
-  pickup: string;
-  dropoff: string;
+  readonly fare: string;
+  readonly vehicle: string;
+  readonly date: string;
+  readonly pickup: string;
+  readonly dropoff: string;
   /** Null when the ride has no driver at all: the card then has no driver line. */
-  driver: string | null;
+  readonly driver: string | null;
 }
 
 function driverName(ride: JsonMap): string | null {
@@ -23,10 +31,11 @@ function driverName(ride: JsonMap): string | null {
   return name ?? 'Assigned Driver';
 }
 
-export function rideSummary(ride: JsonMap): RideSummary {
+function readRideSummary(ride: JsonMap): RideSummary {
   const createdAt = displayText(ride, 'created_at');
   return {
-    status: displayText(ride, 'status') ?? 'pending',
+    status: statusOfValue(ride.status),
+    statusText: displayText(ride, 'status') ?? 'pending',
     // The first of the two that is there is the price; when it does not read as a number the
     // price is 0, whatever "total_amount" holds.
     fare: moneyText(readDecimal(ride.fare ?? ride.total_amount) ?? 0),
@@ -38,16 +47,5 @@ export function rideSummary(ride: JsonMap): RideSummary {
   };
 }
 
-const STATUS_COLORS = new Map<string, string>([
-  ['completed', palette.successGreen],
-  ['in_progress', palette.infoBlue],
-  ['en_route', palette.infoBlue],
-  ['arrived', palette.infoBlue],
-  ['accepted', palette.infoBlue],
-  ['cancelled', palette.dangerRed],
-]);
-
-/** The status chip's colour; any other status, "pending" included, is accent. */
-export function _getStatusColor(status: string): string {
-  return STATUS_COLORS.get(status) ?? palette.accent;
-}
+/** A history entry's view, read once per record. */
+export const rideSummaryOf = readOnce(readRideSummary);

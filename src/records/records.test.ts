@@ -1,0 +1,46 @@
+import type { JsonMap } from '@/core/json';
+
+import { RIDE_STATUSES, rideOf, statusOfText, statusOfValue, type RideStatus } from '.';
+
+describe('a ride status', () => {
+  test.each<[string, RideStatus]>([
+    ['en_route', 'en_route'],
+    ['EN_ROUTE', 'other'],
+    ['Pending', 'other'],
+    ['on_hold', 'other'],
+    // Names every object has must not pass for a status.
+    ['constructor', 'other'],
+    ['toString', 'other'],
+    ['__proto__', 'other'],
+  ])('the text "%s" is %s', (text, status) => {
+    expect(statusOfText(text)).toBe(status);
+  });
+
+  test.each<[unknown, RideStatus | null]>([
+    [undefined, null],
+    [null, null],
+    ['cancelled', 'cancelled'],
+    [3, 'other'],
+    [['completed'], 'other'],
+  ])('the raw value %j is %j', (value, status) => {
+    expect(statusOfValue(value as JsonMap[string])).toBe(status);
+  });
+
+  test('the rider can cancel only a ride still waiting or just accepted', () => {
+    const cancellable = Object.entries(RIDE_STATUSES)
+      .filter(([, look]) => look.cancellable)
+      .map(([status]) => status);
+    expect(cancellable).toEqual(['pending', 'accepted']);
+  });
+});
+
+describe('a record is read once', () => {
+  test('the same record gives the same view; another record of the same content is read anew', () => {
+    const record: JsonMap = { id: 3, status: 'pending' };
+    const view = rideOf(record);
+    expect(rideOf(record)).toBe(view);
+    const copy = { ...record };
+    expect(rideOf(copy)).not.toBe(view);
+    expect(rideOf(copy)).toEqual(view);
+  });
+});
