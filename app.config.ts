@@ -26,7 +26,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    name: 'Zovrana',
+    name: 'Zovrana Rider',
     backgroundColor: '#0F172A',
     lang: 'en-US',
   },

@@ -15,10 +15,9 @@ import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack } from '@/navigation/app-stack';
+import { addressProps } from '@/navigation/linking';
 import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installFocusStyle } from '@/theme/focus-style';
-
-const TITLE = 'Zovrana';
 
 /**
  * Known before the first frame, so the screens need not wait for a measurement to draw: the
@@ -29,7 +28,6 @@ function initialMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
-const documentTitle = { formatter: () => TITLE };
 
 function Application() {
   const fontsSettled = useInterFaces();
@@ -38,7 +36,7 @@ function Application() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- navigationTheme() reads the font state
   const theme = useMemo(() => navigationTheme(), [fontsSettled]);
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer theme={theme} {...addressProps}>
       <StatusBar style="light" />
       <AppStack />
     </NavigationContainer>

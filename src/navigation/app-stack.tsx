@@ -6,6 +6,7 @@ import { MessageBarHost } from '@/ui/message-bar';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
 import { lazyScreen } from './lazy-screen';
+import { OpenedAddress } from './linking';
 import type { ScreenName, ScreenParams } from './routes';
 import type * as SignedInScreens from './signed-in-screens';
 import { SplashScreen } from '@/screens/splash-screen';
@@ -55,6 +56,7 @@ export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
           <Stack.Screen key={name} name={name} component={screens[name]!} />
         ))}
       </Stack.Navigator>
+      <OpenedAddress />
     </MessageBarHost>
   );
 }

@@ -6,3 +6,5 @@ export { RideTrackingScreen } from '@/screens/rider/ride-tracking-screen';
 export { MyRidesScreen } from '@/screens/rides/my-rides-screen';
 export { HelpSupportScreen } from '@/screens/support/help-support-screen';
 export { WalletScreen } from '@/screens/wallet/wallet-screen';
+// With them, what opens the tracking screen at its web address.
+export { ActiveRideOpener } from './active-ride-opener';

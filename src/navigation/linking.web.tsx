@@ -1,0 +1,81 @@
+import {
+  findFocusedRoute,
+  StackActions,
+  useNavigation,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { documentTitle, pathOf, screenAt, screenBeneath } from './addresses';
+import type { AddressProps } from './linking';
+import type { ScreenName, ScreenParams } from './routes';
+
+type Root = NavigationContainerRef<ScreenParams>;
+
+/** The screen of the address the app was started at, until the splash has led on. */
+let opened: ScreenName | null = null;
+
+const linking: AddressProps['linking'] = {
+  prefixes: [],
+  // Every address starts the app as a first visit does: the splash restores the session, and
+  // `OpenedAddress` then opens the address's screen. So does an entry the browser kept from before
+  // a reload: the screens it stood for went with the page.
+  getStateFromPath: (path) => {
+    opened = screenAt(path);
+    return { routes: [{ name: 'Splash' }] };
+  },
+  getActionFromState: () => undefined,
+  // During the splash the address stays the one it was opened at, so a reload keeps it.
+  getPathFromState: (state) => {
+    const shown = findFocusedRoute(state)?.name as ScreenName | undefined;
+    return pathOf((shown === 'Splash' ? opened : shown) ?? 'Splash');
+  },
+};
+
+export const addressProps: AddressProps = {
+  linking,
+  documentTitle: { formatter: (_options, route) => documentTitle(route?.name) },
+};
+
+/** Pushes `screen` if the rider is still on `beneath`. */
+function pushOver(root: Root, beneath: ScreenName, screen: ScreenName): void {
+  if (root.getCurrentRoute()?.name === beneath) root.dispatch(StackActions.push(screen));
+}
+
+// With the signed-in screens, whose file it shares: home is shown by the time it is wanted.
+const ActiveRideOpener = lazy(() =>
+  import('./signed-in-screens').then((screens) => ({ default: screens.ActiveRideOpener })),
+);
+
+/**
+ * Once the splash has led on, opens the screen of the address the app was started at over the
+ * first screen, as a push of its own, so that Back leads to the first screen: over home when a
+ * session was restored, over login for the registration. When the first screen is not the one
+ * the address stands on (signed out, at a screen of the signed-in), it is left: a sign-in then
+ * leads home.
+ */
+export function OpenedAddress() {
+  const root = useNavigation<Root>();
+  // Each time the tracking screen's address is opened, a new opener asks for the active ride.
+  const [rideAsks, setRideAsks] = useState(0);
+  useEffect(
+    () =>
+      root.addListener('state', () => {
+        const first = root.getCurrentRoute()?.name;
+        if (opened === null || first === undefined || first === 'Splash') return;
+        const screen = opened;
+        opened = null;
+        if (screenBeneath(screen) !== first) return;
+        if (screen === 'RideTracking') setRideAsks((asks) => asks + 1);
+        // In a task of its own: the first screen's entry in the browser's history is written
+        // (after this state's listeners) before the screen above it gets one.
+        else setTimeout(() => pushOver(root, first, screen));
+      }),
+    [root],
+  );
+  return rideAsks === 0 ? null : (
+    <Suspense fallback={null}>
+      <ActiveRideOpener key={rideAsks} />
+    </Suspense>
+  );
+}
