@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/api-client';
+import { TokenStorage } from '@/api/token-storage';
 import type { HttpClient } from '@/platform/http';
 import { AuthProvider } from '@/providers/auth-provider';
 import { RideProvider } from '@/providers/ride-provider';
@@ -62,10 +63,8 @@ export async function prepareRider(backend: Backend, pastRides: number): Promise
   if (!(await auth.register(EMAIL, 'Bench Rider', PASSWORD, PASSWORD))) {
     throw new Error(`registration failed: ${auth.errorMessage}`);
   }
-  if (!(await auth.login(EMAIL, PASSWORD)) || auth.token === null) {
-    throw new Error(`sign-in failed: ${auth.errorMessage}`);
-  }
-  const token = auth.token;
+  const token = (await auth.login(EMAIL, PASSWORD)) ? await TokenStorage.getToken() : null;
+  if (token === null) throw new Error(`sign-in failed: ${auth.errorMessage}`);
   auth.dispose();
 
   const { api, clock } = backend.test;

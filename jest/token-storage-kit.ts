@@ -80,13 +80,29 @@ export function describeTokenStorageOver(variant: string): void {
         expect(await TokenStorage.isSignedOut()).toBe(false);
       });
 
-      test('clear marks the sign-out, and liftSignOut ends it', async () => {
+      test('clear marks the sign-out and gives the token it removed; a saved session lifts it', async () => {
+        await TokenStorage.saveToken('token-123');
         await TokenStorage.saveUserData('ana@example.com', 'Ana', 'secret', 'customer');
-        await TokenStorage.clear();
+        expect(await TokenStorage.clear()).toBe('token-123');
         expect(await TokenStorage.isSignedOut()).toBe(true);
-        await TokenStorage.liftSignOut();
+        await TokenStorage.saveSession({
+          token: 'token-456',
+          email: 'ana@example.com',
+          name: 'Ana',
+          password: null,
+          role: 'customer',
+        });
         expect(await TokenStorage.isSignedOut()).toBe(false);
         expect(await TokenStorage.getSavedPassword()).toBe('secret');
+      });
+
+      test('a store marked signed out beside a token restores signed out, the token dropped', async () => {
+        await TokenStorage.saveUserData('ana@example.com', 'Ana', 'secret', 'customer');
+        await TokenStorage.clear();
+        await TokenStorage.saveToken('left-over');
+        expect(await TokenStorage.restoreSignedOut()).toBe(true);
+        expect(await TokenStorage.getToken()).toBeNull();
+        expect(await TokenStorage.getUserEmail()).toBe('ana@example.com');
       });
 
       test.each([

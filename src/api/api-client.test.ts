@@ -271,7 +271,13 @@ describe('the re-login runs only while a session is in place when the 401 arrive
 
   test.each<[string, () => Promise<void>, string | null]>([
     ['a sign-out has begun', async () => TokenStorage.endSession(), 'old'],
-    ['the session has been cleared', () => TokenStorage.clear(), null],
+    [
+      'the session has been cleared',
+      async () => {
+        await TokenStorage.clear();
+      },
+      null,
+    ],
   ])('a request sent signed in whose 401 comes after %s: no sign-in', async (_, end, token) => {
     await store(session);
     const reply = gate();

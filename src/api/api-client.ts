@@ -27,10 +27,13 @@ function bearer(token: string): string {
 /** The session each request was sent in: its 401 tells by this whether that session still holds. */
 const sentInSession = new WeakMap<HttpRequest, number>();
 
-/** The stored token goes on every request; it is read each time, never kept in memory. */
+/**
+ * The stored token goes on every request; it is read each time, never kept in memory. A request
+ * begun before a sign-in or sign-out goes without one, whatever the store held when it began.
+ */
 async function addStoredToken(request: HttpRequest): Promise<HttpRequest> {
   const generation = TokenStorage.sessionGeneration();
-  const token = await TokenStorage.getToken();
+  const token = await TokenStorage.tokenForRequest(generation);
   const headers =
     token === null || token === ''
       ? request.headers
@@ -52,6 +55,13 @@ function sessionNotEnded(generation: number | undefined): generation is number {
   return generation === TokenStorage.sessionGeneration();
 }
 
+/** Asks the backend to revoke a token nobody keeps; whatever it answers changes nothing. */
+function revoke(client: HttpClient, token: string): void {
+  client
+    .send({ method: 'POST', path: ApiConstants.logout, headers: { Authorization: bearer(token) } })
+    .catch(() => undefined);
+}
+
 /** True while the session a request was sent in has not ended and its token is stored. */
 async function sessionInPlace(generation: number): Promise<boolean> {
   const token = await TokenStorage.getToken();
@@ -65,7 +75,8 @@ async function sessionInPlace(generation: number): Promise<boolean> {
  */
 function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
   return async (error) => {
-    if (error.reply?.status !== 401) return error;
+    // The sign-out's own 401 ends there: the session is over either way.
+    if (error.reply?.status !== 401 || error.request.path === ApiConstants.logout) return error;
     const generation = sentInSession.get(error.request);
     // A session ended since the request was sent is told from memory, before any store read.
     if (!sessionNotEnded(generation)) return error;
@@ -83,8 +94,13 @@ function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
         headers: JSON_HEADERS,
       });
       const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
-      // A sign-out while the sign-in was under way: its token is kept nowhere, nor used.
-      if (token === null || !(await TokenStorage.saveRenewedToken(generation, token))) return error;
+      if (token === null) return error;
+      // A sign-out while the sign-in was under way: its token is kept nowhere, nor used, and
+      // the backend is asked to end the session it opened.
+      if (!(await TokenStorage.saveRenewedToken(generation, token))) {
+        revoke(recovery, token);
+        return error;
+      }
       const { method, path, query, body } = error.request;
       return await recovery.send({
         method,

@@ -5,7 +5,10 @@ const USER_ROLE = 'user_role';
 const USER_NAME = 'user_name';
 const USER_EMAIL = 'user_email';
 const SAVED_PASSWORD = 'saved_password';
-/** Present from a sign-out to the next sign-in: the saved credentials only prefill the form. */
+/**
+ * Present from a sign-out to the next sign-in, and while a sign-in writes its entries: the saved
+ * credentials then only prefill the form, and a token stored beside it is left over, not a session.
+ */
 const SIGNED_OUT = 'signed_out';
 
 /** The five entries of a session; `clear` removes them all unless it keeps the credentials. */
@@ -13,10 +16,40 @@ const SESSION_KEYS = [AUTH_TOKEN, USER_ROLE, USER_NAME, USER_EMAIL, SAVED_PASSWO
 /** What `clear` removes when it keeps the saved e-mail and password. */
 const SIGNED_IN_KEYS = [AUTH_TOKEN, USER_ROLE, USER_NAME] as const;
 
-// In memory only: which session the store holds, advanced each time one ends, so that a renewal
-// begun for an earlier session can tell that it must store nothing.
+/** What a sign-in or registration stores. */
+export interface NewSession {
+  token: string | null;
+  email: string;
+  name: string;
+  password: string | null;
+  role: string;
+}
+
+// In memory only: which session the store holds, advanced each time one ends or another begins,
+// so that work begun for an earlier session can tell that it must store and show nothing.
 let generation = 0;
+const sessionListeners = new Set<() => void>();
 const renewalsBeingWritten = new Set<Promise<void>>();
+/** The writes of the last sign-in or sign-out; token reads for requests wait until they land. */
+let sessionWrites: Promise<unknown> = Promise.resolve();
+
+function landed(write: Promise<unknown>): Promise<void> {
+  return write.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Starts the writes of a session change after those of the last one, and waits for them. They
+ * are handed the renewals of the ended session still being written: none can begin any more.
+ */
+function writeSession<T>(writes: (renewalsLanded: Promise<unknown>) => Promise<T>): Promise<T> {
+  const renewals = Promise.all(renewalsBeingWritten);
+  const next = landed(sessionWrites).then(() => writes(renewals));
+  sessionWrites = next;
+  return next;
+}
 
 /**
  * The session token, the user's role, name and e-mail, and the last sign-in password, in the
@@ -44,24 +77,42 @@ export const TokenStorage = {
     await secureStore.setItem(SAVED_PASSWORD, password);
   },
 
-  /** The session in place now; work begun for it compares this before it stores anything. */
+  /** The session in place now; work begun for it compares this before it stores or shows anything. */
   sessionGeneration: () => generation,
 
+  /** Called each time a session ends or another begins; the returned function unsubscribes. */
+  onSessionChange(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    return () => sessionListeners.delete(listener);
+  },
+
   /**
-   * Ends the session in place at once, before anything is removed: renewals begun for it store
-   * nothing from now on. A sign-out calls this first; `clear` does it too.
+   * Ends the session in place at once, before anything is written: renewals begun for it store
+   * nothing from now on, and replies to its requests are stale.
    */
   endSession() {
     generation++;
+    for (const listener of [...sessionListeners]) listener();
+  },
+
+  /**
+   * The token for a request about to go out in session `sentIn`: the stored one once the writes
+   * of a sign-in or sign-out under way have landed, and none when the session has changed since.
+   */
+  async tokenForRequest(sentIn: number): Promise<string | null> {
+    await landed(sessionWrites);
+    if (sentIn !== generation) return null;
+    const token = await secureStore.getItem(AUTH_TOKEN);
+    return sentIn === generation ? token : null;
   },
 
   /** Saves a renewed token, unless its session has ended meanwhile. True when it was saved. */
   async saveRenewedToken(sessionGeneration: number, token: string): Promise<boolean> {
     if (sessionGeneration !== generation) return false;
     const write = secureStore.setItem(AUTH_TOKEN, token);
-    const landed = write.catch(() => undefined);
-    renewalsBeingWritten.add(landed);
-    void landed.then(() => renewalsBeingWritten.delete(landed));
+    const done = landed(write);
+    renewalsBeingWritten.add(done);
+    void done.then(() => renewalsBeingWritten.delete(done));
     await write;
     return true;
   },
@@ -69,22 +120,55 @@ export const TokenStorage = {
   /** True after a sign-out, until a sign-in or registration lifts it. */
   isSignedOut: async () => (await secureStore.getItem(SIGNED_OUT)) !== null,
 
-  liftSignOut: () => secureStore.deleteItem(SIGNED_OUT),
+  /**
+   * Starts a new session: the one before it ends at once, then the entries are written under
+   * the sign-out mark, which goes last. A kill part-way leaves the rider signed out, never the
+   * new token beside the last account's name.
+   */
+  saveSession(session: NewSession): Promise<void> {
+    TokenStorage.endSession();
+    return writeSession(async (renewalsLanded) => {
+      await secureStore.setItem(SIGNED_OUT, 'true');
+      // A renewal of the last session lands first, so that the new token has the last word.
+      await renewalsLanded;
+      // No token in the reply: the last session's must not pass for this one's.
+      if (session.token === null) await secureStore.deleteItem(AUTH_TOKEN);
+      else await secureStore.setItem(AUTH_TOKEN, session.token);
+      await TokenStorage.saveUserData(session.email, session.name, session.password, session.role);
+      await secureStore.deleteItem(SIGNED_OUT);
+    });
+  },
 
   /**
    * Ends the session but keeps the saved e-mail and password when both are there, marked for the
-   * login screen's prefill only: the next start does not sign in with them.
+   * login screen's prefill only: the next start does not sign in with them. The session ends at
+   * the call; the mark is the first thing written. Gives the token that was removed, so that
+   * the backend can be told to revoke it.
    */
-  async clear() {
+  clear(): Promise<string | null> {
     TokenStorage.endSession();
-    // A renewed token already on its way lands first, so that the deletes below remove it.
-    await Promise.all(renewalsBeingWritten);
-    const email = await secureStore.getItem(USER_EMAIL);
-    const password = await secureStore.getItem(SAVED_PASSWORD);
-    // Marked first: a sign-out cut short part-way still ends signed out.
-    await secureStore.setItem(SIGNED_OUT, 'true');
-    // Kept credentials are left in place, not deleted and written back: each write costs a seal.
-    const removed = email !== null && password !== null ? SIGNED_IN_KEYS : SESSION_KEYS;
-    for (const key of removed) await secureStore.deleteItem(key);
+    return writeSession(async (renewalsLanded) => {
+      // Marked first: a sign-out cut short at any point still ends signed out.
+      await secureStore.setItem(SIGNED_OUT, 'true');
+      // A renewed token already on its way lands first, so that the deletes below remove it.
+      await renewalsLanded;
+      const token = await secureStore.getItem(AUTH_TOKEN);
+      const email = await secureStore.getItem(USER_EMAIL);
+      const password = await secureStore.getItem(SAVED_PASSWORD);
+      // Kept credentials are left in place, not deleted and written back: each write costs a seal.
+      const removed = email !== null && password !== null ? SIGNED_IN_KEYS : SESSION_KEYS;
+      for (const key of removed) await secureStore.deleteItem(key);
+      return token;
+    });
+  },
+
+  /**
+   * At start: a store marked signed out drops what a sign-out or sign-in cut short left of a
+   * session, so the mark and a token never stand together. True when it was marked.
+   */
+  async restoreSignedOut(): Promise<boolean> {
+    if (!(await TokenStorage.isSignedOut())) return false;
+    for (const key of SIGNED_IN_KEYS) await secureStore.deleteItem(key);
+    return true;
   },
 };

@@ -33,6 +33,8 @@ export interface ScreenStack {
   resetTo<S extends ScreenName>(screen: S, ...params: Args<S>): void;
   /** Closes the current screen. */
   pop(): void;
+  /** The screen under the current one, or null when it is the only one. */
+  below(): ScreenName | null;
 }
 
 /** The current screen's stack; the same object for the screen's whole life. */
@@ -45,6 +47,10 @@ export function useScreenStack(): ScreenStack {
       resetTo: (screen, ...params) =>
         navigation.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
       pop: () => navigation.goBack(),
+      below: () => {
+        const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
+        return index > 0 ? (routes[index - 1].name as ScreenName) : null;
+      },
     }),
     [navigation],
   );

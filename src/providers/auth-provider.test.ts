@@ -38,6 +38,13 @@ async function storedEntries(): Promise<Stored> {
   return entries;
 }
 
+/** The holder's fields beside the token as stored: the holder keeps no copy of it. */
+async function withStoredToken(auth: AuthProvider) {
+  const { isAuthenticated, isLoading, role, userName, userEmail, errorMessage } = auth;
+  const token = await TokenStorage.getToken();
+  return { isAuthenticated, isLoading, role, userName, userEmail, errorMessage, token };
+}
+
 function authAt(baseUrl: string, timeouts?: Parameters<typeof ApiClient.forBaseUrl>[1]) {
   return new AuthProvider(ApiClient.forBaseUrl(baseUrl, timeouts).client);
 }
@@ -56,7 +63,7 @@ describe('signing in', () => {
     reply: Scripted;
     result: boolean;
     errorMessage?: string | null;
-    fields?: Partial<Pick<AuthProvider, 'token' | 'role' | 'userName' | 'userEmail'>>;
+    fields?: Partial<Awaited<ReturnType<typeof withStoredToken>>>;
     entries?: Stored;
   }
 
@@ -227,7 +234,7 @@ describe('signing in', () => {
     expect(auth.isAuthenticated).toBe(c.result);
     if (c.errorMessage !== undefined) expect(auth.errorMessage).toBe(c.errorMessage);
     if (c.result) expect(auth.errorMessage).toBeNull();
-    if (c.fields) expect(auth).toMatchObject(c.fields);
+    if (c.fields) expect(await withStoredToken(auth)).toMatchObject(c.fields);
     if (c.entries) expect(await storedEntries()).toEqual({ ...c.stored, ...c.entries });
   });
 
@@ -262,7 +269,11 @@ describe('signing in', () => {
     const auth = backend();
     await auth.login('asha@example.com', 'secret');
     expect(await auth.login('asha@example.com', 'wrong')).toBe(false);
-    expect(auth).toMatchObject({ isAuthenticated: true, token: 'tok-1', userName: 'Asha Rao' });
+    expect(await withStoredToken(auth)).toMatchObject({
+      isAuthenticated: true,
+      token: 'tok-1',
+      userName: 'Asha Rao',
+    });
   });
 });
 
@@ -291,7 +302,7 @@ describe('a wrong password', () => {
       'POST /api/login {"email":"new@example.com","password":"wrong"}',
     ]);
     expect(await storedEntries()).toEqual(earlier);
-    expect(auth).toMatchObject({ isAuthenticated: false, token: null });
+    expect(await withStoredToken(auth)).toMatchObject({ isAuthenticated: false, token: null });
   });
 
   test('with an expired session stored, the silent re-login runs first; the text is the same', async () => {
@@ -419,7 +430,11 @@ describe('registering', () => {
       'POST /api/register {"name":"Ravi K","email":"ravi@example.com","password":" pw 123",' +
         '"password_confirmation":"pw 123 ","role":"customer"}',
     ]);
-    expect(auth).toMatchObject({ token: 'tok-r', userName: null, userEmail: null });
+    expect(await withStoredToken(auth)).toMatchObject({
+      token: 'tok-r',
+      userName: null,
+      userEmail: null,
+    });
     expect(await storedEntries()).toEqual({
       auth_token: 'tok-r',
       user_role: 'customer',
@@ -438,20 +453,34 @@ describe('storing a new session', () => {
   test.each<[string, (auth: AuthProvider) => Promise<boolean>]>([
     ['signing in', (auth) => auth.login('asha@example.com', 'secret')],
     ['registering', (auth) => auth.register('asha@example.com', 'Asha', 'secret', 'secret')],
-  ])('%s writes the token first, then role, name, e-mail and password', async (_, start) => {
-    await store({});
-    server.queue(json(SIGNED_IN));
-    const setItem = jest.spyOn(secureStore, 'setItem');
+  ])(
+    '%s writes under the sign-out mark: token, role, name, e-mail, password, then lifts it',
+    async (_, start) => {
+      await store({});
+      server.queue(json(SIGNED_IN));
+      const setItem = jest.spyOn(secureStore, 'setItem');
+      const deleteItem = jest.spyOn(secureStore, 'deleteItem');
 
-    expect(await start(backend())).toBe(true);
+      expect(await start(backend())).toBe(true);
 
-    expect(writes(setItem)).toEqual([
-      'auth_token',
-      'user_role',
-      'user_name',
-      'user_email',
-      'saved_password',
-    ]);
+      expect(writes(setItem)).toEqual([
+        'signed_out',
+        'auth_token',
+        'user_role',
+        'user_name',
+        'user_email',
+        'saved_password',
+      ]);
+      expect(writes(deleteItem)).toEqual(['signed_out']);
+      expect(await TokenStorage.isSignedOut()).toBe(false);
+    },
+  );
+
+  test('a sign-in whose reply has no token drops the token of the session before', async () => {
+    await store({ auth_token: 'earlier-account', user_name: 'Earlier' });
+    server.queue(json({ ...SIGNED_IN, token: null }));
+    expect(await backend().login('asha@example.com', 'secret')).toBe(true);
+    expect(await TokenStorage.getToken()).toBeNull();
   });
 
   test('a storage failure part-way is an unexpected error; what was taken stays', async () => {
@@ -467,13 +496,18 @@ describe('storing a new session', () => {
 
     expect(await auth.login('asha@example.com', 'secret')).toBe(false);
 
-    expect(auth).toMatchObject({
+    expect(await withStoredToken(auth)).toMatchObject({
       errorMessage: 'An unexpected error occurred. Please try again.',
       isLoading: false,
       isAuthenticated: true,
       token: 'tok-1',
     });
-    expect(await storedEntries()).toEqual({ auth_token: 'tok-1', user_role: 'customer' });
+    // Still marked: the next start finds no session, not half of one.
+    expect(await storedEntries()).toEqual({
+      auth_token: 'tok-1',
+      user_role: 'customer',
+      signed_out: 'true',
+    });
   });
 });
 
@@ -534,7 +568,7 @@ describe('restoring the session', () => {
     await store(session);
     const auth = authAt(downUrl);
     expect(await auth.loadSession()).toBe(true);
-    expect(auth).toMatchObject({
+    expect(await withStoredToken(auth)).toMatchObject({
       isAuthenticated: true,
       token: 'tok-9',
       role: 'vip',
@@ -605,7 +639,7 @@ describe('restoring the session', () => {
     expect(server.requests.map(seen)).toEqual([
       'POST /api/login {"email":"asha@example.com","password":""}',
     ]);
-    expect(auth).toMatchObject({ isAuthenticated: true, token: 'tok-1' });
+    expect(await withStoredToken(auth)).toMatchObject({ isAuthenticated: true, token: 'tok-1' });
   });
 
   test.each<[string, Stored, number]>([
@@ -636,6 +670,10 @@ describe('after a sign-out', () => {
       'a token left by a sign-out cut short',
       { ...credentials, auth_token: 't', signed_out: 'true' },
     ],
+    [
+      'the half-written entries of a sign-in cut short',
+      { ...credentials, auth_token: 't', user_role: 'customer', signed_out: 'true' },
+    ],
   ])('the next start with %s signs nobody in and sends nothing', async (_, stored) => {
     await store(stored);
     server.handle(() => json(SIGNED_IN));
@@ -645,7 +683,8 @@ describe('after a sign-out', () => {
 
     expect(server.requests).toHaveLength(0);
     expect(auth.isAuthenticated).toBe(false);
-    expect(await storedEntries()).toEqual(stored);
+    // The mark wins: what stood beside it is dropped, the credentials stay for the form.
+    expect(await storedEntries()).toEqual({ ...credentials, signed_out: 'true' });
   });
 
   test.each<[string, (auth: AuthProvider) => Promise<boolean>, Scripted, boolean]>([
@@ -685,11 +724,15 @@ describe('signing out', () => {
     server.handle(() => json({ message: 'Server Error' }, 500));
     const out = authAt(baseUrl());
     await out.loadSession();
-    expect(out).toMatchObject({ isAuthenticated: true, token: 'tok-1', userName: 'Asha Rao' });
+    expect(await withStoredToken(out)).toMatchObject({
+      isAuthenticated: true,
+      token: 'tok-1',
+      userName: 'Asha Rao',
+    });
 
     await out.logout();
 
-    expect(out).toMatchObject({
+    expect(await withStoredToken(out)).toMatchObject({
       isAuthenticated: false,
       token: null,
       userName: null,

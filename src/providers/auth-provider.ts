@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/api-client';
+import { fetchMe } from '@/api/profile';
 import { requireMap, successEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/api/api-constants';
 import {
@@ -44,7 +45,6 @@ interface Typed {
 export class AuthProvider extends StateHolder {
   private _isLoading = false;
   private _isAuthenticated = false;
-  private _token: string | null = null;
   private _role = DEFAULT_ROLE;
   private _userName: string | null = null;
   private _userEmail: string | null = null;
@@ -62,8 +62,20 @@ export class AuthProvider extends StateHolder {
     return this._isAuthenticated;
   }
 
-  get token(): string | null {
-    return this._token;
+  /**
+   * Whether a token is stored, as the ride request asks beside `isAuthenticated`. The token
+   * lives in the store alone; this holder keeps no copy of it.
+   */
+  async hasStoredToken(): Promise<boolean> {
+    return (await TokenStorage.getToken()) !== null;
+  }
+
+  /** The e-mail and password saved on the device, for the login form's prefill. */
+  async savedCredentials(): Promise<{ email: string | null; password: string | null }> {
+    return {
+      email: await TokenStorage.getUserEmail(),
+      password: await TokenStorage.getSavedPassword(),
+    };
   }
 
   get role(): string {
@@ -89,14 +101,15 @@ export class AuthProvider extends StateHolder {
    * reach the caller.
    */
   async loadSession(): Promise<boolean> {
-    if (await TokenStorage.isSignedOut()) return this._signedOut();
-    this._token = await TokenStorage.getToken();
+    // A sign-out, or a sign-in cut short: what is left of a session there is not one.
+    if (await TokenStorage.restoreSignedOut()) return this._signedOut();
+    const token = await TokenStorage.getToken();
     this._role = (await TokenStorage.getRole()) ?? DEFAULT_ROLE;
     this._userName = await TokenStorage.getUserName();
     this._userEmail = await TokenStorage.getUserEmail();
     const savedPassword = await TokenStorage.getSavedPassword();
 
-    if (this._token !== null && this._token !== '') {
+    if (token !== null && token !== '') {
       this._isAuthenticated = true;
       this.notifyListeners();
       try {
@@ -125,7 +138,7 @@ export class AuthProvider extends StateHolder {
 
   /** Takes the user from "/me"; throws when the reply cannot be read or lacks name or e-mail. */
   private async _refreshUser(savedPassword: string | null): Promise<void> {
-    const envelope = successEnvelope(await this.client.get(ApiConstants.me), [200]);
+    const envelope = await fetchMe(this.client);
     if (envelope === null) return;
     const user = requireMap(envelope, 'user');
     readInteger(user, 'id');
@@ -191,19 +204,20 @@ export class AuthProvider extends StateHolder {
    * screen, and the next start does not sign in with them.
    */
   async logout(): Promise<void> {
-    // At once: a renewal that a reply arriving meanwhile would start must store nothing.
-    TokenStorage.endSession();
-    try {
-      await this.client.post(ApiConstants.logout);
-    } catch {
-      // Signing out is local: the backend's answer changes nothing.
-    }
-    await TokenStorage.clear();
-    this._token = null;
+    // Decided before anything is sent: the session ends at the call and the token is gone
+    // before the backend hears of it, so a restart or a late reply cannot bring it back.
+    const token = await TokenStorage.clear();
     this._userName = null;
     this._userEmail = null;
     this._isAuthenticated = false;
     this.notifyListeners();
+    try {
+      // With the token it ended, which the store no longer holds: the backend revokes it.
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      await this.client.send({ method: 'POST', path: ApiConstants.logout, headers });
+    } catch {
+      // Signing out is local: the backend's answer changes nothing.
+    }
   }
 
   /** The reason a reply gives, in the order "message", "error", the first of "errors". */
@@ -254,22 +268,20 @@ export class AuthProvider extends StateHolder {
    * as it is read, so a failure part-way leaves the ones already taken.
    */
   private async _startSession(envelope: JsonMap, typed: Typed): Promise<void> {
-    this._token = readText(envelope, 'token');
+    const token = readText(envelope, 'token');
     const user = requireMap(envelope, 'user');
     readInteger(user, 'id');
     this._userName = readText(user, 'name');
     this._userEmail = readText(user, 'email');
     this._role = readText(envelope, 'role') ?? DEFAULT_ROLE;
     this._isAuthenticated = true;
-    if (this._token !== null) await TokenStorage.saveToken(this._token);
-    await TokenStorage.saveUserData(
-      this._userEmail ?? typed.email,
-      this._userName ?? typed.name,
-      typed.password,
-      this._role,
-    );
-    // Last, once the session is stored: the next start may restore it.
-    await TokenStorage.liftSignOut();
+    await TokenStorage.saveSession({
+      token,
+      email: this._userEmail ?? typed.email,
+      name: this._userName ?? typed.name,
+      password: typed.password,
+      role: this._role,
+    });
   }
 }
 

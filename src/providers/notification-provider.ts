@@ -1,6 +1,7 @@
 import { ApiClient } from '@/api/api-client';
 import { replyEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/api/api-constants';
+import { TokenStorage } from '@/api/token-storage';
 import {
   copyJsonMap,
   isJsonNumber,
@@ -43,12 +44,25 @@ export class NotificationProvider extends StateHolder {
   private readonly _poll = new PollTimer(() => void this.fetchNotifications());
   private _lastTopId = 0;
   private readonly _replies = new ReplyOrder();
+  private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
 
   constructor(
     private readonly client: HttpClient = ApiClient.instance.client,
     private readonly chimePlayer: SoundPlayer = loadChime(),
   ) {
     super();
+  }
+
+  /**
+   * Another session: back to the state of a fresh start, so that the next account neither sees
+   * the last one's notifications nor hears a chime for them; late replies are dropped.
+   */
+  private _startOver(): void {
+    this._replies.newSession();
+    this._notifications = [];
+    this._unreadCount = 0;
+    this._lastTopId = 0;
+    this.notifyListeners();
   }
 
   get notifications(): JsonMap[] {
@@ -111,7 +125,8 @@ export class NotificationProvider extends StateHolder {
       debugLog('Error marking notifications as read: ', error);
       return;
     }
-    this._replies.record(ticket);
+    // Marked in a session that has ended since: that list is gone.
+    if (!this._replies.record(ticket)) return;
     // New records and a new list, so that screens comparing references see the change.
     if (id == null) {
       this._notifications = this._notifications.map((record) => ({ ...record, is_read: true }));
@@ -130,6 +145,7 @@ export class NotificationProvider extends StateHolder {
 
   override dispose(): void {
     this.stopPolling();
+    this._leaveSessions();
     this.chimePlayer.release();
     super.dispose();
   }

@@ -2,6 +2,7 @@ import { ApiClient } from '@/api/api-client';
 import { replyEnvelope, requireMap } from '@/api/reply-envelope';
 import { buildRideRequestBody } from '@/api/ride-request-body';
 import { ApiConstants } from '@/api/api-constants';
+import { TokenStorage } from '@/api/token-storage';
 import {
   copyJsonMap,
   displayText,
@@ -28,9 +29,17 @@ export class RideProvider extends StateHolder {
   private _activeRide: JsonMap | null = null;
   private readonly _poll = new PollTimer(() => void this.fetchActiveRide());
   private readonly _replies = new ReplyOrder();
+  private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
 
   constructor(private readonly client: HttpClient = ApiClient.instance.client) {
     super();
+  }
+
+  /** Another session: the last one's ride is not this one's, and its late replies are dropped. */
+  private _startOver(): void {
+    this._replies.newSession();
+    this._activeRide = null;
+    this.notifyListeners();
   }
 
   get selectedVehicle(): string {
@@ -93,8 +102,10 @@ export class RideProvider extends StateHolder {
       const reply = await this.client.post(ApiConstants.rides, body);
       const envelope = replyEnvelope(reply);
       if ((reply.status === 200 || reply.status === 201) && isTrue(envelope.success)) {
-        this._activeRide = copyJsonMap(requireMap(envelope, 'ride'));
-        this._replies.record(ticket);
+        const ride = copyJsonMap(requireMap(envelope, 'ride'));
+        // Accepted for a session that has ended since: not the rider's ride now.
+        if (!this._replies.record(ticket)) return false;
+        this._activeRide = ride;
         this.startActiveRidePolling();
         return true;
       }
@@ -137,8 +148,8 @@ export class RideProvider extends StateHolder {
     try {
       const reply = await this.client.post(ApiConstants.rideCancel(rideId));
       if (reply.status !== 200 || !isTrue(replyEnvelope(reply).success)) return false;
+      if (!this._replies.record(ticket)) return false;
       this._activeRide = null;
-      this._replies.record(ticket);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -149,6 +160,7 @@ export class RideProvider extends StateHolder {
 
   override dispose(): void {
     this._poll.stop();
+    this._leaveSessions();
     super.dispose();
   }
 }

@@ -5,15 +5,29 @@ import { captureDebugLog } from '@/platform/debug-log';
 
 import { emptySecureStore } from '@/../jest/stored-entries';
 import { listenTestApp } from '@/../server/testing/test-app';
+import { until } from '@/../jest/until';
 
 import { AuthProvider } from './auth-provider';
 import { NotificationProvider } from './notification-provider';
+import { RideProvider } from './ride-provider';
 
 // Against the dev backend over real HTTP: it revokes a token at sign-out, as the real one does.
 
 const EMAIL = 'asha@example.com';
 const PASSWORD = 'secret12';
 const DAY_AND_A_BIT_MS = 25 * 60 * 60 * 1000;
+const RIDE = {
+  pickup_location: 'Connaught Place',
+  dropoff_location: 'IGI Airport Terminal 3',
+  pickup_lat: 28.6315,
+  pickup_lng: 77.2167,
+  dropoff_lat: 28.5562,
+  dropoff_lng: 77.1,
+  vehicle_type: 'Standard',
+  payment_method: 'cash',
+  distance_km: 15.0,
+  duration_minutes: 25,
+};
 
 let backend: Awaited<ReturnType<typeof listenTestApp>>;
 let log: ReturnType<typeof captureDebugLog>;
@@ -42,6 +56,7 @@ function appRun() {
   const client = ApiClient.forBaseUrl(`${backend.origin}/api`).client;
   return {
     auth: track(new AuthProvider(client)),
+    rides: track(new RideProvider(client)),
     notifications: track(new NotificationProvider(client, createSoundPlayer(0))),
   };
 }
@@ -51,6 +66,14 @@ async function registeredRider() {
   expect(await run.auth.register(EMAIL, 'Asha Rao', PASSWORD, PASSWORD)).toBe(true);
   return run;
 }
+
+/** Tokens the backend would still accept now. */
+const liveTokens = () =>
+  (
+    backend.db
+      .prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked = 0 AND expires_at > ?')
+      .get(backend.clock.now()) as { n: number }
+  ).n;
 
 const signInsSince = (mark: number) =>
   backend.requests.slice(mark).filter((request) => request === 'POST /api/login');
@@ -73,7 +96,7 @@ describe('a sign-out lasts', () => {
     expect(await appRun().auth.loadSession()).toBe(false);
   });
 
-  test('a sign-out while a renewal is under way stores nothing', async () => {
+  test('a sign-out while a renewal is under way stores nothing, and its token is revoked', async () => {
     const { auth, notifications } = await registeredRider();
     backend.clock.advance(DAY_AND_A_BIT_MS); // the token has expired: the poll's 401 renews it
     const renewal = backend.holds.holdNext('POST', '/api/login');
@@ -88,6 +111,8 @@ describe('a sign-out lasts', () => {
     expect(log.lines).toEqual([expect.stringContaining(POLL_REFUSED)]);
     expect(notifications.notifications).toEqual([]);
     expect(await appRun().auth.loadSession()).toBe(false);
+    // The session the renewal opened is ended too: nothing of the rider's stays live.
+    await until(() => liveTokens() === 0);
   });
 
   test('the next start signs nobody in, and the login screen still finds the credentials', async () => {
@@ -118,6 +143,75 @@ describe('a sign-out lasts', () => {
   });
 });
 
+describe('a sign-out is decided before it is sent', () => {
+  test('with "/logout" held, the store is signed out already and the next start signs nobody in', async () => {
+    const { auth } = await registeredRider();
+    const held = backend.holds.holdNext('POST', '/api/logout');
+    const out = auth.logout();
+    await held.arrived;
+    const tapped = backend.requests.length;
+
+    expect(await TokenStorage.getToken()).toBeNull();
+    expect(await TokenStorage.isSignedOut()).toBe(true);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await appRun().auth.loadSession()).toBe(false);
+    expect(backend.requests.slice(tapped)).toEqual([]);
+
+    held.release();
+    await out;
+    // Sent with the token the sign-out took from the store: the backend revoked it.
+    expect(backend.requests.slice(tapped)).toEqual(['POST /api/logout']);
+    expect(liveTokens()).toBe(0);
+  });
+
+  test('a sign-out whose own request meets a 401 signs nobody in', async () => {
+    const { auth } = await registeredRider();
+    backend.clock.advance(DAY_AND_A_BIT_MS); // the token has expired
+    const tapped = backend.requests.length;
+
+    await auth.logout();
+
+    expect(backend.requests.slice(tapped)).toEqual(['POST /api/logout']);
+    expect(await TokenStorage.getToken()).toBeNull();
+    expect(liveTokens()).toBe(0);
+  });
+
+  test('the holders start over, and a late reply of the ended session is not shown', async () => {
+    const { auth, rides, notifications } = await registeredRider();
+    const token = (await backend.api.login(EMAIL, PASSWORD)).json as { token: string };
+    await backend.api.post('/api/rides', RIDE, token.token);
+    await rides.fetchActiveRide();
+    await notifications.fetchNotifications();
+    expect(rides.activeRide).not.toBeNull();
+    expect(notifications.notifications.length).toBeGreaterThan(0);
+
+    // The last polls of the session are answered by a backend that has not yet heard of the
+    // sign-out: the sign-out's own request is held back.
+    const heldLogout = backend.holds.holdNext('POST', '/api/logout');
+    const heldRide = backend.holds.holdNext('GET', '/api/rides/active');
+    const heldInbox = backend.holds.holdNext('GET', '/api/notifications');
+    const polls = [rides.fetchActiveRide(), notifications.fetchNotifications()];
+    await Promise.all([heldRide.arrived, heldInbox.arrived]);
+    const notified: string[] = [];
+    rides.addListener(() => notified.push('rides'));
+    notifications.addListener(() => notified.push('notifications'));
+
+    const out = auth.logout();
+    await heldLogout.arrived;
+    expect(notified).toEqual(['rides', 'notifications']);
+    expect(rides.activeRide).toBeNull();
+    expect(notifications).toMatchObject({ notifications: [], unreadCount: 0 });
+
+    heldRide.release();
+    heldInbox.release();
+    await Promise.all(polls);
+    expect(rides.activeRide).toBeNull();
+    expect(notifications).toMatchObject({ notifications: [], unreadCount: 0 });
+    heldLogout.release();
+    await out;
+  });
+});
+
 describe('what earlier versions stored restores as before', () => {
   test('a stored session is restored with "/me"', async () => {
     const token = await backend.api.register('Asha Rao', EMAIL, PASSWORD);
@@ -129,7 +223,8 @@ describe('what earlier versions stored restores as before', () => {
     expect(await auth.loadSession()).toBe(true);
 
     expect(backend.requests.slice(start)).toEqual(['GET /api/me']);
-    expect(auth).toMatchObject({ isAuthenticated: true, token, userName: 'Asha Rao' });
+    expect(auth).toMatchObject({ isAuthenticated: true, userName: 'Asha Rao' });
+    expect(await TokenStorage.getToken()).toBe(token);
   });
 
   test('saved credentials without a token sign in, as a sign-out of an earlier version left them', async () => {
@@ -141,6 +236,7 @@ describe('what earlier versions stored restores as before', () => {
     expect(await auth.loadSession()).toBe(true);
 
     expect(backend.requests.slice(start)).toEqual(['POST /api/login']);
-    expect(await TokenStorage.getToken()).toBe(auth.token);
+    expect(await TokenStorage.getToken()).not.toBeNull();
+    expect(await auth.hasStoredToken()).toBe(true);
   });
 });

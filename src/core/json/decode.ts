@@ -10,12 +10,19 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/**
+ * Far deeper than any record of the protocol: deeper text is a malformed reply, so no walk over a
+ * decoded value (comparing, copying, writing it out) can run out of stack.
+ */
+export const MAX_JSON_DEPTH = 64;
+
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const WHITESPACE = /[ \t\n\r]*/y;
 
 /**
  * Decodes JSON text like `JSON.parse`, except that numbers with a fraction or an exponent become
- * `JsonDouble`s. Throws `JsonSyntaxError` on malformed or truncated text.
+ * `JsonDouble`s. Throws `JsonSyntaxError` on malformed or truncated text, and on lists and
+ * objects nested more than `MAX_JSON_DEPTH` levels deep.
  */
 export function decodeJson(text: string): JsonValue {
   const parser = new Parser(text);
@@ -27,6 +34,7 @@ export function decodeJson(text: string): JsonValue {
 
 class Parser {
   private pos = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -49,9 +57,9 @@ class Parser {
     const c = this.text[this.pos];
     switch (c) {
       case '{':
-        return this.object();
+        return this.nested(() => this.object());
       case '[':
-        return this.list();
+        return this.nested(() => this.list());
       case '"':
         return this.string();
       case 't':
@@ -65,6 +73,13 @@ class Parser {
       default:
         return this.number();
     }
+  }
+
+  private nested<T>(read: () => T): T {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    const value = read();
+    this.depth--;
+    return value;
   }
 
   private literal<T extends JsonValue>(word: string, result: T): T {

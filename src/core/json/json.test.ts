@@ -1,6 +1,8 @@
 import {
   copyJsonMap,
   decodeJson,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
   encodeJson,
   entriesInOrder,
   jsonDouble,
@@ -67,8 +69,40 @@ describe('integer checks', () => {
   );
 });
 
+describe('nesting is bounded', () => {
+  const nested = (levels: number, open = '{"a":', close = '}') =>
+    open.repeat(levels) + '1' + close.repeat(levels);
+
+  test.each([
+    ['objects', '{"a":', '}'],
+    ['lists', '[', ']'],
+    ['both in turn', '[{"a":', '}]'],
+  ])('%s as deep as the limit decode, and every walk over them completes', (_, open, close) => {
+    const levels = Math.floor(MAX_JSON_DEPTH / (open.length > 5 ? 2 : 1));
+    const value = decodeJson(nested(levels, open, close));
+    expect(encodeJson(value)).toBe(nested(levels, open, close));
+    expect(sameJson(value, decodeJson(nested(levels, open, close)))).toBe(true);
+    expect(textForm(value)).toContain('1');
+  });
+
+  test.each([MAX_JSON_DEPTH + 1, 3000, 100_000])(
+    '%d levels are a malformed reply, not a stack overflow',
+    (levels) => {
+      expect(() => decodeJson(nested(levels))).toThrow(JsonSyntaxError);
+      expect(() => decodeJson('['.repeat(levels) + ']'.repeat(levels))).toThrow(
+        'JSON nested too deeply',
+      );
+    },
+  );
+
+  test('a deep value beside shallow ones counts its own depth only', () => {
+    const wide = `[${Array.from({ length: 200 }, () => nested(MAX_JSON_DEPTH - 1)).join(',')}]`;
+    expect(decodeJson(wide)).toHaveLength(200);
+  });
+});
+
 describe('decoding', () => {
-  test.each(['{"a": ', '{"a" 1}', '[1,]', '"abc', 'tru', '01', '{"a":1}x', ''])(
+  test.each(['{"a": ', '{"a" 1}', '[1,]', '"abc', 'tru', '01', '1.', '-', '.5', '{"a":1}x', ''])(
     'malformed %p throws',
     (text) => {
       expect(() => decodeJson(text)).toThrow();

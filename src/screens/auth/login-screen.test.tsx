@@ -163,13 +163,19 @@ describe('signing in', () => {
     expect(within(signIn()).getByText('Sign In')).toBeOnTheScreen();
   });
 
-  test.each<[string, StackEntry[], string[]]>([
-    ['from the login screen alone', ['Login'], ['RiderHome']],
-    ['over the home screen', ['RiderHome', 'Login'], ['RiderHome', 'RiderHome']],
-  ])('success %s replaces it with a home screen', async (_, stack, after) => {
-    const { routeNames } = openLogin(() => SIGNED_IN, stack);
+  test('success from the login screen alone replaces it with a home screen', async () => {
+    const { routeNames } = openLogin(() => SIGNED_IN, ['Login']);
     await submit('asha@example.com', 'secret');
-    expect(routeNames()).toEqual(after);
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('success over the home screen goes back to that same home screen', async () => {
+    const { routeNames, navigation } = openLogin(() => SIGNED_IN, ['RiderHome', 'Login']);
+    const home = navigation.getRootState()?.routes[0].key;
+    await submit('asha@example.com', 'secret');
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(navigation.getRootState()?.routes[0].key).toBe(home);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

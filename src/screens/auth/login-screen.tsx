@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { TokenStorage } from '@/api/token-storage';
 import { debugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
@@ -42,8 +41,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     const _loadSavedCredentials = async () => {
-      const savedEmail = await TokenStorage.getUserEmail();
-      const savedPassword = await TokenStorage.getSavedPassword();
+      const { email: savedEmail, password: savedPassword } = await auth.savedCredentials();
       if (!mounted.current) return;
       if (savedEmail !== null && savedEmail !== '') setEmail(savedEmail);
       if (savedPassword !== null && savedPassword !== '') setPassword(savedPassword);
@@ -52,7 +50,7 @@ export function LoginScreen() {
     _loadSavedCredentials().catch((error: unknown) =>
       debugLog('Loading saved credentials failed: ', error),
     );
-  }, [mounted]);
+  }, [auth, mounted]);
 
   const _handleLogin = async () => {
     // Enter in the last field reaches here too, also while the button is busy.
@@ -67,7 +65,9 @@ export function LoginScreen() {
     const signedIn = await auth.login(email, password);
     if (!mounted.current) return;
     if (signedIn) {
-      stack.replace('RiderHome');
+      // Sent here from the booking: back to that home screen, with the trip as it was typed.
+      if (stack.below() === 'RiderHome') stack.pop();
+      else stack.replace('RiderHome');
     } else if (auth.errorMessage !== null) {
       messageBar.show(auth.errorMessage, { background: 'danger' });
     }

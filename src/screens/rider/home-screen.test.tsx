@@ -375,30 +375,24 @@ describe('location and markers', () => {
     expect(markerIds()).toEqual(read ? ['pickup'] : []);
   });
 
-  test.each([
-    { name: 'an address found replaces it', address: 'Connaught Place, New Delhi' },
-    { name: 'no address keeps it', address: null },
-  ])(
-    'a pickup typed before the position arrives is not overwritten by the locating text; $name',
-    async ({ address }) => {
+  test('a pickup typed before the position arrives stays the rider\u2019s: the late position is dropped for it', async () => {
+    const log = captureDebugLog();
+    try {
       grantLocation();
       const position = holdPositionRead();
-      const named = deferred<string | null>();
-      places.address.mockReturnValueOnce(named.promise);
       await renderHome();
       typeInto(PICKUP_HINT, 'Near the gate');
       position.resolve({ coords: CONNAUGHT, timestamp: 0 });
       await pass(0);
+
       expect(fieldText(PICKUP_HINT)).toBe('Near the gate');
-      expect(mapRecord.markers).toEqual([
-        expect.objectContaining({ id: 'pickup', position: CONNAUGHT, text: 'Near the gate' }),
-      ]);
-      named.resolve(address);
-      await pass(0);
-      expect(fieldText(PICKUP_HINT)).toBe(address ?? 'Near the gate');
-      expect(mapRecord.markers[0]).toMatchObject({ text: address ?? 'Near the gate' });
-    },
-  );
+      expect(mapRecord.markers).toEqual([]);
+      expect(places.address).not.toHaveBeenCalled();
+      expect(log.lines).toEqual(['Device position dropped: the rider took the pickup meanwhile']);
+    } finally {
+      log.restore();
+    }
+  });
 
   describe('a pickup the rider sets while the device is located stays as the rider set it', () => {
     let log: ReturnType<typeof captureDebugLog>;
@@ -460,7 +454,7 @@ describe('location and markers', () => {
       expect(fieldText(PICKUP_HINT)).toBe('Karol Bagh');
       expect(pickupPin()).toMatchObject({ position: KAROL_BAGH, text: 'Karol Bagh' });
       expect(places.address).not.toHaveBeenCalled();
-      expect(log.lines).toEqual(['Device position dropped: the rider chose a pickup meanwhile']);
+      expect(log.lines).toEqual(['Device position dropped: the rider took the pickup meanwhile']);
     });
   });
 

@@ -82,7 +82,7 @@ export function RiderHomeScreen() {
   );
   const onEdit = useCallback(
     (text: string, isPickup: boolean) => {
-      update(isPickup ? { pickupText: text } : { destinationText: text });
+      update(isPickup ? { pickupText: text, pickupTaken: true } : { destinationText: text });
       _onQueryChanged(text, isPickup);
     },
     [update, _onQueryChanged],

@@ -13,6 +13,16 @@ function speaksOfExpiredSession(message: string): boolean {
   return message.includes('Unauthenticated') || message.includes('sign in');
 }
 
+/** After every wait: a screen that has gone shows nothing and opens nothing. */
+function stillShown(mounted: RefObject<boolean>): boolean {
+  return mounted.current;
+}
+
+/** Signed in with a token stored; an unreadable store holds no token a request could carry. */
+async function hasSession(auth: AuthProvider): Promise<boolean> {
+  return auth.isAuthenticated && (await auth.hasStoredToken().catch(() => false));
+}
+
 /** The request button's action: checks the session and the fields, then asks for the ride. */
 export function useBookRide(current: () => TripFields, mounted: RefObject<boolean>) {
   const auth = useHolder(AuthProvider);
@@ -21,7 +31,9 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
   const messageBar = useMessageBar();
 
   return useCallback(async () => {
-    if (!auth.isAuthenticated || auth.token === null) {
+    const signedIn = await hasSession(auth);
+    if (!stillShown(mounted)) return;
+    if (!signedIn) {
       messageBar.show('Please log in to confirm your ride request.', { background: 'accent' });
       stack.push('Login');
       return;
@@ -40,7 +52,7 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
       destination?.latitude ?? null,
       destination?.longitude ?? null,
     );
-    if (!mounted.current) return;
+    if (!stillShown(mounted)) return;
     // The fields stay as they are, for when the ride is over and the booking panel returns.
     if (booked && rides.activeRide) {
       stack.push('RideTracking', { ride: rides.activeRide });

@@ -4,15 +4,10 @@ import { debugLog } from '@/platform/debug-log';
 import { locationService, mayReadLocation } from '@/platform/location';
 import { PlacesService } from '@/services/places-service';
 
-import type { TripFields, TripFieldsState } from './use-trip-fields';
+import type { TripFieldsState } from './use-trip-fields';
 
 const LOCATING_TEXT = 'Locating pickup address...';
 const UNNAMED_POSITION_TEXT = 'Current Location';
-
-/** True while the pickup's text and position are the ones `before` had: the rider left it alone. */
-function samePickup(before: TripFields, now: TripFields): boolean {
-  return now.pickupText === before.pickupText && now.pickup === before.pickup;
-}
 
 interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'> {
   mounted: RefObject<boolean>;
@@ -20,8 +15,8 @@ interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'
 }
 
 /**
- * Finds the rider's position, makes it the pickup and names its address. A pickup the rider
- * chose meanwhile stays: a late position or address would put another place under its name.
+ * Finds the rider's position, makes it the pickup and names its address. Once the rider has
+ * typed, chosen or cleared a pickup it stays theirs: a late position or address is dropped.
  */
 export function useCurrentLocation({
   current,
@@ -31,14 +26,13 @@ export function useCurrentLocation({
 }: CurrentLocationDeps) {
   return useCallback(async () => {
     try {
-      const pickupBefore = current().pickup;
       let permission = await locationService.checkPermission();
       if (permission === 'denied') permission = await locationService.requestPermission();
       if (!mayReadLocation(permission)) return;
       const position = await locationService.getCurrentPosition();
       if (!mounted.current) return;
-      if (current().pickup !== pickupBefore) {
-        debugLog('Device position dropped: ', 'the rider chose a pickup meanwhile');
+      if (current().pickupTaken) {
+        debugLog('Device position dropped: ', 'the rider took the pickup meanwhile');
         return;
       }
       update({
@@ -46,13 +40,12 @@ export function useCurrentLocation({
         ...(current().pickupText === '' && { pickupText: LOCATING_TEXT }),
       });
       _updateMapMarkers();
-      const located = current();
       const address = await PlacesService.getAddressFromCoordinates(
         position.latitude,
         position.longitude,
       );
       if (!mounted.current) return;
-      if (!samePickup(located, current())) {
+      if (current().pickupTaken) {
         debugLog('Pickup address dropped: ', 'the rider changed the pickup meanwhile');
         return;
       }

@@ -65,7 +65,7 @@ export function usePlaceSearch({ current, update, mounted, _updateMapMarkers }: 
       const text = prediction.mainText || prediction.description;
       const position = details && { latitude: details.lat, longitude: details.lng };
       if (isPickupActive.current) {
-        update({ pickupText: text, ...(position && { pickup: position }) });
+        update({ pickupText: text, pickupTaken: true, ...(position && { pickup: position }) });
       } else {
         update({ destinationText: text, ...(position && { destination: position }) });
       }
@@ -79,7 +79,9 @@ export function usePlaceSearch({ current, update, mounted, _updateMapMarkers }: 
   const clearField = useCallback(
     (isPickup: boolean) => {
       update(
-        isPickup ? { pickupText: '', pickup: null } : { destinationText: '', destination: null },
+        isPickup
+          ? { pickupText: '', pickup: null, pickupTaken: true }
+          : { destinationText: '', destination: null },
       );
       setSearch((shown) => ({ ...shown, suggestions: [] }));
       _updateMapMarkers();

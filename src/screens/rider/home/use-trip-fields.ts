@@ -11,9 +11,17 @@ export interface TripFields {
   destinationText: string;
   pickup: LatLng | null;
   destination: LatLng | null;
+  /** Set once the rider typed, chose or cleared a pickup: the device's position no longer names it. */
+  pickupTaken: boolean;
 }
 
-const EMPTY: TripFields = { pickupText: '', destinationText: '', pickup: null, destination: null };
+const EMPTY: TripFields = {
+  pickupText: '',
+  destinationText: '',
+  pickup: null,
+  destination: null,
+  pickupTaken: false,
+};
 
 export interface TripFieldsState {
   fields: TripFields;
