@@ -229,12 +229,33 @@ describe('e-mail addresses are compared normalised and case-folded', () => {
     ['with a composed accent, typed decomposed', 'jos\u00e9@example.com', 'jose\u0301@example.com'],
     ['with \u00df, typed as SS', 'stra\u00dfe@example.de', 'STRASSE@example.de'],
     ['with a non-ASCII capital', '\u00c9lise@example.fr', '\u00e9LISE@EXAMPLE.FR'],
+    [
+      'in full-width letters, typed plain',
+      '\uff41\uff53\uff48\uff41@example.com',
+      'asha@example.com',
+    ],
+    ['with a ligature, typed as two letters', '\ufb01le@example.com', 'file@example.com'],
   ])('an address registered %s signs in and is taken', async (_case, registered, typed) => {
     await t.api.register('Rider', registered);
     const login = await t.api.login(typed);
     expect(login.status).toBe(200);
     const again = await t.api.post('/api/register', registration({ email: typed }));
     expect(again.json).toMatchObject({ message: 'The email has already been taken.' });
+  });
+
+  test.each([
+    ['a zero-width space', 'as\u200bha@example.com'],
+    ['a zero-width joiner', 'asha\u200d@example.com'],
+    ['a right-to-left mark', '\u200fasha@example.com'],
+    ['a soft hyphen', 'as\u00adha@example.com'],
+    ['a byte order mark', 'asha@exam\ufeffple.com'],
+  ])('an address with %s is refused, not taken for another', async (_case, email) => {
+    await t.api.register('Rider', 'asha@example.com');
+    const reply = await t.api.post('/api/register', registration({ email }));
+    expect(reply.status).toBe(422);
+    expect(reply.json).toMatchObject({
+      errors: { email: ['The email field must be a valid email address.'] },
+    });
   });
 
   test('the address is kept as registered, in its composed form', async () => {

@@ -15,6 +15,7 @@ import type { Clock } from '../clock';
 import type { NotificationStore } from '../store/notification-store';
 import type { SignInNoticeStore } from '../store/sign-in-notice-store';
 import { userJson, type UserRow, type UserStore } from '../store/user-store';
+import { isKeyableEmail } from '../store/email-key';
 import type { Authenticator } from './authenticator';
 import { hashPassword, NO_ACCOUNT, verifyPassword } from './passwords';
 
@@ -59,7 +60,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDeps): void {
     checkLength('name', name, MAX_TEXT, errors);
     checkLength('email', email, MAX_TEXT, errors);
     if (!errors.has('email')) {
-      if (!EMAIL_FORM.test(email)) {
+      if (!EMAIL_FORM.test(email) || !isKeyableEmail(email)) {
         errors.add('email', 'The email field must be a valid email address.');
       } else if (users.byEmail(email) !== undefined) {
         errors.add('email', 'The email has already been taken.');
