@@ -90,6 +90,8 @@ describe('a ride request', () => {
     ['a missing destination', { dropoff_location: undefined }, 'dropoff_location'],
     ['a coordinate given as text', { pickup_lat: '28.6' }, 'pickup_lat'],
     ['a latitude off the globe', { dropoff_lat: 128.6 }, 'dropoff_lat'],
+    ['a longitude past 180', { pickup_lng: 180.5 }, 'pickup_lng'],
+    ['a longitude past -180', { dropoff_lng: -180.000001 }, 'dropoff_lng'],
     ['an unknown vehicle class', { vehicle_type: 'Rickshaw' }, 'vehicle_type'],
     ['another payment method', { payment_method: 'card' }, 'payment_method'],
     ['a negative distance', { distance_km: -1 }, 'distance_km'],

@@ -29,6 +29,23 @@ describe('the web pages\u2019 Content-Security-Policy', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 
+  test('names every directive, each with exactly its sources, and no other', () => {
+    expect(directives(contentSecurityPolicy(BUILT))).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'font-src': ["'self'"],
+      'img-src': ["'self'", 'data:'],
+      'media-src': ["'self'"],
+      'connect-src': ["'self'", 'https://api.zovrana.example/api/', 'https://maps.googleapis.com'],
+      'manifest-src': ["'self'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+    });
+  });
+
   test('connects to the backend under its base path and to the maps services', () => {
     expect(directives(contentSecurityPolicy(BUILT))['connect-src']).toEqual([
       "'self'",

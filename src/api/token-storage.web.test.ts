@@ -80,9 +80,34 @@ describe('the browser secure store', () => {
     expect(texts.filter((text) => text.includes(password) || text.includes(token))).toEqual([]);
     const keys = values.filter((value): value is CryptoKey => value instanceof CryptoKey);
     expect(
-      keys.map(({ extractable, algorithm }) => ({ extractable, name: algorithm.name })),
-    ).toEqual([{ extractable: false, name: 'AES-GCM' }]);
+      keys.map(({ extractable, algorithm }) => ({
+        extractable,
+        name: algorithm.name,
+        length: (algorithm as AesKeyAlgorithm).length,
+      })),
+    ).toEqual([{ extractable: false, name: 'AES-GCM', length: 256 }]);
     expect(await TokenStorage.getSavedPassword()).toBe(password);
+  });
+
+  test('every seal takes a fresh 96-bit nonce, also for the same value under the same name', async () => {
+    const nonces: string[] = [];
+    const sealed: string[] = [];
+    for (let save = 0; save < 4; save++) {
+      await secureStore.setItem('auth_token', 'same token');
+      await secureStore.setItem('user_name', 'same token');
+      for (const value of await everyStoredValue()) {
+        if (value && typeof value === 'object' && 'iv' in value && 'data' in value) {
+          const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
+          expect(iv).toHaveLength(12);
+          nonces.push(Buffer.from(iv).toString('hex'));
+          sealed.push(Buffer.from(data).toString('hex'));
+        }
+      }
+    }
+    // Four rounds of two seals: eight nonces and eight sealed texts, none repeated.
+    expect(new Set(nonces).size).toBe(8);
+    expect(new Set(sealed).size).toBe(8);
+    expect(await secureStore.getItem('auth_token')).toBe('same token');
   });
 
   test('clear deletes only the five entries of the app', async () => {

@@ -298,6 +298,27 @@ describe('failures become request errors of the right kind', () => {
     expect(error.kind).toBe('other');
   });
 
+  test.each<[string, Scripted, Partial<HttpClientOptions>, string]>([
+    [
+      'headers that never come: the connect limit',
+      { hang: true },
+      { connectTimeoutMs: 120, receiveTimeoutMs: 4000 },
+      'connectionTimeout, no reply within 120 ms',
+    ],
+    [
+      'a body that stalls: the receive limit',
+      { stallBody: true },
+      { connectTimeoutMs: 4000, receiveTimeoutMs: 120 },
+      "receiveTimeout, the reply's body was not complete within 120 ms",
+    ],
+  ])('each stage has its own time limit: %s', async (_, scripted, limits, expected) => {
+    server.queue(scripted);
+    const error = await failureOf(clientFor(limits).get('/slow'));
+    const [kind, detail] = expected.split(', ');
+    expect(error.kind).toBe(kind);
+    expect(error.message).toContain(detail);
+  });
+
   test('the connection time limit waits for the headers, the receive limit for the body', async () => {
     // The reply's headers come late but within the connect limit, its body at once.
     server.queue({ reply: { json: { ok: true } }, delayMs: 150 });

@@ -260,6 +260,23 @@ describe('cancelling', () => {
     expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
   });
 
+  test('a tap outside the dialog counts as no', async () => {
+    const { backend, routeNames } = await openTracking(REQUESTED);
+    await pressCancel();
+    // The scrim around the dialog: the first pressable of the dialog that is not a button.
+    const [outside] = screen
+      .UNSAFE_getByType(Modal)
+      .findAll(
+        (node) =>
+          typeof node.props.onPress === 'function' && node.props.accessibilityRole !== 'button',
+      );
+    act(() => outside.props.onPress());
+    await pass(0);
+    expect(screen.queryByText('Cancel Ride?')).toBeNull();
+    expect(backend.cancelled()).toEqual([]);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+  });
+
   test('confirmed and accepted: the ride is cancelled and the screen closes without a message', async () => {
     const { backend, rides, routeNames } = await openTracking(REQUESTED, REQUESTED);
     await pressCancel();

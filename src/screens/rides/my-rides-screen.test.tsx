@@ -175,6 +175,34 @@ describe('the tabs', () => {
     });
   });
 
+  const TABS = ['All', 'Active', 'Completed', 'Cancelled'];
+
+  test.each<[status: string, tabs: string[], color: string]>([
+    ['pending', ['All', 'Active'], palette.accent],
+    ['accepted', ['All', 'Active'], palette.infoBlue],
+    ['en_route', ['All', 'Active'], palette.infoBlue],
+    ['arrived', ['All', 'Active'], palette.infoBlue],
+    ['in_progress', ['All', 'Active'], palette.infoBlue],
+    ['completed', ['All', 'Completed'], palette.successGreen],
+    ['cancelled', ['All', 'Cancelled'], palette.dangerRed],
+    // Compared exactly: a known status in capitals is another status.
+    ['COMPLETED', ['All'], palette.accent],
+    ['In_Progress', ['All'], palette.accent],
+  ])('a ride "%s" is listed under %j, its chip in its colour', async (status, tabs, color) => {
+    await openMyRides(ok({ data: [{ id: 1, status }] }));
+    const chip = status.toUpperCase();
+    const listedUnder = TABS.filter((tab) => {
+      openTab(tab);
+      return chips().includes(chip);
+    });
+    expect(listedUnder).toEqual(tabs);
+    openTab('All');
+    expect(StyleSheet.flatten(screen.getByText(chip).props.style)).toMatchObject({
+      color,
+      backgroundColor: alpha(color, 0.15),
+    });
+  });
+
   test('an empty "data": "No trips found" on every tab', async () => {
     await openMyRides(ok({ success: true, data: [] }));
     for (const tab of ['All', 'Active', 'Completed', 'Cancelled']) {
