@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { root, runExpo, stopOnSignals, stopRequested } from '../server/launcher.mjs';
+import { addWebFonts } from './web-fonts.mjs';
 
 const { readSettings } = await tsImport('../src/config/settings.ts', import.meta.url);
 const { contentSecurityPolicy, POLICY_FILE } = await tsImport(
@@ -35,5 +36,6 @@ stopOnSignals();
 const build = runExpo(['export', '--platform', 'web', '--output-dir', dir, '--clear'], process.env);
 const code = await build.done;
 if (code !== 0 || stopRequested()) process.exit(code || 130);
+await addWebFonts(dir);
 writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);
 console.log(`Content-Security-Policy for its pages (${POLICY_FILE}):\n${policy}`);

@@ -5,11 +5,11 @@ import { font, type FontWeight } from './typography';
 
 type ThemeFont = Theme['fonts']['regular'];
 
-// An Inter face carries its weight in its family name; without Inter the toolkit's family serves.
+// Inter's style at the weight, over the toolkit's family at a normal weight: a phone's Inter face
+// carries its weight in its family name, the web's faces a family and a weight, and without
+// Inter only the weight is given.
 function themeFont(weight: FontWeight, toolkit: ThemeFont): ThemeFont {
-  const { fontFamily } = font(weight);
-  if (fontFamily) return { fontFamily, fontWeight: 'normal' };
-  return { fontFamily: toolkit.fontFamily, fontWeight: `${weight}` };
+  return { fontFamily: toolkit.fontFamily, fontWeight: 'normal', ...font(weight) };
 }
 
 /**

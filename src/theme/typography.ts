@@ -4,11 +4,12 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { useFonts } from 'expo-font';
-import { Platform, type TextStyle } from 'react-native';
 
-export type FontWeight = 400 | 500 | 600 | 700 | 900;
+import type { FontWeight, InterStyle } from './inter-weights';
 
-/** The Inter faces the screens use (no more: each is a download on the web), keyed by the family name each is registered under. */
+export type { FontWeight } from './inter-weights';
+
+/** The Inter faces the screens use, as TTFs that expo-font loads, keyed by the family name each is registered under. */
 export const interFaces = {
   Inter_400Regular,
   Inter_500Medium,
@@ -31,9 +32,7 @@ const FAMILY: Record<FontWeight, keyof typeof interFaces> = {
 // The screens draw while the faces load. When they fail to load, `useInterFaces()` calls
 // `fallBackToToolkitFont()`, and from then on `font()` gives only the weight, so the toolkit's own font
 // draws the text. A style built before that (a `StyleSheet.create` at import) keeps the Inter
-// name: every platform draws its default font for a family it does not know, and on web the
-// name is followed by the toolkit's font stack, which react-native-web spells `System`.
-const WEB_FALLBACK = Platform.OS === 'web' ? ', System' : '';
+// name: the phones draw their default font for a family they do not know.
 
 let interFailed = false;
 
@@ -54,7 +53,7 @@ export function useInterFaces(): boolean {
 }
 
 /** The text style of Inter at `weight`, e.g. `...font(900)` for titles. */
-export function font(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+export function font(weight: FontWeight): InterStyle {
   if (interFailed) return { fontWeight: `${weight}` };
-  return { fontFamily: FAMILY[weight] + WEB_FALLBACK };
+  return { fontFamily: FAMILY[weight] };
 }

@@ -1,0 +1,122 @@
+// The web export's fonts, in place of the TTFs the phones load: each Inter weight the theme uses as
+// @fontsource/inter's WOFF2 files for Latin and Latin Extended (with their unicode-range, so text
+// in other scripts falls back to the system font), and the Material icon font cut to the glyphs the
+// code names. The page declares them in its own <style> and preloads the faces of the first screen,
+// so its texts need no other round trip and no script to find their fonts.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import fontverter from 'fontverter';
+import { Blob, Face } from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+import { tsImport } from 'tsx/esm/api';
+
+const require = createRequire(import.meta.url);
+const { INTER_FAMILY, INTER_WEIGHTS } = await tsImport(
+  '../src/theme/inter-weights.ts',
+  import.meta.url,
+);
+const { ICON_FONT_FAMILY, ICON_GLYPHS } = await tsImport(
+  '../src/ui/icon-names.ts',
+  import.meta.url,
+);
+
+/** Subsets of @fontsource/inter: the app's own texts and riders' names in Latin scripts. */
+const SUBSETS = ['latin', 'latin-ext'];
+/** The subset every screen draws from, so the one preloaded. */
+const FIRST_SUBSET = 'latin';
+/** Under assets/, which the servers cache for a year: each file is named by its content. */
+const FONT_FOLDER = 'assets/fonts';
+const ICON_TTF =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+const hashed = (name, bytes) =>
+  `${name}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.woff2`;
+
+/** The unicode-range @fontsource gives `subset` of Inter at `weight`. */
+function unicodeRange(weight, subset) {
+  const css = readFileSync(require.resolve(`@fontsource/inter/${weight}.css`), 'utf8');
+  const block = css
+    .split('@font-face')
+    .find((rule) => rule.includes(`inter-${subset}-${weight}-normal.woff2`));
+  const range = /unicode-range:\s*([^;]+);/.exec(block ?? '');
+  if (range === null) throw new Error(`@fontsource/inter has no ${subset} range at ${weight}`);
+  return range[1].trim();
+}
+
+/** The Material icon font cut to the glyphs the code names, as WOFF2. */
+export function cutIconFont() {
+  const text = String.fromCodePoint(...Object.values(ICON_GLYPHS));
+  return subsetFont(readFileSync(require.resolve(ICON_TTF)), text, { targetFormat: 'woff2' });
+}
+
+/** The names in the code whose glyph `woff2` lacks. */
+export async function iconsMissingFrom(woff2) {
+  const face = new Face(new Blob(await fontverter.convert(woff2, 'sfnt')));
+  const present = new Set(face.collectUnicodes());
+  return Object.entries(ICON_GLYPHS)
+    .filter(([, codePoint]) => !present.has(codePoint))
+    .map(([name]) => name);
+}
+
+/** One face of the page: its file, written under the export, and its @font-face rule. */
+function face(dir, { name, bytes, family, weight, display, range, preload }) {
+  const file = `${FONT_FOLDER}/${hashed(name, bytes)}`;
+  writeFileSync(join(dir, file), bytes);
+  const rule = [
+    `font-family:'${family}'`,
+    'font-style:normal',
+    `font-weight:${weight}`,
+    `font-display:${display}`,
+    `src:url(/${file}) format('woff2')`,
+    ...(range ? [`unicode-range:${range}`] : []),
+  ];
+  return {
+    rule: `@font-face{${rule.join(';')}}`,
+    preload: preload
+      ? `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`
+      : null,
+  };
+}
+
+/** Writes the fonts into the web export in `dir` and declares them in its page. */
+export async function addWebFonts(dir) {
+  mkdirSync(join(dir, FONT_FOLDER), { recursive: true });
+  const icons = await cutIconFont();
+  const missing = await iconsMissingFrom(icons);
+  if (missing.length > 0) throw new Error(`the cut icon font lacks ${missing.join(', ')}`);
+  const faces = [
+    // An icon in a stand-in face would be a box: the glyphs wait for theirs.
+    face(dir, {
+      name: 'material-icons',
+      bytes: icons,
+      family: ICON_FONT_FAMILY,
+      weight: 400,
+      display: 'block',
+      preload: true,
+    }),
+    // Texts show in the fallback face rather than not at all while theirs is late.
+    ...INTER_WEIGHTS.flatMap((weight) =>
+      SUBSETS.map((subset) =>
+        face(dir, {
+          name: `inter-${subset}-${weight}`,
+          bytes: readFileSync(
+            require.resolve(`@fontsource/inter/files/inter-${subset}-${weight}-normal.woff2`),
+          ),
+          family: INTER_FAMILY,
+          weight,
+          display: 'swap',
+          range: unicodeRange(weight, subset),
+          preload: subset === FIRST_SUBSET,
+        }),
+      ),
+    ),
+  ];
+  const page = join(dir, 'index.html');
+  const head = [
+    ...faces.map((f) => f.preload).filter((link) => link !== null),
+    `<style id="web-fonts">${faces.map((f) => f.rule).join('')}</style>`,
+  ].join('');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${head}</head>`));
+}
