@@ -30,6 +30,40 @@ test('Enter in the password field signs in with exactly one request', async ({ p
   expect(logins()).toBe(1);
 });
 
+test('the fields stand in forms that password managers know, and Enter reloads no page', async ({
+  page,
+}) => {
+  const tokens = () =>
+    page
+      .locator('form:visible input')
+      .evaluateAll((inputs) =>
+        inputs.map((input) => [
+          input.getAttribute('aria-label'),
+          input.getAttribute('autocomplete'),
+        ]),
+      );
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Register now' }).click();
+  await expect(field(page, 'Full Name')).toBeVisible();
+  expect(await tokens()).toEqual([
+    ['Full Name', 'name'],
+    ['Email Address', 'email'],
+    ['Password', 'new-password'],
+    ['Confirm Password', 'new-password'],
+  ]);
+
+  await fillSignIn(page, uniqueEmail('manager'), { password: PASSWORD });
+  expect(await tokens()).toEqual([
+    ['Email Address', 'email'],
+    ['Password', 'current-password'],
+  ]);
+  // A page that reloaded would forget this.
+  await page.evaluate(() => Object.assign(window, { stayed: true }));
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page.getByLabel('Open menu')).toBeVisible();
+  expect(await page.evaluate(() => 'stayed' in window)).toBe(true);
+});
+
 for (const key of ['Enter', ' '] as const) {
   test(`"Register now" is a link that ${key === ' ' ? 'Space' : key} opens`, async ({ page }) => {
     await page.goto('/');

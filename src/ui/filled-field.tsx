@@ -1,8 +1,9 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { font, palette } from '@/theme';
 
+import { fieldErrorProps } from './field-error';
 import { Icon, type IconName } from './icon';
 
 export type FieldIcon = IconName;
@@ -27,29 +28,29 @@ interface FilledFieldProps extends InputProps {
   icon: FieldIcon;
   /** The validation message under the field, or null when it is valid. */
   error?: string | null;
-  /** Whether focus draws the 1.5 accent border; some fields keep none. */
-  focusBorder?: boolean;
   /** A control at the field's end, such as the password eye. */
   trailing?: ReactNode;
   /** The text input itself, for moving the focus to it. */
   inputRef?: Ref<TextInput>;
 }
 
-/** A text field filled with surface, with a leading icon, its label and its error under it. */
+/**
+ * A text field filled with surface, with a leading icon, its label and its error under it. Focus
+ * draws the 1.5 accent border; a field in error says so to screen readers and names its message.
+ */
 export function FilledField({
   label,
   icon,
   error = null,
-  focusBorder = true,
   trailing,
   inputRef,
   ...input
 }: FilledFieldProps) {
   const [focused, setFocused] = useState(false);
-  const outlined = focused && focusBorder;
+  const messageId = useId();
   return (
     <View>
-      <View style={[styles.box, outlined && styles.focused]}>
+      <View style={[styles.box, focused && styles.focused]}>
         <Icon name={icon} size={22} color={palette.mutedText} />
         <View style={styles.column}>
           <Text style={styles.label}>{label}</Text>
@@ -57,6 +58,7 @@ export function FilledField({
             {...input}
             ref={inputRef}
             accessibilityLabel={label}
+            {...fieldErrorProps(error, messageId)}
             autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -66,7 +68,11 @@ export function FilledField({
         </View>
         {trailing}
       </View>
-      {error !== null && <Text style={styles.error}>{error}</Text>}
+      {error !== null && (
+        <Text nativeID={messageId} style={styles.error}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 }

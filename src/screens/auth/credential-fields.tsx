@@ -30,18 +30,20 @@ interface PasswordFieldProps extends FieldProps {
   hidden: boolean;
   /** A password being chosen rather than one being entered. */
   isNew: boolean;
-  focusBorder?: boolean;
   trailing?: ReactNode;
 }
 
-/** A masked field for a password, an existing one or one being chosen. */
+/**
+ * A masked field for a password, an existing one or one being chosen: the tokens password
+ * managers know, to fill the one and to offer saving the other.
+ */
 export function PasswordField({ hidden, isNew, ...props }: PasswordFieldProps) {
   return (
     <FilledField
       {...props}
       secureTextEntry={hidden}
       autoCapitalize="none"
-      autoComplete={isNew ? 'new-password' : 'password'}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
       textContentType={isNew ? 'newPassword' : 'password'}
     />
   );

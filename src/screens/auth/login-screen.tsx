@@ -8,6 +8,7 @@ import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/navigation/routes';
 import { font, palette } from '@/theme';
 import { EyeButton } from '@/ui/eye-button';
+import { FormBox } from '@/ui/form-box';
 import { FormColumn } from '@/ui/form-column';
 import { LinkLine } from '@/ui/link-line';
 import { LogoTile } from '@/ui/logo-tile';
@@ -96,21 +97,32 @@ export function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>Passenger Sign In</Text>
         {notice !== null && <SecureStorageNotice text={notice} />}
-        <View style={styles.form}>
-          <EmailField {...emailChain} value={email} onChangeText={setEmail} error={errors.email} />
-          <PasswordField
-            {...passwordChain}
-            label="Password"
-            icon="lock"
-            value={password}
-            onChangeText={setPassword}
-            error={errors.password}
-            hidden={hidden}
-            isNew={false}
-            trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+        <FormBox>
+          <View style={styles.form}>
+            <EmailField
+              {...emailChain}
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email}
+            />
+            <PasswordField
+              {...passwordChain}
+              label="Password"
+              icon="lock"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              hidden={hidden}
+              isNew={false}
+              trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+            />
+          </View>
+          <PrimaryButton
+            label="Sign In"
+            busy={auth.isLoading}
+            onPress={() => void _handleLogin()}
           />
-        </View>
-        <PrimaryButton label="Sign In" busy={auth.isLoading} onPress={() => void _handleLogin()} />
+        </FormBox>
         <View style={styles.footer}>
           <LinkLine
             prompt="Don't have an account? "

@@ -97,6 +97,20 @@ describe('the form is checked only on submit', () => {
     expect(client.requests).toEqual([]);
   });
 
+  test('a field in error gives its message to screen readers; a valid field gives none', async () => {
+    openRegistration();
+    await submit({ ...VALID_FORM, name: '', password: '12345', confirmation: '12345' });
+    const hints = ['Full Name', 'Email Address', 'Password', 'Confirm Password'].map(
+      (label) => field(label).props.accessibilityHint,
+    );
+    expect(hints).toEqual([
+      'Please enter your name',
+      undefined,
+      'Password must be at least 6 characters',
+      undefined,
+    ]);
+  });
+
   test('a password of exactly 6 characters passes and the form is sent as typed', async () => {
     const { client } = openRegistration();
     await submit({

@@ -9,6 +9,7 @@ import { alpha, font, palette } from '@/theme';
 import { BackButton } from '@/ui/back-button';
 import { EyeButton } from '@/ui/eye-button';
 import { FilledField } from '@/ui/filled-field';
+import { FormBox } from '@/ui/form-box';
 import { FormColumn } from '@/ui/form-column';
 import { LinkLine } from '@/ui/link-line';
 import { useMessageBar } from '@/ui/message-bar';
@@ -92,53 +93,53 @@ export function RegisterScreen() {
             {'Sign up to book rides, rentals & private chauffeurs'}
           </Text>
           {notice !== null && <SecureStorageNotice text={notice} />}
-          <View style={styles.form}>
-            <FilledField
-              {...nameChain}
-              label="Full Name"
-              icon="person"
-              value={name}
-              onChangeText={setName}
-              error={errors.name}
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
+          <FormBox>
+            <View style={styles.form}>
+              <FilledField
+                {...nameChain}
+                label="Full Name"
+                icon="person"
+                value={name}
+                onChangeText={setName}
+                error={errors.name}
+                autoCapitalize="words"
+                autoComplete="name"
+                textContentType="name"
+              />
+              <EmailField
+                {...emailChain}
+                value={email}
+                onChangeText={setEmail}
+                error={errors.email}
+              />
+              <PasswordField
+                {...passwordChain}
+                label="Password"
+                icon="lock"
+                value={password}
+                onChangeText={setPassword}
+                error={errors.password}
+                hidden={hidden}
+                isNew
+                trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+              />
+              <PasswordField
+                {...confirmationChain}
+                label="Confirm Password"
+                icon="lock-clock"
+                value={confirmation}
+                onChangeText={setConfirmation}
+                error={errors.confirmation}
+                hidden={hidden}
+                isNew
+              />
+            </View>
+            <PrimaryButton
+              label="Create Rider Account"
+              busy={auth.isLoading}
+              onPress={() => void _handleRegister()}
             />
-            <EmailField
-              {...emailChain}
-              value={email}
-              onChangeText={setEmail}
-              error={errors.email}
-            />
-            <PasswordField
-              {...passwordChain}
-              label="Password"
-              icon="lock"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              focusBorder={false}
-              hidden={hidden}
-              isNew
-              trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
-            />
-            <PasswordField
-              {...confirmationChain}
-              label="Confirm Password"
-              icon="lock-clock"
-              value={confirmation}
-              onChangeText={setConfirmation}
-              error={errors.confirmation}
-              focusBorder={false}
-              hidden={hidden}
-              isNew
-            />
-          </View>
-          <PrimaryButton
-            label="Create Rider Account"
-            busy={auth.isLoading}
-            onPress={() => void _handleRegister()}
-          />
+          </FormBox>
           <View style={styles.footer}>
             <LinkLine
               prompt="Already have an account? "
