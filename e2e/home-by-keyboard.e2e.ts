@@ -30,6 +30,12 @@ test('Tab runs from the top bar to the search fields; the map is named and out o
   await expect(page.getByRole('button', { name: 'Notifications' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(pickup).toBeFocused();
+  // The field shows its focus, in the accent colour, as the sign-in fields do.
+  const ring = await pickup.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return `${style.outlineStyle} ${style.outlineColor}`;
+  });
+  expect(ring).toBe('solid rgb(255, 220, 0)');
 
   const map = page.getByRole('region', { name: 'Map' });
   await expect(map).toBeVisible();

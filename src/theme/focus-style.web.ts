@@ -1,12 +1,13 @@
 import { palette } from './palette';
 
 // The browser's own focus box is white and square, out of place on the dark screens: a keyboard
-// user gets an accent outline instead. Text fields show their focus by their caret and, where the
-// field has one, its accent border.
+// user gets an accent outline instead. Text fields show their focus by their caret and their own
+// accent border or ring. The rules weigh nothing (`:where`), so a control's own outline style, such
+// as a ring drawn inside a row that a scrolling list clips, wins over them.
 const CSS = `
-:focus { outline: none; }
-:focus-visible { outline: 2px solid ${palette.accent}; outline-offset: 2px; }
-input:focus-visible, textarea:focus-visible { outline: none; }
+:where(:focus) { outline: none; }
+:where(:focus-visible) { outline: 2px solid ${palette.accent}; outline-offset: 2px; }
+:where(input:focus-visible, textarea:focus-visible) { outline: none; }
 `;
 
 /** Adds the app's focus style to the page, once. */

@@ -1,3 +1,4 @@
 export * from './palette';
 export * from './typography';
 export * from './navigation-theme';
+export * from './focus-ring';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationMark, NotificationRecord } from '@/records';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, insetFocusRing, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 
 import { _getColorForType, _getIconForType } from './notification-types';
@@ -50,6 +50,7 @@ export const NotificationRow = memo(function NotificationRow({
 
 const styles = StyleSheet.create({
   row: {
+    ...insetFocusRing,
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 14,

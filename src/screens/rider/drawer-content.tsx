@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { initialOf } from '@/records';
 import type { ScreenName } from '@/navigation/routes';
 import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, insetFocusRing, palette } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
 
 /** What the menu's controls do; the drawer supplies them. */
@@ -228,6 +228,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   entry: {
+    ...insetFocusRing,
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
@@ -25,6 +25,7 @@ const PlaceField = memo(function PlaceField({
   onChangeText,
   onClear,
 }: PlaceFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <View style={styles.icon}>
@@ -36,7 +37,9 @@ const PlaceField = memo(function PlaceField({
         placeholderTextColor={palette.mutedText}
         value={value}
         onChangeText={onChangeText}
-        style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused && styles.focused]}
         numberOfLines={1}
         returnKeyType="search"
       />
@@ -118,12 +121,21 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    // The fields have no frame, also not the browser's focus ring.
+    // The fields have no frame, also not the browser's focus ring: focus draws the accent ring
+    // below. Its room reaches beside the text, which stays where it would stand without it.
     outlineWidth: 0,
     paddingVertical: 10,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+    borderRadius: 8,
     color: palette.primaryText,
     fontSize: 13,
     ...font(400),
+  },
+  focused: {
+    outlineWidth: 1.5,
+    outlineStyle: 'solid',
+    outlineColor: palette.accent,
   },
   // The icon is small; the press takes a 44 × 44 box on every platform (hitSlop does nothing on
   // the web). It reaches into the card's padding rather than making the field taller.

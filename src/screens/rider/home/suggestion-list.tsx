@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '@/services/places-service';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, insetFocusRing, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 
 interface SuggestionListProps {
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: alpha(palette.white, 0.1),
   },
   row: {
+    ...insetFocusRing,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
