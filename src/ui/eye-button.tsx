@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '@/theme';
 
-import { Icon } from './icon';
+import { IconButton } from './icon-button';
 
 interface EyeButtonProps {
   /** Whether the password is masked now. */
@@ -13,24 +13,21 @@ interface EyeButtonProps {
 /** The eye at the end of a password field: a crossed-out eye while the text is masked. */
 export function EyeButton({ hidden, onToggle }: EyeButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+    <IconButton
+      label={hidden ? 'Show password' : 'Hide password'}
+      icon={hidden ? 'visibility-off' : 'visibility'}
       onPress={onToggle}
+      iconSize={22}
+      iconColor={palette.mutedText}
       style={styles.button}
-    >
-      <Icon name={hidden ? 'visibility-off' : 'visibility'} size={22} color={palette.mutedText} />
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // The whole 44 × 44 box takes the press, on the web too (where hitSlop does nothing).
   button: {
     width: 44,
     height: 44,
     marginRight: -10,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

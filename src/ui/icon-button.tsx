@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '@/theme';
 
@@ -11,10 +19,33 @@ interface IconButtonProps {
   onPress: () => void;
   /** While true the button shows a spinner and ignores presses. */
   busy?: boolean;
+  iconSize?: number;
+  iconColor?: string;
+  /** The press area's size, place and fill; 48 × 48 by default, never less than 44 × 44. */
+  style?: StyleProp<ViewStyle>;
+  /** A shape drawn around the icon inside the press area, such as a raised circle. */
+  faceStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the face, such as a count badge. */
+  children?: ReactNode;
 }
 
-/** An icon-only button of a bar, with a 48 × 48 touch target on every platform. */
-export function IconButton({ label, icon, onPress, busy = false }: IconButtonProps) {
+/** An icon-only button; the whole press area takes the press, on the web too. */
+export function IconButton({
+  label,
+  icon,
+  onPress,
+  busy = false,
+  iconSize = 24,
+  iconColor = palette.primaryText,
+  style,
+  faceStyle,
+  children,
+}: IconButtonProps) {
+  const glyph = busy ? (
+    <ActivityIndicator size="small" color={palette.accent} />
+  ) : (
+    <Icon name={icon} size={iconSize} color={iconColor} />
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,12 +54,15 @@ export function IconButton({ label, icon, onPress, busy = false }: IconButtonPro
       aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, style]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={palette.accent} />
+      {faceStyle === undefined && children === undefined ? (
+        glyph
       ) : (
-        <Icon name={icon} size={24} color={palette.primaryText} />
+        <View style={faceStyle}>
+          {glyph}
+          {children}
+        </View>
       )}
     </Pressable>
   );

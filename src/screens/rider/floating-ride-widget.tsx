@@ -9,6 +9,7 @@ import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
+import { IconButton } from '@/ui/icon-button';
 
 /** The card's one-line status, shorter than the tracking screen's sentence. */
 function _statusText(status: RideStatus | null, driverName: string | null): string {
@@ -71,14 +72,14 @@ const ActiveRideCard = memo(function ActiveRideCard({
               {status}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Navigate in Google Maps"
+          <IconButton
+            label="Navigate in Google Maps"
+            icon="navigation"
             onPress={_launchMaps}
+            iconSize={22}
+            iconColor={palette.successGreen}
             style={styles.navigate}
-          >
-            <Icon name="navigation" size={22} color={palette.successGreen} />
-          </Pressable>
+          />
           <View style={styles.expand} pointerEvents="none">
             <Icon name="expand-less" size={18} color={palette.primaryText} />
           </View>
@@ -174,8 +175,6 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: alpha(palette.successGreen, 0.15),
   },
   expand: {

@@ -1,8 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
+import { IconButton } from '@/ui/icon-button';
 
 interface PlaceFieldProps {
   hint: string;
@@ -44,14 +45,14 @@ const PlaceField = memo(function PlaceField({
         returnKeyType="search"
       />
       {value !== '' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
+        <IconButton
+          label={clearLabel}
+          icon="close"
           onPress={onClear}
+          iconSize={16}
+          iconColor={palette.mutedText}
           style={styles.clear}
-        >
-          <Icon name="close" size={16} color={palette.mutedText} />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -144,8 +145,6 @@ const styles = StyleSheet.create({
     height: 44,
     marginVertical: -2,
     marginRight: -14,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   divider: {
     height: 1,

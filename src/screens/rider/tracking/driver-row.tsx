@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
+import { IconButton } from '@/ui/icon-button';
 
 import type { DriverView } from './tracking-view';
 
@@ -36,14 +37,14 @@ export const DriverRow = memo(function DriverRow({
         </View>
       </View>
       {phone !== null && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Call driver"
+        <IconButton
+          label="Call driver"
+          icon="phone"
           onPress={onCall}
+          iconSize={22}
+          iconColor={palette.successGreen}
           style={styles.call}
-        >
-          <Icon name="phone" size={22} color={palette.successGreen} />
-        </Pressable>
+        />
       )}
       <Text style={styles.fare}>{fareText}</Text>
     </View>
@@ -93,8 +94,6 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: alpha(palette.successGreen, 0.15),
   },
   fare: {

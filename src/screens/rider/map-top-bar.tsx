@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/theme';
+import { IconButton, type IconName } from '@/ui';
+
+/** The soft shadow of what stands over the map: black at 30 %, blur 10, 4 down. */
+export const OVER_MAP_SHADOW = {
+  shadowColor: palette.black,
+  shadowOpacity: 0.3,
+  shadowRadius: 5,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 4,
+} as const;
+
+/**
+ * A round button over the map: a circle of the surface colour with 10 of inner space around an
+ * icon of 22, inside a 44 × 44 press area.
+ */
+export function RoundButton({
+  label,
+  icon,
+  onPress,
+  children,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  /** Drawn over the circle, such as a badge. */
+  children?: ReactNode;
+}) {
+  return (
+    <IconButton
+      label={label}
+      icon={icon}
+      onPress={onPress}
+      iconSize={22}
+      style={styles.target}
+      faceStyle={styles.circle}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/**
+ * The bar over the map of the home and tracking screens: a row inside the safe area, 16 from the
+ * sides and 8 above and below, its items at the two ends.
+ */
+export function MapTopBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 7 }]} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    // One pixel less than the bar's 16 and 8 on each side: the touch targets reach one beyond
+    // the drawn circles, which stand where they would without them.
+    paddingHorizontal: 15,
+    paddingBottom: 7,
+  },
+  // The drawn circle is 42 across; the press takes the 44 × 44 around it on every platform.
+  target: {
+    width: 44,
+    height: 44,
+  },
+  circle: {
+    padding: 10,
+    borderRadius: 999,
+    backgroundColor: palette.surface,
+    ...OVER_MAP_SHADOW,
+  },
+});
