@@ -1,7 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ApiClient } from '@/api/api-client';
+import { loadProfile } from '@/api/profile';
+import { loadRideHistory } from '@/api/ride-history';
 import type { HttpClient } from '@/platform/http';
+import { profileOf, rideSummaryOf, type Profile, type RideSummary } from '@/records';
 
 const BackendClientContext = createContext<HttpClient | null>(null);
 
@@ -16,10 +19,29 @@ export function BackendClientScope({
   return <BackendClientContext.Provider value={client}>{children}</BackendClientContext.Provider>;
 }
 
+/** The requests that screens send themselves, each answered with typed views or null. */
+export interface BackendReads {
+  /** The rider's rides from GET "/rides"; null when the screen keeps the rides it shows. */
+  rideHistory(): Promise<RideSummary[] | null>;
+  /** The rider's profile from GET "/me"; null when there is none to show. */
+  profile(): Promise<Profile | null>;
+}
+
 /**
- * The backend client for screens that send their own requests (the ride history, the account):
- * the one `ApiClient`'s, unless a scope above hands another.
+ * The reads of the screens that talk to the backend without a holder (the ride history, the
+ * account), over the one `ApiClient`'s client unless a scope above hands another. Failures end
+ * as null and a debug line, never as an error.
  */
-export function useBackendClient(): HttpClient {
-  return useContext(BackendClientContext) ?? ApiClient.instance.client;
+export function useBackendReads(): BackendReads {
+  const client = useContext(BackendClientContext) ?? ApiClient.instance.client;
+  return useMemo(
+    () => ({
+      rideHistory: async () => (await loadRideHistory(client))?.map(rideSummaryOf) ?? null,
+      profile: async () => {
+        const user = await loadProfile(client);
+        return user && profileOf(user);
+      },
+    }),
+    [client],
+  );
 }

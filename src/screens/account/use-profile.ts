@@ -1,32 +1,31 @@
 import { useEffect, useState } from 'react';
 
-import { loadProfile } from '@/api/profile';
-import { useBackendClient } from '@/providers/backend-client';
-import { profileOf, type Profile } from '@/records';
+import { useBackendReads } from '@/providers/backend-client';
+import type { Profile } from '@/records';
 
 /**
- * The rider's user record, asked for once per opening of the screen. Loading from the first
+ * The rider's profile, asked for once per opening of the screen. Loading from the first
  * frame on; null when no record came, which leaves the fallbacks.
  */
 export function useProfile(): { loading: boolean; profile: Profile | null } {
-  const client = useBackendClient();
+  const backend = useBackendReads();
   const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<Profile | null>(null);
 
   useEffect(() => {
     let shown = true;
     const _fetchProfile = async () => {
-      const record = await loadProfile(client);
+      const view = await backend.profile();
       // The screen was closed meanwhile: the reply is dropped.
       if (!shown) return;
-      setProfile(record && profileOf(record));
+      setProfile(view);
       setLoading(false);
     };
     void _fetchProfile();
     return () => {
       shown = false;
     };
-  }, [client]);
+  }, [backend]);
 
   return { loading, profile };
 }

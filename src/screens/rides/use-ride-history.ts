@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { loadRideHistory } from '@/api/ride-history';
-import { useBackendClient } from '@/providers/backend-client';
-import { rideSummaryOf, type RideSummary } from '@/records';
+import { useBackendReads } from '@/providers/backend-client';
+import type { RideSummary } from '@/records';
 
 /**
  * The screen's own copy of the rider's rides, each read once as it arrives: fetched when the
  * screen opens and again on each `_fetchRides`. A failed fetch keeps the rides shown before.
  */
 export function useRideHistory() {
-  const client = useBackendClient();
+  const backend = useBackendReads();
   const [_isLoading, setLoading] = useState(true);
   const [_rides, setRides] = useState<readonly RideSummary[]>([]);
   // Each fetch asked for; the effect below sends one per value.
@@ -17,16 +16,16 @@ export function useRideHistory() {
 
   useEffect(() => {
     let shown = true;
-    void loadRideHistory(client).then((rides) => {
+    void backend.rideHistory().then((rides) => {
       // A reply for a closed screen, or one overtaken by a newer fetch, changes nothing.
       if (!shown) return;
-      if (rides !== null) setRides(rides.map(rideSummaryOf));
+      if (rides !== null) setRides(rides);
       setLoading(false);
     });
     return () => {
       shown = false;
     };
-  }, [client, fetches]);
+  }, [backend, fetches]);
 
   const _fetchRides = () => {
     setLoading(true);
