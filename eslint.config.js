@@ -81,11 +81,6 @@ const layers = [
       message: 'Layer rule: platform layers know no holder, screen, record, backend or ride.',
     },
   ]),
-  {
-    // The sign-in prefill still reads the credential store here, until the session holder offers it.
-    ...layer('screens/auth', [SCREENS_READ_RECORDS, SCREENS_KNOW_ROUTES]),
-    files: ['src/screens/auth/login-screen.tsx'],
-  },
   layer('core/**', [
     {
       regex: '^@/(?!core(/|$))',
