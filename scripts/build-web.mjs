@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { root, runExpo, stopOnSignals, stopRequested } from '../server/launcher.mjs';
 import { addWebFonts } from './web-fonts.mjs';
+import { addWebShell } from './web-shell.mjs';
 
 const { readSettings } = await tsImport('../src/config/settings.ts', import.meta.url);
 const { contentSecurityPolicy, POLICY_FILE } = await tsImport(
@@ -38,4 +39,5 @@ const code = await build.done;
 if (code !== 0 || stopRequested()) process.exit(code || 130);
 await addWebFonts(dir);
 writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);
+await addWebShell(dir, policy);
 console.log(`Content-Security-Policy for its pages (${POLICY_FILE}):\n${policy}`);

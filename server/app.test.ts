@@ -110,6 +110,8 @@ describe('the web app', () => {
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-0f3a.js'), SCRIPT);
     mkdirSync(join(dir, 'assets', 'audio'), { recursive: true });
     writeFileSync(join(dir, 'assets', 'audio', 'notification.ee24.mp3'), 'ID3');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Zovrana Rider"}');
+    writeFileSync(join(dir, 'service-worker.js'), 'self.addEventListener("fetch", () => {});');
     t = await startTestApp({ staticDir: dir, contentSecurityPolicy: POLICY });
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -140,10 +142,21 @@ describe('the web app', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/rides/history', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/service-worker.js', 'no-cache'],
   ])('%s is cached as %s', async (path, cacheControl) => {
     const reply = await t.api.get(path);
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each([
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/service-worker.js', 'application/javascript'],
+  ])('%s goes out as %s, without the page\u2019s policy', async (path, type) => {
+    const reply = await t.api.get(path);
+    expect(String(reply.headers['content-type']).split(';')[0]).toBe(type);
+    expect(reply.headers['content-security-policy']).toBeUndefined();
   });
 
   test.each([

@@ -13,6 +13,7 @@ import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack } from '@/navigation/app-stack';
 import { addressProps } from '@/navigation/linking';
@@ -60,9 +61,9 @@ export function ZovranaRiderApp() {
 }
 
 /**
- * Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root. The
- * root does not wait for the attempt: Firebase loads in a file of its own, and nothing drawn
- * depends on it.
+ * Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root and,
+ * on the web, the service worker that keeps the app's files. The root does not wait for the
+ * attempt: Firebase loads in a file of its own, and nothing drawn depends on it.
  */
 export async function main(): Promise<void> {
   markAppStart();
@@ -71,6 +72,7 @@ export async function main(): Promise<void> {
     debugLog('Firebase init: ', error);
   });
   registerRootComponent(ZovranaRiderApp);
+  registerServiceWorker();
   await firebaseAttempt;
 }
 

@@ -57,7 +57,8 @@ export const test = base.extend<{ secrets: Secrets }>({
       }
 
       expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-      if (page.isClosed()) return;
+      // A page that never opened the app (a test with a browser of its own) holds nothing.
+      if (page.isClosed() || page.url() === 'about:blank') return;
       const stored = await storedTexts(page);
       const inTheClear = [...consoleLines, ...stored.plain, ...stored.indexedDb];
       for (const secret of secrets.all) {

@@ -1,7 +1,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { contentSecurityPolicy, POLICY_FILE, policyOfExport } from './content-security-policy';
+import {
+  contentSecurityPolicy,
+  metaPolicy,
+  POLICY_FILE,
+  policyOfExport,
+} from './content-security-policy';
 
 /** The policy's directives as a map of name to sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -29,6 +34,13 @@ describe('the web pages\u2019 Content-Security-Policy', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 
+  test('the page\u2019s meta element carries every directive but those a meta cannot', () => {
+    const header = contentSecurityPolicy(BUILT);
+    const meta = directives(metaPolicy(`${header}; report-uri /csp; sandbox`));
+    const { 'frame-ancestors': _, ...rest } = directives(header);
+    expect(meta).toEqual(rest);
+  });
+
   test('names every directive, each with exactly its sources, and no other', () => {
     expect(directives(contentSecurityPolicy(BUILT))).toEqual({
       'default-src': ["'none'"],
@@ -39,6 +51,8 @@ describe('the web pages\u2019 Content-Security-Policy', () => {
       'media-src': ["'self'"],
       'connect-src': ["'self'", 'https://api.zovrana.example/api/', 'https://maps.googleapis.com'],
       'manifest-src': ["'self'"],
+      // The service worker comes from the page's origin, like its scripts.
+      'worker-src': ["'self'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],

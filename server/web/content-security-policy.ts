@@ -47,6 +47,7 @@ function policy(connections: string[], images: string[]): string {
     ['media-src', "'self'"],
     ['connect-src', "'self'", ...connections],
     ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
     ['frame-ancestors', "'none'"],
@@ -69,6 +70,18 @@ export function contentSecurityPolicy({
     [pathPrefixSource(apiBaseUrl), originSource(mapsBaseUrl)],
     mapTileUrl === '' ? [] : [tileSource(mapTileUrl)],
   );
+}
+
+/** The directives a `<meta http-equiv>` policy cannot carry: browsers ignore them there. */
+const HEADER_ONLY = ['frame-ancestors', 'report-uri', 'report-to', 'sandbox'];
+
+/** `value` as a `<meta http-equiv="Content-Security-Policy">` carries it, for hosts that send none. */
+export function metaPolicy(value: string): string {
+  return value
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '' && !HEADER_ONLY.includes(directive.split(' ')[0]))
+    .join('; ');
 }
 
 /** For an export built without a policy: its own origin alone. */

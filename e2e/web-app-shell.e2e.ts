@@ -1,0 +1,152 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium-path';
+import { PASSWORD, registerRider, uniqueEmail } from './support/backend';
+import { expect, test } from './support/fixtures';
+import { injectedScriptRan, INJECTION_VIOLATIONS, watchViolations } from './support/injection';
+import { plainStaticServer } from './support/plain-static-server';
+import { button, chooseDestination, field, pickupLocated, WITH_POSITION } from './support/rider';
+
+// The web app as an installed app: its manifest and service worker make it installable, it
+// starts without a network, its caches hold none of the backend's or the maps' replies, and its
+// page carries its policy itself for hosts that send none.
+
+test.use(WITH_POSITION);
+
+/** The export the browser tests' server serves (`npm start` builds it there). */
+const EXPORT = join(__dirname, '..', 'dist');
+
+const splash = (page: Page) => page.getByText('Rider Edition · Request Rides & Chauffeurs');
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+
+/** Waits until the page's service worker is active, with the export precached. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** The width and height a PNG's header gives. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+}
+
+test('Chromium finds the app installable, with its name, colours and icons', async ({
+  playwright,
+  request,
+  baseURL,
+}) => {
+  // A browser with a profile of its own: Chromium installs nothing from a private window.
+  const profile = mkdtempSync(join(tmpdir(), 'zovrana-profile-'));
+  const browser = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${baseURL}/`);
+    await expect(signInButton(page)).toBeVisible();
+    await workerReady(page);
+    const cdp = await browser.newCDPSession(page);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Zovrana Rider',
+    short_name: 'Zovrana',
+    start_url: '/',
+    display: 'standalone',
+    background_color: '#0F172A',
+    theme_color: '#0F172A',
+  });
+  const icons = manifest.icons as ManifestIcon[];
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const served = await request.get(icon.src);
+    expect(served.headers()['content-type']).toBe('image/png');
+    expect(pngSize(await served.body())).toBe(icon.sizes);
+  }
+});
+
+test('after one visit the app starts offline, signed out and signed in; no backend or maps reply is cached', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const email = uniqueEmail('offline');
+  await registerRider(page.request, 'Test Rider', email);
+  await page.goto('/');
+  await expect(signInButton(page)).toBeVisible();
+  await workerReady(page);
+
+  const startOffline = async () => {
+    await context.setOffline(true);
+    const start = await page.reload();
+    expect(start?.fromServiceWorker()).toBe(true);
+    await expect(splash(page)).toBeVisible();
+  };
+  await startOffline();
+  await expect(signInButton(page)).toBeVisible();
+
+  // Online again, signed in, with a pickup named and a destination found by the maps services.
+  await context.setOffline(false);
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(PASSWORD);
+  await signInButton(page).click();
+  await pickupLocated(page);
+  await chooseDestination(page, 'Terminal 3', 'IGI Airport Terminal 3');
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  // The precache holds the page and the files; nothing else lies beside them.
+  expect(cached.map((url) => new URL(url).pathname)).toContain('/index.html');
+  const foreign = cached.filter((url) => {
+    const { origin, pathname } = new URL(url);
+    return origin !== baseURL || /^\/(api|maps)(\/|$)/.test(pathname);
+  });
+  expect(foreign).toEqual([]);
+
+  await startOffline();
+  await expect(button(page, 'Open menu')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('served by a host that sends no policy, the page carries its own and an injected script is blocked', async ({
+  page,
+}) => {
+  const host = await plainStaticServer(EXPORT);
+  try {
+    const violations = await watchViolations(page);
+    const served = await page.goto(`${host.origin}/`);
+    expect(served?.headers()['content-security-policy']).toBeUndefined();
+    // The app's own scripts run under it.
+    await expect(signInButton(page)).toBeVisible();
+    expect(await injectedScriptRan(page)).toBe(false);
+    expect(await violations()).toEqual(INJECTION_VIOLATIONS);
+  } finally {
+    await host.close();
+  }
+});

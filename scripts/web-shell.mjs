@@ -1,0 +1,130 @@
+// The web export as an installable app that starts offline: icons drawn from the logo tile, the
+// manifest, the page's policy as a meta element beside links to both, and a service worker that
+// precaches the export.
+import { Buffer } from 'node:buffer';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { tsImport } from 'tsx/esm/api';
+import { generateSW } from 'workbox-build';
+
+const { palette } = await tsImport('../src/theme/palette.ts', import.meta.url);
+const { metaPolicy } = await tsImport('../server/web/content-security-policy.ts', import.meta.url);
+
+export const MANIFEST = 'manifest.webmanifest';
+export const SERVICE_WORKER = 'service-worker.js';
+
+// Material Icons' "directions-car" (Apache License 2.0) on its 24 × 24 grid: the tile's glyph.
+const CAR =
+  'M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1' +
+  'c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8l-2.08-5.99zM6.5 16' +
+  'c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16zm11 0' +
+  'c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5zM5 11l1.5-4.5h11L19 11H5z';
+
+/**
+ * The splash's logo tile on a 100 × 100 grid: accent to accent deep corner to corner, corner
+ * radius 30, the car 52 across in its centre. A maskable icon fills its square, since the
+ * platform cuts its own shape; the car stays well inside the safe circle.
+ */
+function tileSvg(size, maskable) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
+  <defs>
+    <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${palette.accent}"/>
+      <stop offset="1" stop-color="${palette.accentDeep}"/>
+    </linearGradient>
+  </defs>
+  <rect width="100" height="100" rx="${maskable ? 0 : 30}" fill="url(#tile)"/>
+  <path d="${CAR}" fill="${palette.background}" transform="translate(24 24) scale(${52 / 24})"/>
+</svg>`;
+}
+
+const ICONS = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icons/maskable-512.png', size: 512, purpose: 'maskable' },
+];
+
+async function drawIcons(dir) {
+  await mkdir(join(dir, 'icons'), { recursive: true });
+  for (const { file, size, purpose } of ICONS) {
+    await sharp(Buffer.from(tileSvg(size, purpose === 'maskable')))
+      .png()
+      .toFile(join(dir, file));
+  }
+}
+
+const manifest = {
+  id: '/',
+  name: 'Zovrana Rider',
+  short_name: 'Zovrana',
+  lang: 'en-US',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: palette.background,
+  theme_color: palette.background,
+  icons: ICONS.map(({ file, size, purpose }) => ({
+    src: `/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  })),
+};
+
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The page's head, from its first element on: the policy before anything it governs. */
+async function completePage(dir, policy) {
+  const file = join(dir, 'index.html');
+  const page = await readFile(file, 'utf8');
+  const charset = '<meta charset="utf-8" />';
+  if (!page.includes(charset)) throw new Error(`index.html has no ${charset} to follow`);
+  const head = [
+    charset,
+    `<meta http-equiv="Content-Security-Policy" content="${attribute(metaPolicy(policy))}" />`,
+    `<meta name="theme-color" content="${palette.background}" />`,
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<link rel="apple-touch-icon" href="/${ICONS[0].file}" />`,
+  ].join('\n    ');
+  await writeFile(file, page.replace(charset, head));
+}
+
+/**
+ * A worker that answers from the precached export: the page for every navigation outside the
+ * backend and the maps stub, and the files by name. It caches nothing else, so no reply of the
+ * backend, the maps services or a tile ever sits in a cache. A new version waits until every
+ * page of the old one is closed: nothing changes under a rider in the middle of a ride.
+ */
+async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['index.html', MANIFEST, 'icons/*.png', '_expo/**/*.{js,css}', 'assets/**/*'],
+    // Workbox skips node_modules/ by default: the fonts and icons of packages lie there.
+    globIgnores: [],
+    // Expo names these by their content: the name is their revision.
+    dontCacheBustURLsMatching: /^(_expo|assets)\//,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    swDest: join(dir, SERVICE_WORKER),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/(api|maps)(\/|\?|$)/],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/** Makes the export in `dir` an installable app that starts offline, under `policy`. */
+export async function addWebShell(dir, policy) {
+  await drawIcons(dir);
+  await writeFile(join(dir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+  await completePage(dir, policy);
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+}
