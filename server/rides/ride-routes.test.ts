@@ -69,18 +69,27 @@ describe('a ride request', () => {
     ['Executive', 55],
     ['Luxury', 95],
   ])(
-    'prices a %s ride by class, and by distance when both positions are known',
-    async (vehicle, base) => {
+    'charges a %s ride the price the booking panel shows, however far it goes',
+    async (vehicle, price) => {
       const unknownDropoff = await requestRide({
         vehicle_type: vehicle,
         dropoff_lat: null,
         dropoff_lng: null,
       });
-      expect(unknownDropoff.fare).toBe(base);
+      expect(unknownDropoff.fare).toBe(price);
       await t.api.post(`/api/rides/${unknownDropoff.id}/cancel`, undefined, token);
       const measured = await requestRide({ vehicle_type: vehicle });
-      expect(measured.fare).toBeGreaterThan(base);
+      expect(measured.fare).toBe(price);
       expect(measured.distance_km).toBeCloseTo(distanceMetres(PICKUP, DROPOFF) / 1000, 1);
+      // The history names the same price.
+      const history = await t.api.get('/api/rides', token);
+      expect(history.json).toMatchObject({
+        data: {
+          data: expect.arrayContaining([
+            expect.objectContaining({ id: measured.id, fare: price, total_amount: price }),
+          ]),
+        },
+      });
     },
   );
 

@@ -124,7 +124,7 @@ export function registerRideRoutes(app: FastifyInstance, deps: RideDeps): void {
       payment_method: 'cash',
       distance_km: measuredKm ?? sentDistance,
       duration_minutes: Math.round(duration),
-      fare: fareFor(vehicle, measuredKm),
+      fare: fareFor(vehicle),
       created_at: now(),
     });
     return reply
