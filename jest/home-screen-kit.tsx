@@ -43,6 +43,8 @@ export interface BackendState {
   notifications: JsonMap[];
   unreadCount: number;
   book: (request: HttpRequest) => Answer | Promise<Answer>;
+  /** True: every request fails as if the backend could not be reached. */
+  unreachable: boolean;
 }
 
 export function homeBackend() {
@@ -51,8 +53,10 @@ export function homeBackend() {
     notifications: [],
     unreadCount: 0,
     book: () => ({ status: 201, body: { success: true, ride: { id: 11, status: 'pending' } } }),
+    unreachable: false,
   };
   const client = scriptedClient((request): Answer | Promise<Answer> => {
+    if (state.unreachable) return { fail: 'connectionError' };
     switch (`${request.method} ${request.path}`) {
       case 'GET /rides/active':
         return { status: 200, body: { success: true, ride: state.activeRide } };

@@ -19,6 +19,7 @@ import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http/types';
 import { notificationsOf, type NotificationRecord } from '@/records';
 
+import { ConnectionState } from './connection-state';
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
 import { StateHolder } from './state-holder';
@@ -49,6 +50,7 @@ export class NotificationProvider extends StateHolder {
   constructor(
     private readonly client: HttpClient = ApiClient.instance.client,
     private readonly chimePlayer: SoundPlayer = loadChime(),
+    private readonly connection: ConnectionState = ConnectionState.shared,
   ) {
     super();
   }
@@ -86,6 +88,7 @@ export class NotificationProvider extends StateHolder {
     const ticket = this._replies.take();
     try {
       const reply = await this.client.get(ApiConstants.notifications);
+      this.connection.pollAnswered();
       if (reply.status !== 200) return;
       const envelope = replyEnvelope(reply);
       if (!isTrue(envelope.success)) return;
@@ -101,6 +104,7 @@ export class NotificationProvider extends StateHolder {
       this._unreadCount = readInteger(envelope, 'unread_count') ?? 0;
       this.notifyListeners();
     } catch (error) {
+      this.connection.pollFailed(error);
       debugLog('Error fetching notifications: ', error);
     }
   }

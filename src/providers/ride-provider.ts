@@ -17,6 +17,7 @@ import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient } from '@/platform/http/types';
 import { rideOf, type Ride } from '@/records';
 
+import { ConnectionState } from './connection-state';
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
 import { StateHolder } from './state-holder';
@@ -31,7 +32,10 @@ export class RideProvider extends StateHolder {
   private readonly _replies = new ReplyOrder();
   private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
 
-  constructor(private readonly client: HttpClient = ApiClient.instance.client) {
+  constructor(
+    private readonly client: HttpClient = ApiClient.instance.client,
+    private readonly connection: ConnectionState = ConnectionState.shared,
+  ) {
     super();
   }
 
@@ -122,6 +126,7 @@ export class RideProvider extends StateHolder {
     const ticket = this._replies.take();
     try {
       const reply = await this.client.get(ApiConstants.activeRide);
+      this.connection.pollAnswered();
       if (reply.status !== 200) return;
       const envelope = replyEnvelope(reply);
       if (!isTrue(envelope.success)) return;
@@ -131,6 +136,7 @@ export class RideProvider extends StateHolder {
       if (!sameJson(ride, this._activeRide)) this._activeRide = ride && copyJsonMap(ride);
       this.notifyListeners();
     } catch (error) {
+      this.connection.pollFailed(error);
       debugLog('Error fetching active ride: ', error);
     }
   }

@@ -17,6 +17,7 @@ export const ICON_GLYPHS = {
   'chevron-right': 0xe5cc,
   circle: 0xef4a,
   close: 0xe5cd,
+  'cloud-off': 0xe2c1,
   'credit-card': 0xe870,
   'directions-bus': 0xe530,
   'directions-car': 0xe531,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
@@ -529,5 +529,31 @@ describe('location and markers', () => {
     });
     expect(mapRecord.lines).toEqual([]);
     expect(mapRecord.camera).toEqual([]);
+  });
+});
+
+describe('the connection bar', () => {
+  const NO_CONNECTION = 'No connection. Retrying…';
+
+  test('shows once the polls get no reply, keeps their 4 s rhythm, and goes with the first reply', async () => {
+    const log = captureDebugLog();
+    const { backend } = await renderHome();
+    const ridePolls = () =>
+      backend.client.requests.filter((request) => request.path === '/rides/active').length;
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+
+    backend.state.unreachable = true;
+    await pass(4000);
+    // The ride poll and the notifications poll of one tick: two polls in a row without a reply.
+    expect(within(screen.getByRole('status')).getByText(NO_CONNECTION)).toBeTruthy();
+    await pass(8000);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(ridePolls()).toBe(4);
+
+    backend.state.unreachable = false;
+    await pass(4000);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(ridePolls()).toBe(5);
+    log.restore();
   });
 });

@@ -58,11 +58,8 @@ export function MapTopBar({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // In the flow at the top of the layer over the map, so that the connection bar stands under it.
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Modal, Text } from 'react-native';
 
 import { jsonDouble, type JsonMap } from '@/core/json';
@@ -343,6 +343,21 @@ describe('cancelling', () => {
     expect(screen.getByLabelText('Open ride details')).toBeTruthy();
     expect(screen.getByText('Looking for drivers...')).toBeTruthy();
   });
+});
+
+test('the connection bar stands on the tracking screen too, while the polls get no reply', async () => {
+  const backend = homeBackend();
+  backend.state.activeRide = ACCEPTED;
+  await renderHome({ backend });
+  fireEvent.press(screen.getByLabelText('Open ride details'));
+  await pass(0);
+  backend.state.unreachable = true;
+  await pass(4000);
+  expect(screen.getByText(SENTENCE.accepted)).toBeTruthy();
+  expect(within(screen.getByRole('status')).getByText('No connection. Retrying…')).toBeTruthy();
+  backend.state.unreachable = false;
+  await pass(4000);
+  expect(screen.queryByText('No connection. Retrying…')).toBeNull();
 });
 
 describe("the driver's pin glides between two polls", () => {

@@ -1,0 +1,109 @@
+import { captureDebugLog } from '@/platform/debug-log';
+import { localServerForFile, type Scripted } from '@/../jest/local-server';
+import { backendFor, json, raw } from '@/../jest/holder-kit';
+
+import { ConnectionState } from './connection-state';
+import { NotificationProvider } from './notification-provider';
+import { RideProvider } from './ride-provider';
+
+const server = localServerForFile();
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  log = captureDebugLog();
+});
+afterEach(() => log.restore());
+
+const SILENT = { play: () => Promise.resolve(), release: () => undefined };
+
+const RIDE_REPLY = json(200, { success: true, ride: null });
+const INBOX_REPLY = json(200, { success: true, notifications: [], unread_count: 0 });
+const DROP: Scripted = { drop: true };
+const HTML_500: Scripted = { reply: { status: 500, text: '<h1>500 Server Error</h1>' } };
+
+/** The two polls over one connection state, as the app has them. */
+function polls() {
+  const connection = new ConnectionState();
+  const client = backendFor(server);
+  const rides = new RideProvider(client, connection);
+  const inbox = new NotificationProvider(client, SILENT, connection);
+  let notified = 0;
+  connection.addListener(() => notified++);
+  return {
+    connection,
+    notified: () => notified,
+    ride: () => rides.fetchActiveRide(),
+    inbox: () => inbox.fetchNotifications(),
+  };
+}
+
+type Poll = 'ride' | 'inbox';
+
+describe('the connection counts as lost after two polls in a row without a reply', () => {
+  test.each<[string, [Poll, Scripted][], boolean]>([
+    ['one dropped ride poll', [['ride', DROP]], false],
+    [
+      'a dropped ride poll, then a dropped notifications poll',
+      [
+        ['ride', DROP],
+        ['inbox', DROP],
+      ],
+      true,
+    ],
+    [
+      'two 500s of the ride poll',
+      [
+        ['ride', HTML_500],
+        ['ride', json(503, { message: 'down' })],
+      ],
+      true,
+    ],
+    [
+      'a drop, a reply, a drop',
+      [
+        ['ride', DROP],
+        ['inbox', INBOX_REPLY],
+        ['ride', DROP],
+      ],
+      false,
+    ],
+    [
+      'two refusals with a 401 and a 404: the backend answered',
+      [
+        ['ride', json(401, { message: 'Unauthenticated.' })],
+        ['inbox', json(404, { message: 'Not found' })],
+      ],
+      false,
+    ],
+    [
+      'two replies the holder cannot read: the backend answered',
+      [
+        ['ride', json(200, { success: true, ride: 'none' })],
+        ['inbox', raw(200, 'not json')],
+      ],
+      false,
+    ],
+  ])('%s: lost is %s', async (_, outcomes, lost) => {
+    const { connection, ...poll } = polls();
+    for (const [which, outcome] of outcomes) {
+      server.queue(outcome);
+      await poll[which]();
+    }
+    expect(connection.isLost).toBe(lost);
+  });
+});
+
+test('lost and found again notify once each, and the misses between notify nobody', async () => {
+  const { connection, notified, ride, inbox } = polls();
+  server.queue(DROP, DROP, DROP, DROP, RIDE_REPLY, INBOX_REPLY);
+  await ride();
+  await inbox();
+  expect([connection.isLost, notified()]).toEqual([true, 1]);
+  await ride();
+  await inbox();
+  expect(notified()).toBe(1);
+  await ride();
+  expect([connection.isLost, notified()]).toEqual([false, 2]);
+  await inbox();
+  expect(notified()).toBe(2);
+});

@@ -1,0 +1,55 @@
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ConnectionState } from '@/providers/connection-state';
+import { font, palette } from '@/theme';
+import { Icon } from '@/ui/icon';
+
+const connection = ConnectionState.shared;
+const subscribe = (onChange: () => void) => connection.addListener(onChange);
+const isLost = () => connection.isLost;
+
+/**
+ * "No connection. Retrying…" under a screen's top bar while the polls get no reply. The live
+ * region stays in place when the bar is hidden, so that readers hear the text when it comes.
+ */
+export const ConnectionBar = memo(function ConnectionBar() {
+  const lost = useSyncExternalStore(subscribe, isLost);
+  return (
+    <View accessible={lost} role="status" accessibilityLiveRegion="polite" pointerEvents="none">
+      {lost && (
+        <View style={styles.bar}>
+          <Icon name="cloud-off" size={16} color={palette.warningAmber} />
+          <Text style={styles.text}>No connection. Retrying…</Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: palette.warningAmber,
+    backgroundColor: palette.surface,
+    shadowColor: palette.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  text: {
+    color: palette.primaryText,
+    fontSize: 13,
+    ...font(600),
+  },
+});
