@@ -421,54 +421,89 @@ describe('fetchActiveRide', () => {
 });
 
 describe('cancelRide', () => {
+  const FALLBACK = 'Failed to cancel ride. Please try again.';
+
   test.each([
     {
       name: '200 with success clears the ride',
       reply: json(200, { success: true, message: 'Ride cancelled' }),
       cancelled: true,
+      message: null,
       logged: false,
     },
     {
-      name: '200 with success false keeps the ride',
+      name: '200 with success false keeps the ride, with its message',
       reply: json(200, { success: false, message: 'Too late' }),
       cancelled: false,
+      message: 'Too late',
       logged: false,
     },
     {
       name: '204 without a body keeps the ride',
       reply: { reply: { status: 204 } } as Scripted,
       cancelled: false,
+      message: FALLBACK,
       logged: false,
     },
     {
       name: '201 with success keeps the ride',
       reply: json(201, { success: true }),
       cancelled: false,
+      message: FALLBACK,
       logged: false,
     },
     {
       name: '200 whose body is not JSON keeps the ride and logs',
       reply: { reply: { status: 200, text: 'cancelled' } } as Scripted,
       cancelled: false,
+      message: FALLBACK,
       logged: true,
     },
     {
-      name: '422 keeps the ride and logs',
-      reply: json(422, { success: false, message: 'Ride already started' }),
+      name: '422 keeps the ride, with its message, and logs',
+      reply: json(422, { success: false, message: 'This ride can no longer be cancelled.' }),
       cancelled: false,
+      message: 'This ride can no longer be cancelled.',
       logged: true,
     },
-  ])('$name', async ({ reply, cancelled, logged }) => {
+    {
+      name: '500 with an error page keeps the ride and logs',
+      reply: { reply: { status: 500, text: '<h1>500 Server Error</h1>' } } as Scripted,
+      cancelled: false,
+      message: FALLBACK,
+      logged: true,
+    },
+    {
+      name: 'a dropped connection keeps the ride and logs',
+      reply: { drop: true } as Scripted,
+      cancelled: false,
+      message: FALLBACK,
+      logged: true,
+    },
+  ])('$name', async ({ reply, cancelled, message, logged }) => {
     server.queue(json(200, { success: true, ride: ACTIVE }), reply);
     const holder = rideProvider();
     await holder.fetchActiveRide();
     const seen = watch(holder);
     await expect(holder.cancelRide(17)).resolves.toBe(cancelled);
-    expect(holder.activeRide).toEqual(cancelled ? null : ACTIVE);
-    expect(seen).toHaveLength(cancelled ? 1 : 0);
+    expect(seen).toEqual([
+      { isLoading: false, errorMessage: message, activeRide: cancelled ? null : ACTIVE },
+    ]);
     expect(log.lines).toEqual(logged ? [expect.stringMatching(/^Error cancelling ride: /)] : []);
     const cancel = server.requests[1];
     expect([cancel.method, cancel.url, cancel.body]).toEqual(['POST', '/api/rides/17/cancel', '']);
+  });
+
+  test('a cancellation that goes through clears the message of a refused one', async () => {
+    server.queue(
+      json(422, { success: false, message: 'Try later' }),
+      json(200, { success: true, message: 'Ride cancelled' }),
+    );
+    const holder = rideProvider();
+    await holder.cancelRide(17);
+    expect(holder.errorMessage).toBe('Try later');
+    await holder.cancelRide(17);
+    expect(holder.errorMessage).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   readText,
   sameJson,
   type JsonMap,
+  type JsonValue,
 } from '@/core/json';
 import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient } from '@/platform/http/types';
@@ -148,20 +149,31 @@ export class RideProvider extends StateHolder {
     this._poll.restart();
   }
 
-  /** True when the backend confirmed the cancellation. */
+  /**
+   * True when the backend confirmed the cancellation; otherwise `errorMessage` tells the rider
+   * why not.
+   */
   async cancelRide(rideId: number): Promise<boolean> {
     const ticket = this._replies.take();
+    let refusal: string | null = null;
     try {
       const reply = await this.client.post(ApiConstants.rideCancel(rideId));
-      if (reply.status !== 200 || !isTrue(replyEnvelope(reply).success)) return false;
-      if (!this._replies.record(ticket)) return false;
-      this._activeRide = null;
-      this.notifyListeners();
-      return true;
+      if (reply.status === 200 && isTrue(replyEnvelope(reply).success)) {
+        // Confirmed for a session that has ended since: nothing here is that session's now.
+        if (!this._replies.record(ticket)) return false;
+        this._activeRide = null;
+        this._errorMessage = null;
+        this.notifyListeners();
+        return true;
+      }
+      refusal = backendMessage(reply.body);
     } catch (error) {
+      refusal = isRequestError(error) ? backendMessage(error.reply?.body) : null;
       debugLog('Error cancelling ride: ', error);
-      return false;
     }
+    this._errorMessage = refusal ?? 'Failed to cancel ride. Please try again.';
+    this.notifyListeners();
+    return false;
   }
 
   override dispose(): void {
@@ -171,10 +183,14 @@ export class RideProvider extends StateHolder {
   }
 }
 
+/** The "message" a reply's body carries, in its text form; null when it carries none. */
+function backendMessage(body: JsonValue | string | undefined): string | null {
+  return isJsonMap(body) ? displayText(body, 'message') : null;
+}
+
 function bookingFailureMessage(error: unknown): string {
   if (!isRequestError(error)) return 'An unexpected error occurred.';
-  const body = error.reply?.body;
-  const message = isJsonMap(body) ? displayText(body, 'message') : null;
+  const message = backendMessage(error.reply?.body);
   if (message !== null) return message;
   if (error.kind === 'connectionTimeout' || error.kind === 'connectionError') {
     return 'Network connection issue. Please retry.';

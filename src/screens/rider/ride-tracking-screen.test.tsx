@@ -5,12 +5,13 @@ import { jsonDouble, type JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { shareText } from '@/platform/share';
 import { RideProvider } from '@/providers/ride-provider';
+import { palette } from '@/theme';
 
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
-import { deferred, homeBackend, pass, renderHome } from '@/../jest/home-screen-kit';
+import { deferred, homeBackend, pass, renderHome, shownBar } from '@/../jest/home-screen-kit';
 
 // The share layer is the boundary here; its variants are tested on their own.
 jest.mock('@/platform/share');
@@ -342,6 +343,33 @@ describe('cancelling', () => {
     expect(routeNames()).toEqual(['RiderHome']);
     expect(screen.getByLabelText('Open ride details')).toBeTruthy();
     expect(screen.getByText('Looking for drivers...')).toBeTruthy();
+    expect(shownBar()).toEqual({ text: 'Not scripted', background: palette.dangerRed });
+  });
+
+  test.each<[string, Answer, string]>([
+    [
+      'a 422 with a message: that message',
+      { status: 422, body: { success: false, message: 'This ride can no longer be cancelled.' } },
+      'This ride can no longer be cancelled.',
+    ],
+    [
+      'a 200 with success false and no message: the fallback',
+      { status: 200, body: { success: false } },
+      'Failed to cancel ride. Please try again.',
+    ],
+    [
+      'no connection: the fallback',
+      { fail: 'connectionError' },
+      'Failed to cancel ride. Please try again.',
+    ],
+  ])('refused with %s, on danger red over the screen beneath', async (_, refusal, message) => {
+    const { backend, routeNames } = await openTracking(REQUESTED, REQUESTED);
+    backend.state.cancel = () => refusal;
+    await pressCancel();
+    await answer('Yes, Cancel');
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(shownBar()).toEqual({ text: message, background: palette.dangerRed });
   });
 });
 

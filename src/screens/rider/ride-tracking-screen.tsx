@@ -72,10 +72,15 @@ export function RideTrackingScreen() {
   const cancelRide = useCallback(async () => {
     const confirmed = await ask();
     if (!confirmed || !mounted.current) return;
-    // Without an id there is nothing the backend could cancel: the screen closes as after a refusal.
-    if (rideId !== null) await rides.cancelRide(rideId);
-    if (mounted.current) stack.pop();
-  }, [ask, mounted, rideId, rides, stack]);
+    // Without an id there is nothing the backend could cancel: the screen just closes.
+    const refused = rideId !== null && !(await rides.cancelRide(rideId));
+    if (!mounted.current) return;
+    stack.pop();
+    // The bar stands over the home screen the rider is back on, which shows the ride again.
+    if (refused && rides.errorMessage !== null) {
+      messageBar.show(rides.errorMessage, { background: 'danger' });
+    }
+  }, [ask, mounted, rideId, rides, stack, messageBar]);
 
   return (
     <View style={styles.screen}>
