@@ -29,6 +29,8 @@ module.exports = {
         '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
         // Node has no sound device: the holders' default chime player plays nothing there.
         '^@/platform/audio$': '<rootDir>/src/platform/audio/silent.ts',
+        // Nor an app lifecycle: the polls' app never leaves the foreground there.
+        '^@/platform/app-state$': '<rootDir>/src/platform/app-state/steady.ts',
         ...alias,
       },
       setupFiles: ['fake-indexeddb/auto'],

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { moveAppTo } from '@/../jest/app-state';
 import { locationScript } from '@/../jest/mocks/expo-location';
 import { captureDebugLog } from '@/platform/debug-log';
 import { mapRecord, releaseMapReady } from '@/../jest/mocks/react-native-maps';
@@ -555,5 +556,44 @@ describe('the connection bar', () => {
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(ridePolls()).toBe(5);
     log.restore();
+  });
+});
+
+describe('back in the app', () => {
+  /** The polls sent so far: ride and notifications. */
+  const pollsOf = (backend: { client: { requests: { path: string }[] } }) => () =>
+    backend.client.requests.filter((r) => ['/rides/active', '/notifications'].includes(r.path))
+      .length;
+
+  test('after 4 s or more away, both polls go at once and the 4 s count from there', async () => {
+    const { backend } = await renderHome();
+    const polls = pollsOf(backend);
+    await pass(1000);
+    act(() => moveAppTo('background'));
+    // The polls go on while away: one tick at 4 s.
+    await pass(5000);
+    expect(polls()).toBe(4);
+    act(() => moveAppTo('active'));
+    await pass(0);
+    expect(polls()).toBe(6);
+    // No tick where the old rhythm had one (8 s); the next comes 4 s after the return.
+    await pass(3999);
+    expect(polls()).toBe(6);
+    await pass(1);
+    expect(polls()).toBe(8);
+  });
+
+  test('after less than 4 s away, the polls keep their rhythm', async () => {
+    const { backend } = await renderHome();
+    const polls = pollsOf(backend);
+    await pass(1000);
+    act(() => moveAppTo('background'));
+    await pass(3999);
+    act(() => moveAppTo('active'));
+    await pass(0);
+    expect(polls()).toBe(4);
+    // The tick of the old rhythm, at 8 s.
+    await pass(3001);
+    expect(polls()).toBe(6);
   });
 });
