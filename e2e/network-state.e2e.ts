@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+
+import { setConditions, uniqueEmail } from './support/backend';
+import { expect, test } from './support/fixtures';
+import { button, shot, signIn } from './support/rider';
+
+// What the rider sees of the network: a lost connection said under the top bar, and a return to
+// the app that asks the backend at once.
+
+const PERIOD_MS = 4000;
+const NO_CONNECTION = 'No connection. Retrying…';
+
+const POLL_PATHS = ['/api/rides/active', '/api/notifications'];
+
+/** The polls the page sends from now on: each one's path and when it went. */
+function watchPolls(page: Page): { path: string; at: number }[] {
+  const polls: { path: string; at: number }[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'GET' && POLL_PATHS.includes(path))
+      polls.push({ path, at: Date.now() });
+  });
+  return polls;
+}
+
+/** Hides or shows the page as the browser does when the rider switches tabs or apps. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a backend that drops every connection is told under the top bar, until it answers again', async ({
+  page,
+}) => {
+  await signIn(page, uniqueEmail('offline'));
+  const bar = page.getByRole('status').filter({ hasText: NO_CONNECTION });
+  await expect(bar).toHaveCount(0);
+
+  await setConditions(page.request, { faults: 'drop=1' });
+  await expect(bar).toBeVisible({ timeout: 3 * PERIOD_MS });
+  // The rider's home is still there under it.
+  await expect(button(page, 'Request Ride Now →')).toBeVisible();
+  await shot(page, 'no-connection');
+
+  const polls = watchPolls(page);
+  await page.waitForTimeout(2 * PERIOD_MS);
+  // Nothing is retried faster than the polls' own rhythm: one of each per period.
+  expect(polls.length).toBeLessThanOrEqual(2 * 3);
+
+  await setConditions(page.request);
+  await expect(bar).toHaveCount(0, { timeout: PERIOD_MS + 500 });
+});
+
+test('back on a page hidden for 4 s or more, both polls go at once', async ({ page }) => {
+  await signIn(page, uniqueEmail('return'));
+  const polls = watchPolls(page);
+  await setPageHidden(page, true);
+  await page.waitForTimeout(PERIOD_MS + 500);
+
+  // Shown again just after a tick, so that the next tick of the old rhythm is far off.
+  const tick = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/rides/active');
+  await tick;
+  await page.waitForTimeout(300);
+  const shownAt = Date.now();
+  await setPageHidden(page, false);
+  await expect
+    .poll(
+      () =>
+        POLL_PATHS.every((path) => polls.some((poll) => poll.path === path && poll.at >= shownAt)),
+      { timeout: 2000 },
+    )
+    .toBe(true);
+  const first = (path: string) => polls.find((poll) => poll.path === path && poll.at >= shownAt)!;
+  for (const path of POLL_PATHS) expect(first(path).at - shownAt).toBeLessThan(500);
+});
