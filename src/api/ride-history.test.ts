@@ -1,6 +1,9 @@
 import { decodeJson, JsonTypeError, type JsonMap } from '@/core/json';
+import { captureDebugLog } from '@/platform/debug-log';
+import { backendFor, json, raw } from '@/../jest/holder-kit';
+import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
-import { readRideHistory } from './ride-history';
+import { loadFinalRide, readRideHistory } from './ride-history';
 
 const a = { id: 1, status: 'completed' };
 const b = { id: 2, status: 'pending' };
@@ -43,5 +46,32 @@ describe('one element that is not a ride fails the whole reply', () => {
     ['a text among rides', JSON.stringify({ data: { data: ['ride'] } })],
   ])('%s', (_, json) => {
     expect(() => readRideHistory(decodeJson(json))).toThrow(JsonTypeError);
+  });
+});
+
+describe("a ride's final record, from the history", () => {
+  const server = localServerForFile();
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => log.restore());
+
+  const final = (reply: Scripted, rideId = 2) => {
+    server.queue(reply);
+    return loadFinalRide(backendFor(server), rideId);
+  };
+
+  test.each<[string, Scripted, JsonMap | null]>([
+    ['the ride of that id', json(200, { data: { data: [a, b] } }), b],
+    ['an id written as a double is not that id', raw(200, '{"data": [{"id": 2.0}]}'), null],
+    ['no such ride', json(200, { data: [a] }), null],
+    ['a history that fails', json(500, { message: 'boom' }), null],
+    ['a list with an element that is not a ride', json(200, { data: [b, 7] }), null],
+  ])('%s', async (_, reply, ride) => {
+    await expect(final(reply)).resolves.toEqual(ride);
+    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET /api/rides',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiConstants } from '@/api/api-constants';
 import {
   copyJsonMap,
+  isJsonInteger,
   isJsonList,
   isJsonMap,
   JsonTypeError,
@@ -43,4 +44,13 @@ export async function loadRideHistory(client: HttpClient): Promise<JsonMap[] | n
     debugLog('Error fetching my rides: ', error);
     return null;
   }
+}
+
+/**
+ * The record the history holds of ride `rideId`: how a ride that is no longer active ended. Null
+ * when the history cannot be read or holds no such ride.
+ */
+export async function loadFinalRide(client: HttpClient, rideId: number): Promise<JsonMap | null> {
+  const rides = await loadRideHistory(client);
+  return rides?.find(({ id }) => isJsonInteger(id) && id === rideId) ?? null;
 }

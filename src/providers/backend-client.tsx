@@ -2,9 +2,16 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ApiClient } from '@/api/api-client';
 import { loadProfile } from '@/api/profile';
-import { loadRideHistory } from '@/api/ride-history';
+import { loadFinalRide, loadRideHistory } from '@/api/ride-history';
 import type { HttpClient } from '@/platform/http';
-import { profileOf, rideSummaryOf, type Profile, type RideSummary } from '@/records';
+import {
+  profileOf,
+  rideOf,
+  rideSummaryOf,
+  type Profile,
+  type Ride,
+  type RideSummary,
+} from '@/records';
 
 const BackendClientContext = createContext<HttpClient | null>(null);
 
@@ -25,11 +32,16 @@ export interface BackendReads {
   rideHistory(): Promise<RideSummary[] | null>;
   /** The rider's profile from GET "/me"; null when there is none to show. */
   profile(): Promise<Profile | null>;
+  /**
+   * How ride `rideId` ended: its record in GET "/rides"; null when the history cannot be read or
+   * holds no such ride.
+   */
+  finalRide(rideId: number): Promise<Ride | null>;
 }
 
 /**
  * The reads of the screens that talk to the backend without a holder (the ride history, the
- * account), over the one `ApiClient`'s client unless a scope above hands another. Failures end
+ * account, the end of a tracked ride), over the one `ApiClient`'s client unless a scope above hands another. Failures end
  * as null and a debug line, never as an error.
  */
 export function useBackendReads(): BackendReads {
@@ -40,6 +52,10 @@ export function useBackendReads(): BackendReads {
       profile: async () => {
         const user = await loadProfile(client);
         return user && profileOf(user);
+      },
+      finalRide: async (rideId) => {
+        const ride = await loadFinalRide(client, rideId);
+        return ride && rideOf(ride);
       },
     }),
     [client],

@@ -1,6 +1,13 @@
 import type { JsonMap } from '@/core/json';
 
-import { RIDE_STATUSES, rideOf, statusOfText, statusOfValue, type RideStatus } from '.';
+import {
+  endSentenceOf,
+  RIDE_STATUSES,
+  rideOf,
+  statusOfText,
+  statusOfValue,
+  type RideStatus,
+} from '.';
 
 describe('a ride status', () => {
   test.each<[string, RideStatus]>([
@@ -31,6 +38,17 @@ describe('a ride status', () => {
       .filter(([, look]) => look.cancellable)
       .map(([status]) => status);
     expect(cancellable).toEqual(['pending', 'accepted']);
+  });
+
+  test.each<[RideStatus | null, string]>([
+    ['completed', 'Trip completed! Safe travels.'],
+    ['cancelled', 'This ride was cancelled.'],
+    ['in_progress', 'This ride has ended.'],
+    ['pending', 'This ride has ended.'],
+    ['other', 'This ride has ended.'],
+    [null, 'This ride has ended.'],
+  ])('a ride that ended %s says "%s"', (status, sentence) => {
+    expect(endSentenceOf(status)).toBe(sentence);
   });
 });
 

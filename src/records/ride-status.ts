@@ -28,7 +28,12 @@ export interface StatusLook {
   tab: HistoryTab | null;
   /** Only a ride still waiting or just accepted can be cancelled by the rider. */
   cancellable: boolean;
+  /** The tracking screen's banner once the ride, in this status, is no longer active. */
+  endSentence: string;
 }
+
+/** The end of a ride whose final status says no more. */
+const RIDE_ENDED = 'This ride has ended.';
 
 const constant = (text: string) => () => text;
 
@@ -40,6 +45,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'accent',
     tab: 'active',
     cancellable: true,
+    endSentence: RIDE_ENDED,
   },
   accepted: {
     sentence: (name) => `${name} has accepted your ride!`,
@@ -47,6 +53,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: true,
+    endSentence: RIDE_ENDED,
   },
   en_route: {
     sentence: (name) => `${name} is on the way to your pickup.`,
@@ -54,6 +61,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: false,
+    endSentence: RIDE_ENDED,
   },
   arrived: {
     sentence: (name) => `${name} has arrived! Please meet your driver.`,
@@ -61,6 +69,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: false,
+    endSentence: RIDE_ENDED,
   },
   in_progress: {
     sentence: constant('Trip in progress. Enjoy your journey!'),
@@ -68,6 +77,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: false,
+    endSentence: RIDE_ENDED,
   },
   completed: {
     sentence: constant('Trip completed! Safe travels.'),
@@ -76,6 +86,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'successGreen',
     tab: 'completed',
     cancellable: false,
+    endSentence: 'Trip completed! Safe travels.',
   },
   cancelled: {
     sentence: constant('Ride active'),
@@ -83,6 +94,7 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'dangerRed',
     tab: 'cancelled',
     cancellable: false,
+    endSentence: 'This ride was cancelled.',
   },
   other: {
     sentence: constant('Ride active'),
@@ -90,8 +102,14 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'accent',
     tab: null,
     cancellable: false,
+    endSentence: RIDE_ENDED,
   },
 };
+
+/** The banner of a ride no longer active: its final status's, or the plain end when unknown. */
+export function endSentenceOf(status: RideStatus | null): string {
+  return status === null ? RIDE_ENDED : RIDE_STATUSES[status].endSentence;
+}
 
 /** A status text, compared exactly, case included: any value not listed is `other`. */
 export function statusOfText(text: string): RideStatus {

@@ -46,17 +46,20 @@ function trackingBackend() {
   const state = {
     activeRide: null as JsonMap | null,
     cancel: (): Answer | Promise<Answer> => ({ status: 200, body: { success: true } }),
+    history: (): Answer | Promise<Answer> => ({ status: 200, body: { success: true, data: [] } }),
   };
   const client = scriptedClient((request): Answer | Promise<Answer> => {
     if (request.method === 'GET' && request.path === '/rides/active') {
       return { status: 200, body: { success: true, ride: state.activeRide } };
     }
+    if (request.method === 'GET' && request.path === '/rides') return state.history();
     if (request.method === 'POST' && request.path.endsWith('/cancel')) return state.cancel();
     return { status: 404, body: { message: 'Not scripted' } };
   });
   const cancelled = () =>
     client.requests.filter((r) => r.path.endsWith('/cancel')).map((r) => r.path);
-  return { state, client, cancelled };
+  const historyReads = () => client.requests.filter((r) => r.path === '/rides').length;
+  return { state, client, cancelled, historyReads };
 }
 
 const StandInHome = () => <Text>Home</Text>;
@@ -71,6 +74,7 @@ async function openTracking(opening: JsonMap, active: JsonMap | null = null) {
     holders: [rides],
     stack: ['RiderHome', { name: 'RideTracking', params: { ride: opening } }],
     screens: { RiderHome: StandInHome },
+    client: backend.client,
   });
   await pass(0);
   /** One poll reply, with `ride` as the backend's active ride. */
@@ -142,14 +146,12 @@ describe('what the screen shows', () => {
     expect(screen.queryByLabelText(CANCEL_LABEL)).toBeNull();
   });
 
-  test('when the active ride goes away, the opening record is shown again as it was', async () => {
-    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+  test('opened without an active ride, it shows the record it opened with, and reads no history', async () => {
+    const { backend, poll } = await openTracking(REQUESTED);
     await poll(null);
     expect(screen.getByText(SENTENCE.pending)).toBeTruthy();
-    expect(screen.queryByText('Rajesh Kumar')).toBeNull();
-    expect(screen.queryByText('$35.00')).toBeNull();
     expect(screen.getByLabelText(CANCEL_LABEL)).toBeTruthy();
-    expect(mapRecord.markers.map((marker) => marker.id)).toEqual(['pickup']);
+    expect(backend.historyReads()).toBe(0);
   });
 
   test('the camera is set once, on the first record; later polls move only the pins', async () => {
@@ -176,6 +178,97 @@ describe('what the screen shows', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await pass(0);
     expect(routeNames()).toEqual(['RiderHome']);
+  });
+});
+
+describe('the end of a trip', () => {
+  const DONE = 'Done';
+  const history = (...rides: JsonMap[]): Answer => ({
+    status: 200,
+    body: { success: true, data: { current_page: 1, data: rides } },
+  });
+  const COMPLETED: JsonMap = {
+    ...ACCEPTED,
+    status: 'completed',
+    fare: jsonDouble(55),
+    driver: { ...RAJESH, name: 'Rajesh K.' },
+  };
+
+  test.each<[string, Answer, { sentence: string; fare: string | null; driver: string | null }]>([
+    [
+      'completed: the final fare and driver',
+      history({ ...COMPLETED, id: 10, fare: 99 }, COMPLETED),
+      { sentence: 'Trip completed! Safe travels.', fare: '$55.00', driver: 'Rajesh K.' },
+    ],
+    [
+      'cancelled by the backend, without a driver',
+      history({ ...REQUESTED, status: 'cancelled', driver: null }),
+      { sentence: 'This ride was cancelled.', fare: null, driver: null },
+    ],
+    [
+      'in a status that says no more',
+      history({ ...COMPLETED, status: 'in_progress' }),
+      { sentence: 'This ride has ended.', fare: '$55.00', driver: 'Rajesh K.' },
+    ],
+    [
+      'not in the history: the last record shown',
+      history({ ...COMPLETED, id: 10 }),
+      { sentence: 'This ride has ended.', fare: '$35.00', driver: 'Rajesh Kumar' },
+    ],
+    [
+      'a history that cannot be read: the last record shown',
+      { status: 500, body: '<h1>500</h1>' },
+      { sentence: 'This ride has ended.', fare: '$35.00', driver: 'Rajesh Kumar' },
+    ],
+  ])('%s', async (_, reply, shown) => {
+    const { backend, poll, routeNames } = await openTracking(REQUESTED, ACCEPTED);
+    backend.state.history = () => reply;
+    await poll(null);
+    await pass(0);
+    expect(screen.getByText(shown.sentence)).toBeTruthy();
+    expect(screen.queryByText(/^\$/)?.props.children ?? null).toBe(shown.fare);
+    expect(screen.queryByText(/^Rajesh/)?.props.children ?? null).toBe(shown.driver);
+    expect(screen.queryByLabelText(CANCEL_LABEL)).toBeNull();
+    expect(screen.getByLabelText(DONE)).toBeTruthy();
+    // However many polls follow, the history is read once and the screen stays.
+    await poll(null);
+    await pass(8000);
+    expect(backend.historyReads()).toBe(1);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+  });
+
+  test('while the final record is read, the last record shown stays, with "Done" and no cancel', async () => {
+    const { backend, poll } = await openTracking(REQUESTED, ACCEPTED);
+    const reply = deferred<Answer>();
+    backend.state.history = () => reply.promise;
+    await poll(null);
+    expect(screen.getByText(SENTENCE.accepted)).toBeTruthy();
+    expect(screen.queryByLabelText(CANCEL_LABEL)).toBeNull();
+    expect(screen.getByLabelText(DONE)).toBeTruthy();
+    reply.resolve(history(COMPLETED));
+    await pass(0);
+    expect(screen.getByText('Trip completed! Safe travels.')).toBeTruthy();
+  });
+
+  test('"Done" closes the screen', async () => {
+    const { backend, poll, routeNames } = await openTracking(REQUESTED, ACCEPTED);
+    backend.state.history = () => history(COMPLETED);
+    await poll(null);
+    await pass(0);
+    fireEvent.press(screen.getByLabelText(DONE));
+    await pass(0);
+    expect(routeNames()).toEqual(['RiderHome']);
+  });
+
+  test('a ride active again after its end is followed again', async () => {
+    const { backend, poll } = await openTracking(REQUESTED, ACCEPTED);
+    backend.state.history = () => ({ status: 500, body: '' });
+    await poll(null);
+    await pass(0);
+    expect(screen.getByText('This ride has ended.')).toBeTruthy();
+    await poll({ ...ACCEPTED, status: 'en_route' });
+    expect(screen.getByText('Rajesh Kumar is on the way to your pickup.')).toBeTruthy();
+    expect(screen.queryByLabelText(DONE)).toBeNull();
   });
 });
 

@@ -18,9 +18,9 @@ import { OverMapLayout } from './over-map-layout';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
 import { TrackingTopBar } from './tracking/tracking-top-bar';
-import { trackingView, tripSummary } from './tracking/tracking-view';
+import { endedView, trackingView, tripSummary } from './tracking/tracking-view';
+import { useFollowedRide } from './tracking/use-followed-ride';
 import { useTrackingMap } from './tracking/use-tracking-map';
-import { useActiveRide } from './use-active-ride';
 
 const NO_LINES: readonly MapLine[] = [];
 
@@ -30,21 +30,21 @@ const MAP_PADDING: MapPadding = { top: 72, right: 0, bottom: 320, left: 0 };
 /**
  * Follows one ride: the map with the pickup and the driver, the status, the driver and fare, the
  * route, and while the ride still waits, its cancellation. It opens with a ride record and then
- * shows the active ride of every poll; when there is none, the record it opened with.
+ * shows the active ride of every poll; once that ride is no longer active, how it ended, and
+ * "Done", which closes the screen: it never closes by itself.
  */
 export function RideTrackingScreen() {
   // The record the screen opened with, read on arrival; it never changes, so it is read once.
   const openingRide = rideOf(useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride);
   const rides = useHolder(RideProvider);
   // Every poll notifies; a record whose content did not change draws nothing anew.
-  const activeRide = useActiveRide();
+  const { ride: displayed, ended, final } = useFollowedRide(openingRide);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   const mounted = useMountedRef();
   const { ask, dialog } = useCancelDialog();
 
-  const displayed = activeRide ?? openingRide;
-  const view = trackingView(displayed);
+  const view = ended ? endedView(final, displayed) : trackingView(displayed);
   const { initialCamera, markers } = useTrackingMap(displayed);
 
   // Directions use the addresses the screen opened with, which a poll never changes.
@@ -63,9 +63,9 @@ export function RideTrackingScreen() {
 
   // The text is made from the ride on screen only when the rider presses Share.
   const shareTrip = useCallback(async () => {
-    const outcome = await shareText(tripSummary(displayed));
+    const outcome = await shareText(tripSummary(displayed, view));
     if (outcome === 'copied' && mounted.current) messageBar.show('Trip details copied');
-  }, [displayed, mounted, messageBar]);
+  }, [displayed, view, mounted, messageBar]);
 
   // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
   const rideId = view.rideId;
@@ -91,7 +91,9 @@ export function RideTrackingScreen() {
             <ConnectionBar />
           </>
         }
-        panel={<RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} />}
+        panel={
+          <RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} onDone={stack.pop} />
+        }
         map={
           <MapView
             initialCamera={initialCamera}

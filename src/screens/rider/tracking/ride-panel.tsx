@@ -34,14 +34,31 @@ const CancelButton = memo(function CancelButton({ onPress }: { onPress: () => vo
   );
 });
 
+const DoneButton = memo(function DoneButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Done"
+      onPress={onPress}
+      style={({ pressed }) => [styles.done, pressed && styles.donePressed]}
+    >
+      <Text style={styles.doneLabel}>Done</Text>
+    </Pressable>
+  );
+});
+
 interface RidePanelProps {
   view: TrackingView;
   onCall: () => void;
   onCancel: () => void;
+  onDone: () => void;
 }
 
-/** The panel at the bottom: status, driver and fare, the route, and the cancel button. */
-export function RidePanel({ view, onCall, onCancel }: RidePanelProps) {
+/**
+ * The panel at the bottom: status, driver and fare, the route, and the cancel button while the
+ * ride waits, or "Done" in its place once the ride has ended.
+ */
+export function RidePanel({ view, onCall, onCancel, onDone }: RidePanelProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
@@ -49,6 +66,7 @@ export function RidePanel({ view, onCall, onCancel }: RidePanelProps) {
       {view.driver && <DriverRow {...view.driver} onCall={onCall} />}
       <RouteBox pickupAddress={view.pickupAddress} dropoffAddress={view.dropoffAddress} />
       {view.cancellable && <CancelButton onPress={onCancel} />}
+      {view.ended && <DoneButton onPress={onDone} />}
     </View>
   );
 }
@@ -101,6 +119,21 @@ const styles = StyleSheet.create({
   },
   cancelLabel: {
     color: palette.dangerRed,
+    fontSize: 15,
+    ...font(700),
+  },
+  done: {
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  donePressed: {
+    backgroundColor: palette.accentDeep,
+  },
+  doneLabel: {
+    color: palette.background,
     fontSize: 15,
     ...font(700),
   },

@@ -1,4 +1,5 @@
 import {
+  endSentenceOf,
   FALLBACK_RATING,
   initialOf,
   moneyText,
@@ -33,6 +34,8 @@ export interface TrackingView {
   pickupAddress: string;
   dropoffAddress: string;
   cancellable: boolean;
+  /** The ride is no longer active: "Done" closes the screen. */
+  ended: boolean;
 }
 
 function driverView({ driver, fare }: Ride): DriverView | null {
@@ -56,16 +59,27 @@ export function trackingView(ride: Ride): TrackingView {
     pickupAddress: ride.pickupAddress ?? 'Pickup',
     dropoffAddress: ride.dropoffAddress ?? 'Destination',
     cancellable: RIDE_STATUSES[status].cancellable,
+    ended: false,
   };
+}
+
+/**
+ * What the screen shows of a ride that is no longer active: its final record, or while that is
+ * being read (undefined) or unknown (null) the last record shown, and nothing to cancel.
+ */
+export function endedView(final: Ride | null | undefined, lastShown: Ride): TrackingView {
+  const view = trackingView(final ?? lastShown);
+  // Until the final record is read, the banner keeps the last word it had.
+  const sentence = final === undefined ? view.sentence : endSentenceOf(final?.status ?? null);
+  return { ...view, sentence, cancellable: false, ended: true };
 }
 
 /**
  * The one plain text "Share trip" sends: where the ride stands, the driver's name and number as
  * far as they are known, and from where to where.
  */
-export function tripSummary(ride: Ride): string {
+export function tripSummary(ride: Ride, view: TrackingView = trackingView(ride)): string {
   const { driver } = ride;
-  const view = trackingView(ride);
   const contact = [driver?.name, driver?.phone].filter((part) => !!part);
   const lines = [view.sentence];
   if (contact.length > 0) lines.push(`Driver: ${contact.join(', ')}`);
