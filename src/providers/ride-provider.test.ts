@@ -375,6 +375,25 @@ describe('fetchActiveRide', () => {
     expect(holder.activeRideView).toMatchObject({ id: 7, status: 'arrived' });
   });
 
+  test.each<[string, Scripted, boolean]>([
+    ['the same ride again', json(200, { success: true, ride: KNOWN }), true],
+    ['no ride', json(200, { success: true, ride: null }), true],
+    ['success false', json(200, { success: false }), false],
+    ['a 500', json(500, { message: 'boom' }), false],
+    ['a dropped connection', { drop: true }, false],
+  ])('a poll answered with %s tells when the ride was refreshed: %s', async (_, reply, fresh) => {
+    useFakePollTimers();
+    server.queue(json(200, { success: true, ride: KNOWN }), reply);
+    const holder = rideProvider();
+    expect(holder.activeRideRefreshedAt).toBeNull();
+    await holder.fetchActiveRide();
+    const first = Date.now();
+    expect(holder.activeRideRefreshedAt).toBe(first);
+    jest.advanceTimersByTime(7000);
+    await holder.fetchActiveRide();
+    expect(holder.activeRideRefreshedAt).toBe(fresh ? first + 7000 : first);
+  });
+
   test('leaves the booking state alone', async () => {
     server.queue(
       json(422, { message: 'Pickup is required' }),

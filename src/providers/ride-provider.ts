@@ -29,6 +29,7 @@ export class RideProvider extends StateHolder {
   private _isLoading = false;
   private _errorMessage: string | null = null;
   private _activeRide: JsonMap | null = null;
+  private _activeRideRefreshedAt: number | null = null;
   private readonly _poll = new PollTimer(() => void this.fetchActiveRide());
   private readonly _replies = new ReplyOrder();
   private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
@@ -61,6 +62,11 @@ export class RideProvider extends StateHolder {
 
   get activeRide(): JsonMap | null {
     return this._activeRide;
+  }
+
+  /** When the backend last told the active ride (a booking or a poll it answered), in ms. */
+  get activeRideRefreshedAt(): number | null {
+    return this._activeRideRefreshedAt;
   }
 
   /** The active ride's typed view, the same object for as long as the record stays the same. */
@@ -111,6 +117,7 @@ export class RideProvider extends StateHolder {
         // Accepted for a session that has ended since: not the rider's ride now.
         if (!this._replies.record(ticket)) return false;
         this._activeRide = ride;
+        this._activeRideRefreshedAt = Date.now();
         this.startActiveRidePolling();
         return true;
       }
@@ -135,6 +142,7 @@ export class RideProvider extends StateHolder {
       if (!this._replies.admit(ticket)) return;
       // A poll that says the same keeps the record, and with it its view: nothing is read anew.
       if (!sameJson(ride, this._activeRide)) this._activeRide = ride && copyJsonMap(ride);
+      this._activeRideRefreshedAt = Date.now();
       this.notifyListeners();
     } catch (error) {
       this.connection.pollFailed(error);

@@ -272,6 +272,40 @@ describe('the end of a trip', () => {
   });
 });
 
+describe('the age of a ride not told for a while', () => {
+  const age = () => screen.queryByText(/^Updated /)?.props.children ?? null;
+  /** Time passing a second at a time, as the screen sees it go. */
+  const seconds = async (count: number) => {
+    for (let second = 0; second < count; second++) await pass(1000);
+  };
+
+  test('shows past 10 s, counts up, in minutes from one, and goes with the next reply', async () => {
+    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+    await seconds(10);
+    expect(age()).toBeNull();
+    await pass(1);
+    expect(age()).toBe('Updated 10 s ago');
+    await seconds(2);
+    expect(age()).toBe('Updated 12 s ago');
+    await seconds(48);
+    expect(age()).toBe('Updated 1 min ago');
+    await seconds(120);
+    expect(age()).toBe('Updated 3 min ago');
+    await poll(ACCEPTED);
+    expect(age()).toBeNull();
+    await seconds(12);
+    expect(age()).toBe('Updated 12 s ago');
+  });
+
+  test('a ride that has ended says no age', async () => {
+    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+    await poll(null);
+    await pass(30_000);
+    expect(screen.getByText('This ride has ended.')).toBeTruthy();
+    expect(age()).toBeNull();
+  });
+});
+
 describe('links to other apps', () => {
   const DIRECTIONS =
     'https://www.google.com/maps/dir/?api=1&origin=Connaught%20Place%2C%20New%20Delhi' +

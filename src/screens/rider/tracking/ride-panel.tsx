@@ -9,14 +9,25 @@ import { Icon } from '@/ui/icon';
 import { DriverRow } from './driver-row';
 import { RouteBox } from './route-box';
 import type { TrackingView } from './tracking-view';
+import { UpdatedAgo } from './updated-ago';
 
-const StatusBanner = memo(function StatusBanner({ sentence }: { sentence: string }) {
+/** The status sentence; while the ride is followed live, the age of a stale one under it. */
+const StatusBanner = memo(function StatusBanner({
+  sentence,
+  live,
+}: {
+  sentence: string;
+  live: boolean;
+}) {
   return (
     <View style={styles.banner}>
       <Icon name="radar" size={20} color={palette.accent} />
-      <Text style={styles.sentence} accessibilityLiveRegion="polite">
-        {sentence}
-      </Text>
+      <View style={styles.status}>
+        <Text style={styles.sentence} accessibilityLiveRegion="polite">
+          {sentence}
+        </Text>
+        {live && <UpdatedAgo />}
+      </View>
     </View>
   );
 });
@@ -62,7 +73,7 @@ export function RidePanel({ view, onCall, onCancel, onDone }: RidePanelProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
-      <StatusBanner sentence={view.sentence} />
+      <StatusBanner sentence={view.sentence} live={!view.ended} />
       {view.driver && <DriverRow {...view.driver} onCall={onCall} />}
       <RouteBox pickupAddress={view.pickupAddress} dropoffAddress={view.dropoffAddress} />
       {view.cancellable && <CancelButton onPress={onCancel} />}
@@ -100,8 +111,11 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: alpha(palette.accent, 0.1),
   },
-  sentence: {
+  status: {
     flex: 1,
+    gap: 2,
+  },
+  sentence: {
     color: palette.accent,
     fontSize: 15,
     ...font(700),
