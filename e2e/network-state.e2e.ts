@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { setConditions, uniqueEmail } from './support/backend';
+import { requestRide, RideClock, setConditions, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { button, shot, signIn } from './support/rider';
 
@@ -55,6 +55,32 @@ test('a backend that drops every connection is told under the top bar, until it 
 
   await setConditions(page.request);
   await expect(bar).toHaveCount(0, { timeout: PERIOD_MS + 500 });
+});
+
+test('on the tracking screen, a ride not told for more than 10 s says how long ago it was', async ({
+  page,
+}) => {
+  await RideClock.stop(page.request);
+  const token = await signIn(page, uniqueEmail('stale'));
+  await requestRide(page.request, token);
+  await button(page, 'Open ride details').click();
+  await expect(page.getByText('Contacting nearby verified drivers...')).toBeVisible();
+  const age = page.getByText(/^Updated \d+ s ago$/);
+  await expect(age).toHaveCount(0);
+
+  await setConditions(page.request, { faults: 'drop=1' });
+  const lostAt = Date.now();
+  await expect(age).toBeVisible({ timeout: 10_000 + PERIOD_MS + 1000 });
+  // Not before 10 s without a reply: the last one came at most a period before the drops began.
+  expect(Date.now() - lostAt).toBeGreaterThan(10_000 - PERIOD_MS);
+  await expect(page.getByRole('status').filter({ hasText: NO_CONNECTION })).toBeVisible();
+  await shot(page, 'stale-ride');
+  // It counts on while nothing comes.
+  const first = await age.innerText();
+  await expect(age).not.toHaveText(first);
+
+  await setConditions(page.request);
+  await expect(age).toHaveCount(0, { timeout: PERIOD_MS + 500 });
 });
 
 test('back on a page hidden for 4 s or more, both polls go at once', async ({ page }) => {
