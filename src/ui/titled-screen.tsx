@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
+import { FORM_MAX_WIDTH } from './form-column';
 import { TitleBar, type TitleBarProps } from './title-bar';
 
 interface TitledScreenProps extends TitleBarProps {
@@ -10,12 +11,20 @@ interface TitledScreenProps extends TitleBarProps {
   children: ReactNode;
 }
 
-/** A pushed screen: its title bar at the top and its content below, on the background colour. */
+/**
+ * A pushed screen: its title bar at the top, the screen's header, and its content below, its main
+ * part, on the background colour. On a wide screen the content stands in a centred column, as the
+ * forms do, so its rows do not stretch across the window.
+ */
 export function TitledScreen({ title, onBack, actions, children }: TitledScreenProps) {
   return (
     <View style={styles.screen}>
-      <TitleBar title={title} onBack={onBack} actions={actions} />
-      {children}
+      <View role="banner">
+        <TitleBar title={title} onBack={onBack} actions={actions} />
+      </View>
+      <View role="main" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -24,5 +33,11 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: palette.background,
+  },
+  content: {
+    flex: 1,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    alignSelf: 'center',
   },
 });

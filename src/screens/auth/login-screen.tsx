@@ -78,6 +78,7 @@ export function LoginScreen() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"

@@ -81,10 +81,14 @@ export function RegisterScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
+      <View role="banner" style={styles.topBar}>
         <BackButton onPress={stack.pop} />
       </View>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         <FormColumn>
           <Text accessibilityRole="header" style={styles.title}>
             Create Rider Account

@@ -83,7 +83,10 @@ export const DrawerContent = memo(function DrawerContent({
 }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      role="navigation"
+      style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.header}>
         <View style={styles.avatar}>
           <Text style={styles.initial}>{initialOf(userName, 'R')}</Text>

@@ -10,22 +10,24 @@ interface OverMapLayoutProps {
 /**
  * A bar at the top and a panel at the bottom over a full-screen map. Read and tabbed through in
  * that order: the bar, then the panel, then the map's pins; drawn the other way round, the map at
- * the back and the bar at the front.
+ * the back and the bar at the front. The bar is the screen's header; panel and map its main part.
  */
 export function OverMapLayout({ bar, panel, map }: OverMapLayoutProps) {
   return (
     <>
-      <View style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
+      <View role="banner" style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
         {bar}
       </View>
-      <KeyboardAvoidingView
-        behavior="padding"
-        style={[StyleSheet.absoluteFill, styles.dock]}
-        pointerEvents="box-none"
-      >
-        {panel}
-      </KeyboardAvoidingView>
-      <View style={[StyleSheet.absoluteFill, styles.back]}>{map}</View>
+      <View role="main" style={[StyleSheet.absoluteFill, styles.main]} pointerEvents="box-none">
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[StyleSheet.absoluteFill, styles.dock]}
+          pointerEvents="box-none"
+        >
+          {panel}
+        </KeyboardAvoidingView>
+        <View style={[StyleSheet.absoluteFill, styles.back]}>{map}</View>
+      </View>
     </>
   );
 }
@@ -33,6 +35,9 @@ export function OverMapLayout({ bar, panel, map }: OverMapLayoutProps) {
 const styles = StyleSheet.create({
   front: {
     zIndex: 2,
+  },
+  main: {
+    zIndex: 1,
   },
   dock: {
     zIndex: 1,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
@@ -11,8 +11,13 @@ interface CancelDialogProps {
 
 /** "Cancel Ride?": a tap outside it or the system back counts as no. */
 export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
+  const titleId = useId();
+  const textId = useId();
   return (
     <Modal
+      // On the web the modal's own element is a dialog too: named by the same title.
+      aria-labelledby={titleId}
+      aria-describedby={textId}
       transparent
       visible={visible}
       animationType="fade"
@@ -27,9 +32,19 @@ export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(false)}
         />
-        <View role="alertdialog" aria-modal aria-label="Cancel Ride?" style={styles.dialog}>
-          <Text style={styles.title}>Cancel Ride?</Text>
-          <Text style={styles.text}>Are you sure you want to cancel this ride request?</Text>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={textId}
+          style={styles.dialog}
+        >
+          <Text nativeID={titleId} style={styles.title}>
+            Cancel Ride?
+          </Text>
+          <Text nativeID={textId} style={styles.text}>
+            Are you sure you want to cancel this ride request?
+          </Text>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
