@@ -40,9 +40,10 @@ test('a waiting ride is cancelled through the dialog, after a "No" and a tap out
   const waiting = page.getByText('Contacting nearby verified drivers...');
   await expect(waiting).toBeVisible();
 
-  // Tabbed through as home is: the top bar first, then the panel; the map's pins come last.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (const name of ['Back', 'Share trip', 'Live Navigation', '✕ Cancel Ride Request']) {
+  // Tabbed through as home is: the top bar first, then the panel; the map's pins come last. The
+  // screen came in with the focus on its first control.
+  await expect(button(page, 'Back')).toBeFocused();
+  for (const name of ['Share trip', 'Live Navigation', '✕ Cancel Ride Request']) {
     await page.keyboard.press('Tab');
     await expect(button(page, name)).toBeFocused();
   }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { MessageBarHost } from '@/ui/message-bar';
+import { ScreenFocus } from '@/ui/screen-focus';
 
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
@@ -51,7 +52,11 @@ const Stack = createNativeStackNavigator<ScreenParams>();
 export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
   return (
     <MessageBarHost>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        // A screen that comes into view takes the keyboard focus (on the web).
+        screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
+      >
         {(Object.keys(screens) as ScreenName[]).map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]!} />
         ))}

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, type ReactNode, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLog } from '@/platform/debug-log';
@@ -10,6 +10,7 @@ import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { useScreenStack, type ScreenStack } from '@/navigation/routes';
 import { palette } from '@/theme';
 import { HideableView, useBackGesture, useMountedRef } from '@/ui';
+import { useFocusHandOver } from '@/ui/use-focus-hand-over';
 
 import { DrawerContent, type DrawerActions } from './drawer-content';
 
@@ -68,6 +69,10 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
   useEffect(() => {
     if (inView && !open) return addEdgeSwipeListener(swipedIn);
   }, [inView, open]);
+  // Opened, the menu takes the keyboard focus; closed, it gives it back (to "Open menu").
+  const menu = useRef<View>(null);
+  const screen = useRef<View>(null);
+  useFocusHandOver(open, menu, screen);
   // The same actions for the screen's life, so that a poll's redraw passes the menu by.
   const actions = useMemo(
     () => drawerActions(auth, stack, onOpenChange, mounted),
@@ -85,12 +90,16 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
       renderDrawerContent={() => (
         // Closed, the menu is out of reach of screen readers and, on the web, of the Tab key.
         <HideableView hidden={!open} style={styles.fill}>
-          {_buildDrawer(userName, userEmail, actions)}
+          <View ref={menu} style={styles.fill}>
+            {_buildDrawer(userName, userEmail, actions)}
+          </View>
         </HideableView>
       )}
     >
       <HideableView hidden={open} style={styles.fill}>
-        {children}
+        <View ref={screen} style={styles.fill}>
+          {children}
+        </View>
       </HideableView>
     </Drawer>
   );

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
@@ -9,6 +9,7 @@ import { useScreenStack } from '@/navigation/routes';
 import type { PlacePrediction } from '@/services/places-service';
 import { palette } from '@/theme';
 import { useMountedRef } from '@/ui';
+import { moveFocusOn } from '@/ui/move-focus-on';
 
 import { BookingPanel } from './home/booking-panel';
 import { SearchCard } from './home/search-card';
@@ -53,7 +54,14 @@ export function RiderHomeScreen() {
 
   const { fields, current, update } = useTripFields();
   const { shapes, onMapCreated, _updateMapMarkers } = useMapMarkers(current);
-  const search = usePlaceSearch({ current, update, mounted, _updateMapMarkers });
+  // A chosen pickup leads on to the destination, a chosen destination to the request.
+  const destinationInput = useRef<TextInput>(null);
+  const requestButton = useRef<View>(null);
+  const afterChoice = useCallback(
+    (isPickup: boolean) => moveFocusOn(isPickup ? destinationInput.current : requestButton.current),
+    [],
+  );
+  const search = usePlaceSearch({ current, update, mounted, _updateMapMarkers, afterChoice });
   const _getCurrentLocation = useCurrentLocation({ current, update, mounted, _updateMapMarkers });
   const _handleBookRide = useBookRide(current, mounted);
 
@@ -112,6 +120,7 @@ export function RiderHomeScreen() {
                 isLoading={isLoading}
                 onSelectVehicle={onSelectVehicle}
                 onRequest={onRequest}
+                requestRef={requestButton}
                 search={
                   <>
                     <SearchCard
@@ -119,6 +128,7 @@ export function RiderHomeScreen() {
                       destinationText={destinationText}
                       onEdit={onEdit}
                       onClear={clearField}
+                      destinationRef={destinationInput}
                     />
                     <SuggestionList
                       suggestions={suggestions}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,12 +64,15 @@ const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: Vehic
 const RequestButton = memo(function RequestButton({
   busy,
   onPress,
+  buttonRef,
 }: {
   busy: boolean;
   onPress: () => void;
+  buttonRef?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel="Request Ride Now →"
       aria-disabled={busy}
@@ -95,6 +98,8 @@ interface BookingPanelProps {
   isLoading: boolean;
   onSelectVehicle: (type: string) => void;
   onRequest: () => void;
+  /** The request button, where a chosen destination leads on to. */
+  requestRef?: Ref<View>;
 }
 
 /** The panel docked to the bottom: search, vehicle row and the request button. */
@@ -104,6 +109,7 @@ export function BookingPanel({
   isLoading,
   onSelectVehicle,
   onRequest,
+  requestRef,
 }: BookingPanelProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -111,7 +117,7 @@ export function BookingPanel({
       <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
         {search}
         <VehicleRow selectedVehicle={selectedVehicle} onSelect={onSelectVehicle} />
-        <RequestButton busy={isLoading} onPress={onRequest} />
+        <RequestButton busy={isLoading} onPress={onRequest} buttonRef={requestRef} />
       </View>
     </FormColumn>
   );

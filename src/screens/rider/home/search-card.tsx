@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
@@ -14,6 +14,7 @@ interface PlaceFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  inputRef?: Ref<TextInput>;
 }
 
 const PlaceField = memo(function PlaceField({
@@ -25,6 +26,7 @@ const PlaceField = memo(function PlaceField({
   value,
   onChangeText,
   onClear,
+  inputRef,
 }: PlaceFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -33,6 +35,7 @@ const PlaceField = memo(function PlaceField({
         <Icon name={icon} size={iconSize} color={iconColor} />
       </View>
       <TextInput
+        ref={inputRef}
         accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={palette.mutedText}
@@ -64,6 +67,8 @@ interface SearchCardProps {
   /** Called for every edit the rider makes, with the field's new text. */
   onEdit: (text: string, isPickup: boolean) => void;
   onClear: (isPickup: boolean) => void;
+  /** The destination's text input, where a chosen pickup leads on to. */
+  destinationRef?: Ref<TextInput>;
 }
 
 /** The pickup and destination fields in one rounded box; a field redraws only when its text changes. */
@@ -72,6 +77,7 @@ export const SearchCard = memo(function SearchCard({
   destinationText,
   onEdit,
   onClear,
+  destinationRef,
 }: SearchCardProps) {
   const editPickup = useCallback((text: string) => onEdit(text, true), [onEdit]);
   const editDestination = useCallback((text: string) => onEdit(text, false), [onEdit]);
@@ -99,6 +105,7 @@ export const SearchCard = memo(function SearchCard({
         value={destinationText}
         onChangeText={editDestination}
         onClear={clearDestination}
+        inputRef={destinationRef}
       />
     </View>
   );

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Keyboard } from 'react-native';
 
 import { PlacesService, type PlacePrediction } from '@/services/places-service';
 
@@ -15,6 +14,8 @@ interface SearchState {
 interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
   mounted: RefObject<boolean>;
   _updateMapMarkers: () => void;
+  /** Ends the typing once a suggestion is applied to the pickup (true) or the destination. */
+  afterChoice: (isPickup: boolean) => void;
 }
 
 /**
@@ -22,7 +23,13 @@ interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
  * last shown (searches in flight are not cancelled), and a chosen suggestion applied to the field
  * the last search was typed in.
  */
-export function usePlaceSearch({ current, update, mounted, _updateMapMarkers }: PlaceSearchDeps) {
+export function usePlaceSearch({
+  current,
+  update,
+  mounted,
+  _updateMapMarkers,
+  afterChoice,
+}: PlaceSearchDeps) {
   const [search, setSearch] = useState<SearchState>({ suggestions: [], isSearching: false });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isPickupActive = useRef(true);
@@ -71,9 +78,9 @@ export function usePlaceSearch({ current, update, mounted, _updateMapMarkers }: 
       }
       setSearch((shown) => ({ ...shown, suggestions: [] }));
       _updateMapMarkers();
-      Keyboard.dismiss();
+      afterChoice(isPickupActive.current);
     },
-    [mounted, update, _updateMapMarkers],
+    [mounted, update, _updateMapMarkers, afterChoice],
   );
 
   const clearField = useCallback(

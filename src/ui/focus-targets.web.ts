@@ -1,0 +1,33 @@
+// What the web's focus moves may land on. React Native Web draws every view as a DOM element, so
+// a view's ref is its element.
+
+const CONTROLS = 'a[href], button, input, textarea, select, [tabindex="0"]';
+
+/** The DOM element a view is drawn as. */
+export function elementOf(view: unknown): HTMLElement | null {
+  return view instanceof HTMLElement ? view : null;
+}
+
+/** In the page, drawn, and not inside a part that is out of reach (a closed drawer, say). */
+export function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    element.checkVisibility() &&
+    element.closest('[inert]') === null
+  );
+}
+
+/** The first control inside `root` that the rider can reach. */
+export function firstControl(root: HTMLElement | null): HTMLElement | null {
+  if (root === null) return null;
+  return Array.from(root.querySelectorAll(CONTROLS)).find(canTakeFocus) ?? null;
+}
+
+/** The first-rank heading inside `root`, made focusable by script only (not a Tab stop). */
+export function titleOf(root: HTMLElement): HTMLElement | null {
+  const title = root.querySelector('h1');
+  if (!canTakeFocus(title)) return null;
+  title.tabIndex = -1;
+  return title;
+}

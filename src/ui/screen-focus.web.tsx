@@ -1,0 +1,58 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { canTakeFocus, elementOf, firstControl, titleOf } from './focus-targets.web';
+
+/**
+ * Around every screen of the stack. When a screen comes into view, the keyboard focus (which the
+ * screen it replaces took away with it) moves to it: back to the control the rider last used on
+ * it, else to its title, else to its first control. A screen that loads its parts late gets the
+ * focus once they are there. Focus the rider has already put inside the screen stays.
+ */
+export function ScreenFocus({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const inView = useIsFocused();
+
+  useEffect(() => {
+    const root = elementOf(ref.current);
+    if (root === null) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    root.addEventListener('focusin', remember);
+    return () => root.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const root = elementOf(ref.current);
+    if (!inView || root === null) return;
+    const arrive = (): boolean => {
+      const active = document.activeElement;
+      if (active !== null && active !== document.body && root.contains(active)) return true;
+      const last = lastFocused.current;
+      const target = (canTakeFocus(last) ? last : null) ?? titleOf(root) ?? firstControl(root);
+      target?.focus();
+      return target !== null;
+    };
+    if (arrive()) return;
+    const observer = new MutationObserver(() => {
+      if (arrive()) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [inView]);
+
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+});

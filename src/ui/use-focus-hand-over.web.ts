@@ -1,0 +1,39 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { canTakeFocus, elementOf, firstControl } from './focus-targets.web';
+
+/**
+ * While `open`, keyboard focus stands in `panel` (what lies beside it is out of reach then); on
+ * closing it returns to the control of `rest` that had it last, else to its first control. Runs
+ * after the views below have made the one part reachable and the other not.
+ */
+export function useFocusHandOver(
+  open: boolean,
+  panel: RefObject<View | null>,
+  rest: RefObject<View | null>,
+): void {
+  // Followed all along: by the time the panel opens, its opener may have lost the focus already.
+  const lastInRest = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    const root = elementOf(rest.current);
+    if (root === null) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastInRest.current = event.target;
+    };
+    root.addEventListener('focusin', remember);
+    return () => root.removeEventListener('focusin', remember);
+  }, [rest]);
+
+  useEffect(() => {
+    if (open) {
+      firstControl(elementOf(panel.current))?.focus();
+    } else if (wasOpen.current) {
+      const back = canTakeFocus(lastInRest.current) ? lastInRest.current : null;
+      (back ?? firstControl(elementOf(rest.current)))?.focus();
+    }
+    wasOpen.current = open;
+  }, [open, panel, rest]);
+}
