@@ -4,6 +4,7 @@ import { PASSWORD, requestRide, RideClock, uniqueEmail } from './support/backend
 import { expect, test } from './support/fixtures';
 import {
   badgeCount,
+  bell,
   button,
   expectDrawerOpen,
   logOutRow,
@@ -55,7 +56,7 @@ test('a new ride status counts up the badge and chimes; reading one lowers the b
   expect(await chimes()).toHaveLength(2);
   await shot(page, 'home-badge');
 
-  await button(page, 'Notifications').click();
+  await bell(page).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const accepted = page.getByRole('button', { name: /^Ride accepted/ });
   await expect(accepted).toBeVisible();
@@ -73,7 +74,7 @@ test('a new ride status counts up the badge and chimes; reading one lowers the b
   await expect.poll(() => badgeCount(page)).toBe(5);
 
   // The refresh a phone gets by pulling, here a button.
-  await button(page, 'Notifications').click();
+  await bell(page).click();
   const refetch = page.waitForRequest(
     (request) => request.url().endsWith('/api/notifications') && request.method() === 'GET',
   );

@@ -99,7 +99,8 @@ export async function renderMenuHome(backend: MenuBackend = menuBackend()) {
 
 /** The count on the home screen's bell, or null when it shows none. */
 export function badge(): string | null {
-  const bell = screen.getByRole('button', { name: 'Notifications' });
-  const [count] = within(bell).queryAllByText(/^(\d+|9\+)$/);
+  // Named with its count when there is one; the badge itself is drawn only.
+  const bell = screen.getByRole('button', { name: /^Notifications/ });
+  const [count] = within(bell).queryAllByText(/^(\d+|9\+)$/, { includeHiddenElements: true });
   return count === undefined ? null : count.props.children;
 }

@@ -94,9 +94,13 @@ export async function expectChosen(tile: Locator): Promise<void> {
   await expect(tile.page().getByRole('radio', { checked: true })).toHaveCount(1);
 }
 
+/** The home screen's bell, named with the unread count when there is one. */
+export const bell = (page: Page) =>
+  page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ }).filter({ visible: true });
+
 /** The number on the bell; 0 when it shows none, 10 for "9+". */
 export async function badgeCount(page: Page): Promise<number> {
-  const badge = /(9\+|\d+)/.exec(await button(page, 'Notifications').innerText());
+  const badge = /(9\+|\d+)/.exec(await bell(page).innerText());
   return badge ? Number(badge[1].replace('9+', '10')) : 0;
 }
 

@@ -31,7 +31,7 @@ const signIn: JsonMap = { id: 5, type: 'login', title: 'New sign-in', is_read: t
 async function openNotifications(notifications: JsonMap[], unreadCount: number) {
   const backend = menuBackend({ notifications, unreadCount });
   const view = await renderMenuHome(backend);
-  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   await pass(0);
   return view;
 }
@@ -61,7 +61,7 @@ test('the bell opens the list, which fetches once after its first frame, in the 
   const backend = menuBackend({ notifications: [accepted, arrived, signIn], unreadCount: 2 });
   await renderMenuHome(backend);
   const before = backend.sent('GET', '/notifications').length;
-  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   await pass(0);
   expect(backend.sent('GET', '/notifications')).toHaveLength(before + 1);
   expect(
@@ -114,7 +114,7 @@ test.each([
     let call = 0;
     backend.state.markRead = () => replies[call++].promise;
     await renderMenuHome(backend);
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
     await pass(0);
     fireEvent.press(row('Ride accepted'));
     fireEvent.press(row('Ride accepted'));

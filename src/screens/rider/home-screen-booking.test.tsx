@@ -256,10 +256,14 @@ describe('the request button', () => {
   });
 });
 
+/** The bell, named with the unread count when there is one. */
+const bell = () => screen.getByLabelText(/^Notifications/);
+
 describe('the top bar', () => {
+  // The badge is drawn only: the bell's name says the count to screen readers.
   const badge = () =>
-    within(screen.getByLabelText('Notifications'))
-      .queryAllByText(/^(\d+|9\+)$/)
+    within(bell())
+      .queryAllByText(/^(\d+|9\+)$/, { includeHiddenElements: true })
       .map((text) => text.props.children);
 
   test.each([
@@ -275,6 +279,17 @@ describe('the top bar', () => {
     expect(badge()).toEqual(shown);
   });
 
+  test.each([
+    [3, 'Notifications, 3 unread'],
+    [27, 'Notifications, 27 unread'],
+    [0, 'Notifications'],
+  ])('an unread count of %d names the bell "%s"', async (count, name) => {
+    const backend = homeBackend();
+    backend.state.unreadCount = count;
+    await renderHome({ backend });
+    expect(screen.getByRole('button', { name })).toBe(bell());
+  });
+
   test('the badge follows the notification poll', async () => {
     const backend = homeBackend();
     backend.state.unreadCount = 2;
@@ -288,7 +303,7 @@ describe('the top bar', () => {
     const { routeNames } = await renderHome({
       screens: { Notifications: () => <Text>Inbox</Text> },
     });
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(bell());
     await pass(0);
     expect(routeNames()).toEqual(['RiderHome', 'Notifications']);
   });
@@ -379,11 +394,11 @@ describe('the active ride and the booking panel', () => {
     typeInto(DESTINATION_HINT, 'Airp');
     await pass(300);
     // A part that did not redraw still holds the props object of its last render.
-    const parts = [PICKUP_HINT, DESTINATION_HINT, REQUEST_LABEL, 'Sedan $35.00', 'Notifications'];
+    const parts = [PICKUP_HINT, DESTINATION_HINT, REQUEST_LABEL, 'Sedan $35.00', /^Notifications/];
     const propsOf = () => parts.map((label) => screen.getByLabelText(label).props);
     const badgeOf = () =>
-      within(screen.getByLabelText('Notifications'))
-        .queryAllByText(/^\d+$/)
+      within(bell())
+        .queryAllByText(/^\d+$/, { includeHiddenElements: true })
         .map((text) => text.props.children);
     const before = propsOf();
     const polled = backend.client.requests.length;

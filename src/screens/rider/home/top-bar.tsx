@@ -11,6 +11,11 @@ interface TopBarProps {
   onNotifications: () => void;
 }
 
+/** The bell's name: with the unread count when there is one, which the badge shows only up to 9. */
+function bellLabel(unreadCount: number): string {
+  return unreadCount > 0 ? `Notifications, ${unreadCount} unread` : 'Notifications';
+}
+
 /** The count on the bell: none at 0, the number up to 9, then "9+". */
 function badgeText(unreadCount: number): string | null {
   if (unreadCount <= 0) return null;
@@ -23,9 +28,10 @@ export const TopBar = memo(function TopBar({ unreadCount, onMenu, onNotification
   return (
     <MapTopBar>
       <RoundButton label="Open menu" icon="menu" onPress={onMenu} />
-      <RoundButton label="Notifications" icon="notifications" onPress={onNotifications}>
+      <RoundButton label={bellLabel(unreadCount)} icon="notifications" onPress={onNotifications}>
+        {/* The bell's name says the count already. */}
         {badge !== null && (
-          <View style={styles.badge}>
+          <View style={styles.badge} aria-hidden>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
