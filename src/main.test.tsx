@@ -30,7 +30,10 @@ function MockFirstScreen() {
   const { dark, colors, fonts } = useTheme();
   return <Text>{`first screen ${JSON.stringify({ dark, colors, heavy: fonts.heavy })}`}</Text>;
 }
-jest.mock('@/navigation/app-stack', () => ({ AppStack: MockFirstScreen }));
+jest.mock('@/navigation/app-stack', () => ({
+  AppStack: MockFirstScreen,
+  preloadSignedInScreens: jest.fn(async () => undefined),
+}));
 
 function shownTheme(): { dark: boolean; colors: Record<string, string>; heavy: object } {
   const text = screen.getByText(/^first screen /).props.children as string;

@@ -9,13 +9,14 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { whenIdleAfterPaint } from '@/platform/after-first-paint';
 import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { HolderScope } from '@/providers/holder-scope';
-import { AppStack } from '@/navigation/app-stack';
+import { AppStack, preloadSignedInScreens } from '@/navigation/app-stack';
 import { addressProps } from '@/navigation/linking';
 import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installFocusStyle } from '@/theme/focus-style';
@@ -73,6 +74,8 @@ export async function main(): Promise<void> {
   });
   registerRootComponent(ZovranaRiderApp);
   registerServiceWorker();
+  // Fetched while the first screens stand idle, so signing in goes straight to home.
+  whenIdleAfterPaint(() => void preloadSignedInScreens());
   await firebaseAttempt;
 }
 

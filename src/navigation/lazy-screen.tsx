@@ -1,22 +1,48 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { retryingImport } from '@/platform/retrying-import';
 import { palette } from '@/theme';
 
+/** Screens that load together, from one file of their own on the web. */
+export interface LazyScreens<Key extends string> {
+  /** The screen `key`: its place shows the background colour until the file is in. */
+  screen(key: Key): ComponentType;
+  /** Fetches the file now, before any of its screens is shown. */
+  preload(): Promise<void>;
+}
+
 /**
- * A screen whose file loads when it is first shown (on the web a file of its own, with what only
- * it needs); until then its place shows the background colour.
+ * Screens whose file loads when one of them is first shown, or when preloaded. Once the file is
+ * in, each of them draws in the same frame as the change that shows it: there is no Suspense
+ * boundary, which React holds on its fallback for up to 300 ms even when the file is there.
  */
-export function lazyScreen(name: string, load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => retryingImport(async () => ({ default: await load() }), name));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Screen />
-      </Suspense>
-    );
-  };
+export function lazyScreens<Screens extends Record<Key, ComponentType>, Key extends string>(
+  name: string,
+  load: () => Promise<Screens>,
+): LazyScreens<Key> {
+  let loaded: Screens | null = null;
+  let loading: Promise<Screens> | null = null;
+  const fetchScreens = () =>
+    (loading ??= retryingImport(load, name).then((screens) => (loaded = screens)));
+
+  const screen = (key: Key) =>
+    function LazyScreen() {
+      const [screens, setScreens] = useState(() => loaded);
+      useEffect(() => {
+        if (screens) return;
+        let shown = true;
+        void fetchScreens().then((arrived) => {
+          if (shown) setScreens(arrived);
+        });
+        return () => {
+          shown = false;
+        };
+      }, [screens]);
+      const Screen: ComponentType | undefined = screens?.[key];
+      return Screen ? <Screen /> : <View style={styles.loading} />;
+    };
+  return { screen, preload: async () => void (await fetchScreens()) };
 }
 
 const styles = StyleSheet.create({
