@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
-import { msSinceAppStart } from '@/platform/app-clock';
+import { markFirstScreenReady, msSinceAppStart } from '@/platform/app-clock';
 import { captureDebugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 
@@ -17,8 +17,15 @@ jest.mock('expo-font', () => ({
 }));
 
 // Screens drawn without the process entry: no start was marked unless a test says so.
-jest.mock('@/platform/app-clock', () => ({ markAppStart: jest.fn(), msSinceAppStart: jest.fn() }));
-beforeEach(() => jest.mocked(msSinceAppStart).mockReturnValue(null));
+jest.mock('@/platform/app-clock', () => ({
+  markAppStart: jest.fn(),
+  markFirstScreenReady: jest.fn(),
+  msSinceAppStart: jest.fn(),
+}));
+beforeEach(() => {
+  jest.mocked(msSinceAppStart).mockReturnValue(null);
+  jest.mocked(markFirstScreenReady).mockClear();
+});
 
 // A light stand-in: these tests are about which screen comes next, not about the home screen.
 function HomeStandIn() {
@@ -152,6 +159,8 @@ describe('while the fonts load', () => {
     expect(opacityOf('Zovrana')).toBe(0);
     expect(opacityOf(TAGLINE)).toBe(0);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    // Not ready while its texts are hidden.
+    expect(markFirstScreenReady).not.toHaveBeenCalled();
 
     await advance(1199);
     expect(routeNames()).toEqual(['Splash']);
@@ -168,5 +177,6 @@ describe('while the fonts load', () => {
     startApp();
     expect(opacityOf(TAGLINE)).not.toBe(0);
     expect(opacityOf('Zovrana')).not.toBe(0);
+    expect(markFirstScreenReady).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { msSinceAppStart } from '@/platform/app-clock';
+import { markFirstScreenReady, msSinceAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
@@ -51,11 +51,16 @@ function usePulse(): Animated.AnimatedInterpolation<number> {
 /** The first screen: the brand for a moment, then the restored session picks the next screen. */
 export function SplashScreen() {
   const scale = usePulse();
-  // The splash draws at once; its texts stay hidden until their faces are in (or have failed),
-  // so the wordmark never shows in a stand-in font.
-  const textHidden = !useInterFaces() && styles.hidden;
+  // The splash draws at once; its texts stay hidden until their faces are in (or have failed, or
+  // on the web are late), so the wordmark does not show in a stand-in font.
+  const facesIn = useInterFaces();
+  const textHidden = !facesIn && styles.hidden;
   const auth = useHolder(AuthProvider);
   const stack = useScreenStack();
+
+  useEffect(() => {
+    if (facesIn) markFirstScreenReady();
+  }, [facesIn]);
 
   useEffect(() => {
     // Set false when the screen closes; checked after each wait.

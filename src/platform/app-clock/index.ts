@@ -12,3 +12,6 @@ export function markAppStart(): void {
 export function msSinceAppStart(): number | null {
   return startedAt === null ? null : Date.now() - startedAt;
 }
+
+/** On the phones the start is not measured by the page's marks: nothing to mark. */
+export function markFirstScreenReady(): void {}

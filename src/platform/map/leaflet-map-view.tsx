@@ -1,5 +1,3 @@
-import './leaflet-base.css';
-
 import L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
 
@@ -7,6 +5,7 @@ import { settings } from '@/config/settings';
 import { palette } from '@/theme';
 
 import { ALL_GESTURES, hueColor, NO_PADDING, samePosition } from './defaults';
+import { LEAFLET_BASE_CSS } from './leaflet-base-css';
 import type {
   LatLng,
   MapController,
@@ -18,6 +17,11 @@ import type {
 import { useGlidingMarkers } from './use-gliding-markers';
 
 export type * from './types';
+
+// Leaflet's rules come into the page with this file, when the first map is drawn.
+const leafletStyle = document.createElement('style');
+leafletStyle.textContent = LEAFLET_BASE_CSS;
+document.head.append(leafletStyle);
 
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;
