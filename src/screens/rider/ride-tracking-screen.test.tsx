@@ -269,6 +269,12 @@ describe('the end of a trip', () => {
     await poll({ ...ACCEPTED, status: 'en_route' });
     expect(screen.getByText('Rajesh Kumar is on the way to your pickup.')).toBeTruthy();
     expect(screen.queryByLabelText(DONE)).toBeNull();
+    // Its second end is read anew: the history may say more by now.
+    backend.state.history = () => history(COMPLETED);
+    await poll(null);
+    await pass(0);
+    expect(screen.getByText('Trip completed! Safe travels.')).toBeTruthy();
+    expect(backend.historyReads()).toBe(2);
   });
 });
 

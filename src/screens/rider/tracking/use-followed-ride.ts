@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useBackendReads } from '@/providers/backend-client';
 import type { Ride } from '@/records';
@@ -25,16 +25,14 @@ interface Shown {
   wasActive: boolean;
 }
 
-/** Reads the history once for `rideId`'s final record, the first time it is asked for. */
+/** Reads the history for `rideId`'s final record once each time the ride is found ended. */
 function useFinalRide(rideId: number | null, ended: boolean): Ride | null | undefined {
   const reads = useBackendReads();
   const mounted = useMountedRef();
-  const asked = useRef<number | null>(null);
   const [read, setRead] = useState<{ rideId: number; ride: Ride | null } | null>(null);
 
   useEffect(() => {
-    if (!ended || rideId === null || asked.current === rideId) return;
-    asked.current = rideId;
+    if (!ended || rideId === null) return;
     void reads.finalRide(rideId).then((ride) => {
       if (mounted.current) setRead({ rideId, ride });
     });
