@@ -32,28 +32,33 @@ const StatusBanner = memo(function StatusBanner({
   );
 });
 
-const CancelButton = memo(function CancelButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="✕ Cancel Ride Request"
-      onPress={onPress}
-      style={({ pressed }) => [styles.cancel, pressed && styles.cancelPressed]}
-    >
-      <Text style={styles.cancelLabel}>✕ Cancel Ride Request</Text>
-    </Pressable>
-  );
-});
+/** The looks of the panel's last button: outlined danger red to cancel, accent to be done. */
+const BUTTON_LOOKS = {
+  cancel: {
+    label: '✕ Cancel Ride Request',
+    idle: 'cancel',
+    pressed: 'cancelPressed',
+    text: 'cancelLabel',
+  },
+  done: { label: 'Done', idle: 'done', pressed: 'donePressed', text: 'doneLabel' },
+} as const;
 
-const DoneButton = memo(function DoneButton({ onPress }: { onPress: () => void }) {
+const PanelButton = memo(function PanelButton({
+  look,
+  onPress,
+}: {
+  look: keyof typeof BUTTON_LOOKS;
+  onPress: () => void;
+}) {
+  const { label, idle, pressed: down, text } = BUTTON_LOOKS[look];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Done"
+      accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.done, pressed && styles.donePressed]}
+      style={({ pressed }) => [styles[idle], pressed && styles[down]]}
     >
-      <Text style={styles.doneLabel}>Done</Text>
+      <Text style={styles[text]}>{label}</Text>
     </Pressable>
   );
 });
@@ -76,8 +81,8 @@ export function RidePanel({ view, onCall, onCancel, onDone }: RidePanelProps) {
       <StatusBanner sentence={view.sentence} live={!view.ended} />
       {view.driver && <DriverRow {...view.driver} onCall={onCall} />}
       <RouteBox pickupAddress={view.pickupAddress} dropoffAddress={view.dropoffAddress} />
-      {view.cancellable && <CancelButton onPress={onCancel} />}
-      {view.ended && <DoneButton onPress={onDone} />}
+      {view.cancellable && <PanelButton look="cancel" onPress={onCancel} />}
+      {view.ended && <PanelButton look="done" onPress={onDone} />}
     </View>
   );
 }
