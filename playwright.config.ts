@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 8090);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Served by nginx, with a build of their own (playwright.nginx.config.ts).
+  testIgnore: 'nginx/**',
   timeout: 120_000,
   expect: { timeout: 15_000 },
   workers: 1,

@@ -17,7 +17,10 @@ test.use(WITH_POSITION);
 const HELD_PAST_TIMEOUT_MS = 17_000;
 const CHAOS = { faults: '500=0.1,hang=0.05,drop=0.05,expire=0.1', token_ttl: 5 };
 
-test('with faults all over the backend, a new rider still rides to the end', async ({ page }) => {
+test('with faults all over the backend, a new rider still rides to the end', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(10 * 60_000);
   const met = { requests: 0, errorPages: 0, lost: 0, refusedTokens: 0 };
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
@@ -34,9 +37,9 @@ test('with faults all over the backend, a new rider still rides to the end', asy
     if (isApi(request.url())) met.lost += 1;
   });
 
-  await holdNext(page.request, 'POST', '/api/register', HELD_PAST_TIMEOUT_MS);
-  await holdNext(page.request, 'POST', '/api/rides', HELD_PAST_TIMEOUT_MS);
-  await firstRide(page, FAULTY, CHAOS);
+  await holdNext(backend, 'POST', '/api/register', HELD_PAST_TIMEOUT_MS);
+  await holdNext(backend, 'POST', '/api/rides', HELD_PAST_TIMEOUT_MS);
+  await firstRide(page, backend, FAULTY, CHAOS);
 
   console.log(`chaos: ${JSON.stringify(met)}`);
   expect(met.refusedTokens).toBeGreaterThan(0);

@@ -17,8 +17,9 @@ test.use(WITH_POSITION);
 
 test('a new rider registers, rides an SUV to the airport and finds the ride under "Completed"', async ({
   page,
+  backend,
 }) => {
-  await firstRide(page, STEADY);
+  await firstRide(page, backend, STEADY);
 });
 
 test('a waiting ride is cancelled through the dialog, after a "No" and a tap outside it', async ({

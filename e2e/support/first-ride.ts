@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { PASSWORD, RideClock, uniqueEmail, type Conditions } from './backend';
 import { submit, type Patience } from './patience';
@@ -84,8 +84,13 @@ async function register(page: Page, email: string, patience: Patience): Promise<
  * moves the ride on only when the journey has seen the last one), its card on the home screen,
  * the booking panel back with the rider's text, and the ride under "Completed" in "My Rides".
  */
-export async function firstRide(page: Page, patience: Patience, conditions: Conditions = {}) {
-  const clock = await RideClock.stop(page.request, conditions);
+export async function firstRide(
+  page: Page,
+  backend: APIRequestContext,
+  patience: Patience,
+  conditions: Conditions = {},
+) {
+  const clock = await RideClock.stop(backend, conditions);
   const driverName = watchDriverName(page);
   const seen = { timeout: patience.timeout };
 

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import { PASSWORD, setConditions } from './backend';
 import { storedTexts } from './browser-storage';
@@ -31,14 +31,32 @@ export class Secrets {
 
 const isSignIn = (url: string) => /\/api\/(login|register)$/.test(new URL(url).pathname);
 
+interface Fixtures {
+  secrets: Secrets;
+  /** The dev backend's own endpoints (registration, test controls), wherever the page is served. */
+  backend: APIRequestContext;
+}
+
+interface Options {
+  /** Where the dev backend answers when a web server other than its own serves the page. */
+  backendURL: string | undefined;
+}
+
 /**
  * Every journey runs under this guard: no uncaught error in the page, and afterwards no password
  * or token in the console or in any browser storage in the clear. The backend's conditions are
  * put back after each test, whatever it set.
  */
-export const test = base.extend<{ secrets: Secrets }>({
+export const test = base.extend<Fixtures & Options>({
+  backendURL: [undefined, { option: true }],
+  backend: async ({ page, playwright, backendURL }, provide) => {
+    if (backendURL === undefined) return provide(page.request);
+    const backend = await playwright.request.newContext({ baseURL: backendURL });
+    await provide(backend);
+    await backend.dispose();
+  },
   secrets: [
-    async ({ page }, provide) => {
+    async ({ page, backend }, provide) => {
       const secrets = new Secrets();
       const consoleLines: string[] = [];
       const pageErrors: string[] = [];
@@ -53,7 +71,7 @@ export const test = base.extend<{ secrets: Secrets }>({
       try {
         await provide(secrets);
       } finally {
-        await setConditions(page.request);
+        await setConditions(backend);
       }
 
       expect(pageErrors, 'uncaught errors in the page').toEqual([]);
