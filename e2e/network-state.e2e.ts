@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAxeClean } from './support/axe';
 import { requestRide, RideClock, setConditions, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { button, shot, signIn } from './support/rider';
@@ -47,6 +48,7 @@ test('a backend that drops every connection is told under the top bar, until it 
   // The rider's home is still there under it.
   await expect(button(page, 'Request Ride Now →')).toBeVisible();
   await shot(page, 'no-connection');
+  await expectAxeClean(page, 'home, with the connection lost');
 
   const polls = watchPolls(page);
   await page.waitForTimeout(2 * PERIOD_MS);
@@ -75,6 +77,7 @@ test('on the tracking screen, a ride not told for more than 10 s says how long a
   expect(Date.now() - lostAt).toBeGreaterThan(10_000 - PERIOD_MS);
   await expect(page.getByRole('status').filter({ hasText: NO_CONNECTION })).toBeVisible();
   await shot(page, 'stale-ride');
+  await expectAxeClean(page, 'tracking, with the connection lost');
   // It counts on while nothing comes.
   const first = await age.innerText();
   await expect(age).not.toHaveText(first);

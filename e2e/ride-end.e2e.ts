@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAxeClean } from './support/axe';
 import { RideClock, requestRide, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { button, shot, signIn } from './support/rider';
@@ -47,6 +48,7 @@ test('a ride followed to its end says so, with its fare, and "Done" leads home',
   const done = button(page, 'Done');
   await expect(done).toBeVisible();
   await shot(page, 'trip-completed');
+  await expectAxeClean(page, 'the end of a trip');
   // The screen stays until the rider is done with it.
   await page.waitForTimeout(8_000);
   await expect(page.getByText('Trip completed! Safe travels.')).toBeVisible();
