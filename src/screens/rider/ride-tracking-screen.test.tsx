@@ -429,12 +429,13 @@ describe('cancelling', () => {
     expect(backend.cancelled()).toEqual(['/rides/11/cancel']);
   });
 
-  test('a record without an id: nothing is sent and the screen closes as after a refusal', async () => {
+  test('a record without an id: nothing is sent and the screen closes, with nothing to say', async () => {
     const { backend, routeNames } = await openTracking({ status: 'pending' });
     await pressCancel();
     await answer('Yes, Cancel');
     expect(backend.cancelled()).toEqual([]);
     expect(routeNames()).toEqual(['RiderHome']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('a screen closed while the dialog is open cancels nothing', async () => {
