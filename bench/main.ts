@@ -13,6 +13,7 @@ import {
 import type { Measurement } from './measure';
 import { measurePolls } from './poll-bench';
 import { batchNote, measurementTable, sideBySideTable } from './report';
+import { measureSessions } from './sessions-bench';
 import { measureSideBySide } from './side-by-side-bench';
 
 /** Enough finished rides for a history of about fifty notifications, as a regular rider has. */
@@ -23,7 +24,8 @@ const SIDE_BY_SIDE_PORT = Number(process.env.BENCH_PORT || 8162);
 
 /**
  * `npm run bench` prints the one table of the app beside a blank Expo app; named sections
- * (`npm run bench -- json polls places`) time parts of the app in this process instead.
+ * (`npm run bench -- json polls places`) time parts of the app in this process instead, and
+ * `sessions` runs the randomised session harness long.
  */
 const wanted = process.argv.slice(2);
 const SIDE_BY_SIDE = 'side-by-side';
@@ -81,6 +83,14 @@ async function inProcessSections(): Promise<void> {
   }
 }
 
+/** The session harness's long run: thousands of interleavings per store, every violation counted. */
+function sessionsSection(): void {
+  console.log('\n## Sessions: sign-in, sign-out, polls, renewals and kills at random\n');
+  const { table, notes, violations } = measureSessions();
+  console.log([table, '', ...notes].join('\n'));
+  if (violations > 0) process.exitCode = 1;
+}
+
 /** The web app's start and its polls beside a blank Expo app's, in Chromium. */
 async function sideBySideSection(): Promise<void> {
   console.log('\n## The web app beside a blank Expo app (building both…)\n');
@@ -106,6 +116,7 @@ async function main(): Promise<void> {
   const log = captureDebugLog();
   try {
     if (IN_PROCESS_SECTIONS.some(runs)) await inProcessSections();
+    if (runs('sessions')) sessionsSection();
     if (runs(SIDE_BY_SIDE)) await sideBySideSection();
   } finally {
     log.restore();

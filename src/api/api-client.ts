@@ -73,7 +73,11 @@ async function sessionInPlace(generation: number): Promise<boolean> {
  * the request once with the new token. Both go through a plain client without handlers, so a
  * second 401 ends it. Whatever goes wrong, the caller gets the first error.
  */
-function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
+function silentReLogin(
+  baseUrl: string,
+  timeouts: ApiTimeouts,
+  transport: typeof fetch | undefined,
+): ErrorHandler {
   return async (error) => {
     // The sign-out's own 401 ends there: the session is over either way.
     if (error.reply?.status !== 401 || error.request.path === ApiConstants.logout) return error;
@@ -92,6 +96,7 @@ function silentReLogin(baseUrl: string, timeouts: ApiTimeouts): ErrorHandler {
         baseUrl,
         ...timeouts,
         headers: JSON_HEADERS,
+        fetch: transport,
       });
       const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
       if (token === null) return error;
@@ -121,18 +126,23 @@ export class ApiClient {
 
   readonly client: HttpClient;
 
-  private constructor(baseUrl: string, timeouts: ApiTimeouts) {
+  private constructor(baseUrl: string, timeouts: ApiTimeouts, transport?: typeof fetch) {
     this.client = createHttpClient({
       baseUrl,
       ...timeouts,
       headers: JSON_HEADERS,
       onRequest: addStoredToken,
-      onError: silentReLogin(baseUrl, timeouts),
+      onError: silentReLogin(baseUrl, timeouts, transport),
+      fetch: transport,
     });
   }
 
-  private static _internal(baseUrl: string, timeouts: ApiTimeouts): ApiClient {
-    return new ApiClient(baseUrl, timeouts);
+  private static _internal(
+    baseUrl: string,
+    timeouts: ApiTimeouts,
+    transport?: typeof fetch,
+  ): ApiClient {
+    return new ApiClient(baseUrl, timeouts, transport);
   }
 
   static get instance(): ApiClient {
@@ -142,10 +152,14 @@ export class ApiClient {
 
   /**
    * A client that works like the instance's (token, re-login, headers) against another backend
-   * address, such as a test's local server; tests of time-outs may shorten the time limits.
-   * The instance itself is left alone.
+   * address, such as a test's local server; tests of time-outs may shorten the time limits,
+   * and a test that scripts the network hands its own `fetch`. The instance itself is left alone.
    */
-  static forBaseUrl(baseUrl: string, timeouts: ApiTimeouts = API_TIMEOUTS): ApiClient {
-    return ApiClient._internal(baseUrl, timeouts);
+  static forBaseUrl(
+    baseUrl: string,
+    timeouts: ApiTimeouts = API_TIMEOUTS,
+    transport?: typeof fetch,
+  ): ApiClient {
+    return ApiClient._internal(baseUrl, timeouts, transport);
   }
 }

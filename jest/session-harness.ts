@@ -1,0 +1,645 @@
+import * as fc from 'fast-check';
+
+import type { ApiClient as ApiClientClass } from '@/api/api-client';
+import type { TokenStorage as TokenStorageObject } from '@/api/token-storage';
+import type { JsonMap } from '@/core/json';
+import type { SecureStore } from '@/platform/secure-store';
+import type { AuthProvider as AuthProviderClass } from '@/providers/auth-provider';
+import type { NotificationProvider as NotificationProviderClass } from '@/providers/notification-provider';
+import type { RideProvider as RideProviderClass } from '@/providers/ride-provider';
+
+/**
+ * A randomised session harness: the real `ApiClient`, `TokenStorage` (over a real secure-store
+ * variant) and holders, driven by a fast-check plan over a scripted network and a store whose
+ * operations complete one by one when the plan says. At any of those points the process may be
+ * killed: whatever it had not written is lost, and the next process starts from the store.
+ *
+ * After every step it checks that a sign-out lasts (no token stored, no signed-in state, no
+ * request with a token and no sign-in the rider did not ask for, until the rider signs in), that
+ * no holder shows a record of an account other than the one signed in, and, after every kill,
+ * that the store holds one whole session or none.
+ */
+
+type Account = 'A' | 'B';
+
+const ACCOUNTS: Record<Account, { email: string; password: string; name: string; id: number }> = {
+  A: { email: 'asha@example.com', password: 'secret-a', name: 'Rider A', id: 1 },
+  B: { email: 'ravi@example.com', password: 'secret-b', name: 'Rider B', id: 2 },
+};
+
+const accountOfEmail = (email: string | null): Account | null =>
+  email === ACCOUNTS.A.email ? 'A' : email === ACCOUNTS.B.email ? 'B' : null;
+
+/** Tokens name their account, so that a stored token tells whose it is. */
+const ownerOfToken = (token: string | null): Account | null =>
+  token?.startsWith('tok-A-') ? 'A' : token?.startsWith('tok-B-') ? 'B' : null;
+
+export interface HarnessFigures {
+  runs: number;
+  steps: number;
+  kills: number;
+  signIns: number;
+  signOuts: number;
+  renewals: number;
+  resurrections: number;
+  crossAccount: number;
+  inconsistent: number;
+  /** The first few violations, each with the run's plan, for a reader to replay. */
+  examples: string[];
+}
+
+export function emptyFigures(): HarnessFigures {
+  return {
+    runs: 0,
+    steps: 0,
+    kills: 0,
+    signIns: 0,
+    signOuts: 0,
+    renewals: 0,
+    resurrections: 0,
+    crossAccount: 0,
+    inconsistent: 0,
+    examples: [],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The backend: accounts, tokens, each account's ride and notifications.
+
+interface Exchange {
+  method: string;
+  path: string;
+  authorization: string | null;
+  body: JsonMap | null;
+  /** The reply once the backend has handled the request. */
+  reply: { status: number; body: unknown } | null;
+  deliver: (status: number, body: unknown) => void;
+  process: Process;
+}
+
+/** Told of every request as it leaves a process, before the backend sees it. */
+type SendWatcher = (exchange: Exchange) => void;
+
+class Backend {
+  private issued = 0;
+  readonly tokens = new Map<string, { owner: Account; live: boolean }>();
+  private rides: Record<Account, JsonMap | null> = { A: null, B: null };
+  private notices: Record<Account, JsonMap[]> = { A: [], B: [] };
+  private nextId = 1;
+
+  /** Every request the backend received, in order, with the state of the rider at the time. */
+  readonly received: Exchange[] = [];
+
+  private ownerOf(authorization: string | null): Account | null {
+    const entry = this.tokens.get(authorization?.replace(/^Bearer /, '') ?? '');
+    return entry?.live ? entry.owner : null;
+  }
+
+  handle(exchange: Exchange): { status: number; body: unknown } {
+    const { method, path, authorization, body } = exchange;
+    if (method === 'POST' && path === '/api/login') {
+      const account = accountOfEmail(typeof body?.email === 'string' ? body.email : null);
+      if (account === null || body?.password !== ACCOUNTS[account].password) {
+        return { status: 401, body: { message: 'Invalid credentials' } };
+      }
+      const token = `tok-${account}-${++this.issued}`;
+      this.tokens.set(token, { owner: account, live: true });
+      const { id, name, email } = ACCOUNTS[account];
+      return { status: 200, body: { success: true, token, user: { id, name, email } } };
+    }
+    if (method === 'POST' && path === '/api/logout') {
+      const entry = this.tokens.get(authorization?.replace(/^Bearer /, '') ?? '');
+      if (entry?.live) entry.live = false;
+      else return { status: 401, body: { message: 'Unauthenticated.' } };
+      return { status: 200, body: { success: true } };
+    }
+    const owner = this.ownerOf(authorization);
+    if (owner === null) return { status: 401, body: { message: 'Unauthenticated.' } };
+    if (path === '/api/me') {
+      const { id, name, email } = ACCOUNTS[owner];
+      return { status: 200, body: { success: true, user: { id, name, email } } };
+    }
+    if (path === '/api/rides/active') {
+      return { status: 200, body: { success: true, ride: this.rides[owner] } };
+    }
+    if (path === '/api/notifications') {
+      const list = this.notices[owner];
+      return {
+        status: 200,
+        body: { success: true, notifications: list, unread_count: list.length },
+      };
+    }
+    if (method === 'POST' && path === '/api/rides') {
+      const ride = { id: this.nextId++, owner, status: 'pending' };
+      this.rides[owner] = ride;
+      return { status: 201, body: { success: true, ride } };
+    }
+    if (path === '/api/notifications/mark-read') return { status: 200, body: { success: true } };
+    return { status: 404, body: { message: 'Not found' } };
+  }
+
+  /** Something happens on the backend: a ride for the account, or a notice. */
+  event(account: Account, kind: number): void {
+    if (kind % 2 === 0)
+      this.rides[account] = { id: this.nextId++, owner: account, status: 'accepted' };
+    else this.notices[account] = [{ id: this.nextId++, owner: account }, ...this.notices[account]];
+  }
+
+  /** Every token of the account runs out: its next request meets a 401 and renews. */
+  expire(account: Account): void {
+    for (const entry of this.tokens.values()) if (entry.owner === account) entry.live = false;
+  }
+
+  /** How many of `tokens` the backend would still accept. */
+  liveAmong(tokens: Set<string>): number {
+    return [...tokens].filter((token) => this.tokens.get(token)?.live).length;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// One run of the app: its store, its network and its modules, all dropped at a kill.
+
+/** The store of one process: each operation waits until the plan lets it complete. */
+class GatedStore implements SecureStore {
+  readonly unavailableReason = null;
+  readonly queue: { run: () => Promise<unknown>; settle: (outcome: Promise<unknown>) => void }[] =
+    [];
+  alive = true;
+
+  constructor(private readonly real: SecureStore) {}
+
+  private enqueue<T>(run: () => Promise<T>): Promise<T> {
+    // A killed process's operations never complete.
+    if (!this.alive) return new Promise<T>(() => undefined);
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({
+        run,
+        settle: (outcome) => (outcome as Promise<T>).then(resolve, reject),
+      });
+    });
+  }
+
+  getItem(key: string) {
+    return this.enqueue(() => this.real.getItem(key));
+  }
+
+  setItem(key: string, value: string) {
+    return this.enqueue(() => this.real.setItem(key, value));
+  }
+
+  deleteItem(key: string) {
+    return this.enqueue(() => this.real.deleteItem(key));
+  }
+
+  /** Completes the oldest operation; it is applied to the real store before anything else runs. */
+  async releaseNext(): Promise<void> {
+    const operation = this.queue.shift();
+    if (operation === undefined) return;
+    const outcome = operation.run();
+    await outcome.catch(() => undefined);
+    operation.settle(outcome);
+  }
+}
+
+interface Modules {
+  ApiClient: typeof ApiClientClass;
+  TokenStorage: typeof TokenStorageObject;
+  AuthProvider: typeof AuthProviderClass;
+  RideProvider: typeof RideProviderClass;
+  NotificationProvider: typeof NotificationProviderClass;
+}
+
+const SILENT = { play: async () => undefined, release: () => undefined };
+
+class Process {
+  alive = true;
+  readonly store: GatedStore;
+  readonly auth: AuthProviderClass;
+  readonly rides: RideProviderClass;
+  readonly notifications: NotificationProviderClass;
+  readonly tokenStorage: typeof TokenStorageObject;
+  restored = false;
+
+  constructor(real: SecureStore, network: Network, load: (store: SecureStore) => Modules) {
+    this.store = new GatedStore(real);
+    const modules = load(this.store);
+    this.tokenStorage = modules.TokenStorage;
+    const client = modules.ApiClient.forBaseUrl(
+      'http://backend.test/api',
+      undefined,
+      network.transportFor(this),
+    ).client;
+    this.auth = new modules.AuthProvider(client);
+    this.rides = new modules.RideProvider(client);
+    this.notifications = new modules.NotificationProvider(client, SILENT);
+  }
+
+  kill(): void {
+    this.alive = false;
+    this.store.alive = false;
+    this.store.queue.length = 0;
+  }
+}
+
+/** The network between the processes and the backend: requests go and come back when told. */
+class Network {
+  readonly inFlight: Exchange[] = [];
+
+  constructor(
+    private readonly backend: Backend,
+    private readonly watch: SendWatcher,
+  ) {}
+
+  transportFor(process: Process): typeof fetch {
+    const transport = (address: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((resolve) => {
+        const url = new URL(String(address));
+        const headers = new Headers(init?.headers);
+        const text = typeof init?.body === 'string' ? init.body : null;
+        const exchange: Exchange = {
+          method: init?.method ?? 'GET',
+          path: url.pathname,
+          authorization: headers.get('authorization'),
+          body: text === null ? null : (JSON.parse(text) as JsonMap),
+          reply: null,
+          process,
+          deliver: (status, body) =>
+            resolve({
+              status,
+              headers: new Headers({ 'content-type': 'application/json' }),
+              text: async () => JSON.stringify(body),
+            } as unknown as Response),
+        };
+        this.watch(exchange);
+        this.inFlight.push(exchange);
+      });
+    return transport as typeof fetch;
+  }
+
+  /** The backend handles the request now; its reply travels back later. */
+  arrive(exchange: Exchange): void {
+    exchange.reply = this.backend.handle(exchange);
+    this.backend.received.push(exchange);
+  }
+
+  /**
+   * Tokens the live process has received or found stored: a killed process takes the ones it
+   * never stored with it, and a real backend lets those run out.
+   */
+  readonly known = new Set<string>();
+
+  /** The reply reaches the process that sent it, unless that process has been killed. */
+  deliver(exchange: Exchange): void {
+    this.inFlight.splice(this.inFlight.indexOf(exchange), 1);
+    if (exchange.process.alive && exchange.reply) {
+      const token = (exchange.reply.body as { token?: unknown } | null)?.token;
+      if (typeof token === 'string') this.known.add(token);
+      exchange.deliver(exchange.reply.status, exchange.reply.body);
+    }
+  }
+}
+
+/** Lets every continuation run until it waits on the store or the network again. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 4; round++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the rider is owed, tracked beside the app, and the checks against it.
+
+interface Expectation {
+  /** The accounts whose records may be shown now. */
+  allowed: Set<Account>;
+  /** From the tap on Log Out until the rider starts a sign-in. */
+  signedOut: boolean;
+  /** The sign-out's own writes have landed (its clear is done) in the live process. */
+  signOutLanded: boolean;
+  /** A kill happened since the tap: a token the backend never heard of may stay live there. */
+  killedSinceTap: boolean;
+  /** The body of the rider's sign-in under way, to tell it from one nobody asked for. */
+  riderSignIn: JsonMap | null;
+  /** The backend has been told of the sign-out: from then on it is final, restart or not. */
+  signOutSent: boolean;
+}
+
+export interface HarnessOptions {
+  /** The real store under the gate, which outlives every process. */
+  realStore: () => SecureStore;
+  /** Loads a fresh copy of the app's modules over the given store, as a new process would. */
+  load: (store: SecureStore) => Modules;
+  /** Empties the real store before a run. */
+  emptyStore: () => Promise<void>;
+}
+
+const STORE_KEYS = ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password'];
+
+/** One run: the plan's numbers choose every next event; then everything in flight completes. */
+async function runPlan(plan: number[], options: HarnessOptions, figures: HarnessFigures) {
+  await options.emptyStore();
+  const real = options.realStore();
+  const backend = new Backend();
+  const network = new Network(backend, (exchange) => checkSent(exchange));
+  const violations: string[] = [];
+  const expect: Expectation = {
+    allowed: new Set(),
+    signedOut: false,
+    signOutLanded: false,
+    killedSinceTap: false,
+    riderSignIn: null,
+    signOutSent: false,
+  };
+  const trace: string[] = [];
+  const violate = (kind: 'resurrections' | 'crossAccount' | 'inconsistent', what: string) => {
+    figures[kind] += 1;
+    violations.push(`${kind}: ${what} (after ${trace.join(' ')})`);
+  };
+
+  let process = new Process(real, network, options.load);
+  let signingIn = false;
+  let signingOut = false;
+  let kills = 0;
+
+  /** The store as the next process would find it, read past the gate. */
+  async function storedEntries(): Promise<Record<string, string | null>> {
+    const entries: Record<string, string | null> = {};
+    for (const key of [...STORE_KEYS, 'signed_out']) entries[key] = await real.getItem(key);
+    return entries;
+  }
+
+  /** The start of a process over the store as it found it: the splash screen's restore. */
+  function restore(current: Process, entries: Record<string, string | null>): void {
+    {
+      const owner = entries.signed_out === null ? ownerOfToken(entries.auth_token) : null;
+      const saved =
+        entries.signed_out === null && entries.saved_password !== null
+          ? accountOfEmail(entries.user_email)
+          : null;
+      const restoring = owner ?? saved;
+      if (current === process) expect.allowed = new Set(restoring ? [restoring] : []);
+      void current.auth.loadSession().then(
+        async (restored) => {
+          current.restored = true;
+          if (current !== process) return;
+          if (!restored) expect.allowed = new Set();
+          if (restored && expect.signedOut) {
+            violate('resurrections', 'the start after a sign-out restored a session');
+          }
+          if (entries.signed_out !== null) {
+            // The mark wins: nothing of a session stays beside it.
+            if (restored) violate('resurrections', 'a store marked signed out restored a session');
+            if ((await real.getItem('auth_token')) !== null) {
+              violate('inconsistent', 'the mark and a token stayed together after the start');
+            }
+          }
+          if (expect.signedOut) expect.signOutLanded = true;
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  async function checkConsistentStore(): Promise<void> {
+    const entries = await storedEntries();
+    if (entries.signed_out !== null || entries.auth_token === null) return;
+    const owner = ownerOfToken(entries.auth_token);
+    const named = accountOfEmail(entries.user_email);
+    if (owner === null || named !== owner || entries.user_name !== ACCOUNTS[owner].name) {
+      violate('inconsistent', `token ${entries.auth_token} beside ${entries.user_email}`);
+    }
+  }
+
+  function checkRecords(): void {
+    const shown = [process.rides.activeRide, ...process.notifications.notifications].filter(
+      (record): record is JsonMap => record !== null,
+    );
+    for (const record of shown) {
+      const owner = record.owner as Account;
+      if (!expect.allowed.has(owner)) {
+        violate('crossAccount', `a record of ${owner} shown; allowed ${[...expect.allowed]}`);
+      }
+    }
+  }
+
+  async function checkSignedOut(): Promise<void> {
+    if (!expect.signedOut || !expect.signOutLanded || expect.riderSignIn !== null) return;
+    if (process.auth.isAuthenticated) violate('resurrections', 'signed in after the sign-out');
+    if ((await real.getItem('auth_token')) !== null) {
+      violate('resurrections', 'a token stored after the sign-out');
+    }
+  }
+
+  /** Requests as they leave: after a sign-out none carries a token or signs in unasked. */
+  function checkSent(exchange: Exchange): void {
+    if (!expect.signedOut) return;
+    if (exchange.path === '/api/login') {
+      const rider = expect.riderSignIn;
+      if (rider === null || rider.password !== exchange.body?.password) {
+        violate('resurrections', 'a sign-in the rider did not ask for');
+      }
+      return;
+    }
+    // The sign-out's own request carries the token it ended, and so do revocations.
+    if (exchange.path === '/api/logout') {
+      expect.signOutSent = true;
+      return;
+    }
+    if (expect.riderSignIn !== null) return;
+    if (exchange.authorization !== null) {
+      violate('resurrections', `${exchange.method} ${exchange.path} sent with a token`);
+    }
+  }
+
+  type Event = { weight: number; name: string; run: (pick: number) => void | Promise<void> };
+
+  function events(): Event[] {
+    const list: Event[] = [];
+    const live = process;
+    if (live.store.queue.length > 0) {
+      list.push({ weight: 12, name: 'store', run: () => live.store.releaseNext() });
+    }
+    const waiting = network.inFlight.filter((exchange) => exchange.reply === null);
+    const answered = network.inFlight.filter((exchange) => exchange.reply !== null);
+    if (waiting.length > 0) {
+      list.push({
+        weight: 6,
+        name: 'arrive',
+        run: (pick) => {
+          const exchange = waiting[pick % waiting.length];
+          network.arrive(exchange);
+        },
+      });
+    }
+    if (answered.length > 0) {
+      list.push({
+        weight: 6,
+        name: 'reply',
+        run: (pick) => network.deliver(answered[pick % answered.length]),
+      });
+    }
+    if (!live.restored) return list;
+    list.push(
+      { weight: 2, name: 'poll-ride', run: () => void live.rides.fetchActiveRide() },
+      { weight: 2, name: 'poll-inbox', run: () => void live.notifications.fetchNotifications() },
+      {
+        weight: 1,
+        name: 'backend',
+        run: (pick) => backend.event(pick % 4 < 2 ? 'A' : 'B', pick),
+      },
+      { weight: 1, name: 'expire', run: (pick) => backend.expire(pick % 2 ? 'A' : 'B') },
+    );
+    if (!signingIn) {
+      list.push({
+        weight: 2,
+        name: 'sign-in',
+        run: (pick) => {
+          const account: Account = pick % 2 ? 'A' : 'B';
+          const right = pick % 5 !== 0;
+          const { email, password } = ACCOUNTS[account];
+          const typed = right ? password : 'wrong-password';
+          const before = new Set(expect.allowed);
+          signingIn = true;
+          figures.signIns += 1;
+          expect.riderSignIn = { email, password: typed };
+          expect.allowed = new Set([...expect.allowed, account]);
+          void live.auth.login(email, typed).then(
+            (ok) => {
+              if (live !== process) return;
+              signingIn = false;
+              expect.riderSignIn = null;
+              // A refused sign-in changes nothing: the session before it stays.
+              expect.allowed = ok ? new Set([account]) : before;
+              if (ok) expect.signedOut = false;
+            },
+            () => undefined,
+          );
+        },
+      });
+    }
+    if (live.auth.isAuthenticated && !signingOut) {
+      list.push(
+        {
+          weight: 1,
+          name: 'book',
+          run: () => void live.rides.bookRide('Here', 'There', null, null, null, null),
+        },
+        { weight: 1, name: 'mark-read', run: () => void live.notifications.markAsRead() },
+        {
+          weight: 2,
+          name: 'sign-out',
+          run: () => {
+            signingOut = true;
+            figures.signOuts += 1;
+            expect.allowed = new Set();
+            expect.signedOut = true;
+            expect.signOutLanded = false;
+            expect.killedSinceTap = false;
+            expect.signOutSent = false;
+            void live.auth.logout().then(
+              () => {
+                if (live !== process) return;
+                signingOut = false;
+                expect.signOutLanded = true;
+              },
+              () => undefined,
+            );
+          },
+        },
+      );
+    }
+    if (kills < 3) {
+      list.push({
+        weight: 1,
+        name: 'kill',
+        run: async () => {
+          kills += 1;
+          figures.kills += 1;
+          live.kill();
+          signingIn = false;
+          signingOut = false;
+          expect.riderSignIn = null;
+          expect.killedSinceTap = true;
+          // A sign-out is final once its mark is written or the backend has heard of it; killed
+          // before either, it never happened.
+          expect.signedOut &&= expect.signOutSent || (await real.getItem('signed_out')) !== null;
+          expect.signOutLanded = false;
+          await checkConsistentStore();
+          const found = await storedEntries();
+          network.known.clear();
+          if (found.auth_token !== null) network.known.add(found.auth_token);
+          process = new Process(real, network, options.load);
+          restore(process, found);
+        },
+      });
+    }
+    return list;
+  }
+
+  restore(process, await storedEntries());
+  await settle();
+  for (let index = 0; index < plan.length; index += 2) {
+    const available = events();
+    if (available.length === 0) break;
+    const total = available.reduce((sum, event) => sum + event.weight, 0);
+    let choice = plan[index] % total;
+    const event = available.find((candidate) => (choice -= candidate.weight) < 0)!;
+    trace.push(event.name);
+    await event.run(plan[index + 1] ?? 0);
+    await settle();
+    figures.steps += 1;
+    checkRecords();
+    await checkSignedOut();
+  }
+
+  // The plan is over: everything in flight completes, in order, with nothing new begun.
+  for (let guard = 0; guard < 10_000; guard++) {
+    const live = process;
+    if (live.store.queue.length > 0) await live.store.releaseNext();
+    else if (network.inFlight.some((exchange) => exchange.reply === null)) {
+      const exchange = network.inFlight.find((candidate) => candidate.reply === null)!;
+      network.arrive(exchange);
+    } else if (network.inFlight.length > 0) network.deliver(network.inFlight[0]);
+    else break;
+    await settle();
+    checkRecords();
+  }
+  if (expect.signedOut && !signingOut) expect.signOutLanded = true;
+  await checkSignedOut();
+  if (expect.signedOut && expect.signOutLanded && !expect.killedSinceTap) {
+    // Nobody holds a token any more, so none may stay live on the backend either.
+    if (backend.liveAmong(network.known) > 0) {
+      violate('resurrections', 'a token left live on the backend');
+    }
+  }
+  figures.renewals += backend.received.filter(
+    (exchange) => exchange.path === '/api/login' && exchange.authorization === null,
+  ).length;
+  figures.runs += 1;
+  process.kill();
+  for (const holder of [process.auth, process.rides, process.notifications]) holder.dispose();
+  if (violations.length > 0 && figures.examples.length < 5) {
+    figures.examples.push(`${violations[0]}\n  plan: [${plan.join(',')}]`);
+  }
+  return violations;
+}
+
+/** The plans: pairs of numbers, each pair one event and what it picks. */
+export const plans = fc.array(fc.nat({ max: 1_000_000 }), { minLength: 60, maxLength: 240 });
+
+/**
+ * Runs `runs` plans and counts what they found. With `stopAtFirst`, the first violation fails the
+ * property, and fast-check shrinks its plan to a small one.
+ */
+export async function runSessionHarness(
+  options: HarnessOptions,
+  { runs, seed, stopAtFirst }: { runs: number; seed?: number; stopAtFirst: boolean },
+): Promise<HarnessFigures> {
+  const figures = emptyFigures();
+  await fc.assert(
+    fc.asyncProperty(plans, async (plan) => {
+      const violations = await runPlan(plan, options, figures);
+      if (stopAtFirst && violations.length > 0) throw new Error(violations.join('\n'));
+    }),
+    { numRuns: runs, seed, endOnFailure: !stopAtFirst },
+  );
+  return figures;
+}
