@@ -283,8 +283,9 @@ class Network {
   }
 
   /**
-   * Tokens the live process has received or found stored: a killed process takes the ones it
-   * never stored with it, and a real backend lets those run out.
+   * Tokens the live process holds or may come to hold: the one stored at the tap on Log Out and
+   * every one it received since. One that a renewal replaced before the tap is nobody's (a real
+   * backend lets it run out), and so is one a killed process never stored.
    */
   readonly known = new Set<string>();
 
@@ -526,7 +527,11 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
         {
           weight: 2,
           name: 'sign-out',
-          run: () => {
+          run: async () => {
+            // Read past the gate, before the sign-out's first step can run.
+            const stored = await real.getItem('auth_token');
+            network.known.clear();
+            if (stored !== null) network.known.add(stored);
             signingOut = true;
             figures.signOuts += 1;
             expect.allowed = new Set();

@@ -1,4 +1,5 @@
 import { LocalServer, localServerForFile } from '@/../jest/local-server';
+import { until } from '@/../jest/until';
 import { STORED_ENTRIES, type StoredEntry } from '@/../jest/stored-entries';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
 import { ApiClient } from '@/api/api-client';
@@ -750,6 +751,9 @@ describe('signing out', () => {
     await store({ auth_token: 'tok-9' });
     server.queue(json({ success: true }));
     await backend().logout();
+    // Sent once the session has ended on the device, and not waited for.
+    expect(await TokenStorage.getToken()).toBeNull();
+    await until(() => server.requests.length === 1);
     expect(server.requests.map(seen)).toEqual(['POST /api/logout ']);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-9');
     expect(await TokenStorage.getToken()).toBeNull();

@@ -201,7 +201,8 @@ export class AuthProvider extends StateHolder {
 
   /**
    * Ends the session here whatever the backend says. The saved credentials stay for the login
-   * screen, and the next start does not sign in with them.
+   * screen, and the next start does not sign in with them. Done once the session has ended on
+   * the device; the backend is told after, without waiting for its answer.
    */
   async logout(): Promise<void> {
     // Decided before anything is sent: the session ends at the call and the token is gone
@@ -211,13 +212,10 @@ export class AuthProvider extends StateHolder {
     this._userEmail = null;
     this._isAuthenticated = false;
     this.notifyListeners();
-    try {
-      // With the token it ended, which the store no longer holds: the backend revokes it.
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      await this.client.send({ method: 'POST', path: ApiConstants.logout, headers });
-    } catch {
-      // Signing out is local: the backend's answer changes nothing.
-    }
+    // With the token it ended, which the store no longer holds: the backend revokes it. Its
+    // answer, or none, changes nothing.
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    this.client.send({ method: 'POST', path: ApiConstants.logout, headers }).catch(() => undefined);
   }
 
   /** The reason a reply gives, in the order "message", "error", the first of "errors". */

@@ -61,6 +61,15 @@ function appRun() {
   };
 }
 
+const logoutsSeen = () => backend.requests.filter((r) => r === 'POST /api/logout').length;
+
+/** Signs out, then waits until the backend has heard of it: the app does not wait for that. */
+async function signOut(auth: AuthProvider): Promise<void> {
+  const before = logoutsSeen();
+  await auth.logout();
+  await until(() => logoutsSeen() > before);
+}
+
 async function registeredRider() {
   const run = appRun();
   expect(await run.auth.register(EMAIL, 'Asha Rao', PASSWORD, PASSWORD)).toBe(true);
@@ -85,7 +94,7 @@ describe('a sign-out lasts', () => {
     const poll = notifications.fetchNotifications();
     await held.arrived;
 
-    await auth.logout();
+    await signOut(auth);
     const signedOut = backend.requests.length;
     held.release();
     await poll;
@@ -103,7 +112,7 @@ describe('a sign-out lasts', () => {
     const poll = notifications.fetchNotifications();
     await renewal.arrived;
 
-    await auth.logout();
+    await signOut(auth);
     renewal.release();
     await poll;
 
@@ -117,7 +126,7 @@ describe('a sign-out lasts', () => {
 
   test('the next start signs nobody in, and the login screen still finds the credentials', async () => {
     const { auth } = await registeredRider();
-    await auth.logout();
+    await signOut(auth);
     const signedOut = backend.requests.length;
 
     const next = appRun().auth;
@@ -131,7 +140,7 @@ describe('a sign-out lasts', () => {
 
   test('a later sign-in ends it: the start after restores the session as before', async () => {
     const { auth } = await registeredRider();
-    await auth.logout();
+    await signOut(auth);
     expect(await appRun().auth.login(EMAIL, PASSWORD)).toBe(true);
     const signedIn = backend.requests.length;
 
@@ -159,6 +168,7 @@ describe('a sign-out is decided before it is sent', () => {
 
     held.release();
     await out;
+    await until(() => logoutsSeen() === 1);
     // Sent with the token the sign-out took from the store: the backend revoked it.
     expect(backend.requests.slice(tapped)).toEqual(['POST /api/logout']);
     expect(liveTokens()).toBe(0);
@@ -169,7 +179,7 @@ describe('a sign-out is decided before it is sent', () => {
     backend.clock.advance(DAY_AND_A_BIT_MS); // the token has expired
     const tapped = backend.requests.length;
 
-    await auth.logout();
+    await signOut(auth);
 
     expect(backend.requests.slice(tapped)).toEqual(['POST /api/logout']);
     expect(await TokenStorage.getToken()).toBeNull();
@@ -209,6 +219,7 @@ describe('a sign-out is decided before it is sent', () => {
     expect(notifications).toMatchObject({ notifications: [], unreadCount: 0 });
     heldLogout.release();
     await out;
+    await until(() => logoutsSeen() === 1);
   });
 });
 

@@ -133,7 +133,7 @@ describe('Log Out', () => {
     ['cannot be reached', { fail: 'connectionError' }],
     ['fails with a 500', { status: 500, body: { message: 'Down' } }],
   ])(
-    'once the sign-out is done the login screen is alone on the stack, whether the backend %s',
+    'the login screen is alone on the stack before the backend answers, whether it then %s',
     async (_, answer) => {
       const reply = deferred<Answer>();
       const backend = menuBackend({ logout: () => reply.promise });
@@ -142,7 +142,8 @@ describe('Log Out', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
       await pass(0);
       expect(backend.sent('POST', '/logout')).toHaveLength(1);
-      expect(routeNames()).toEqual(['RiderHome']);
+      // Decided on the device: the backend's answer is not waited for.
+      expect(routeNames()).toEqual(['Login']);
       reply.resolve(answer);
       await pass(0);
       expect(routeNames()).toEqual(['Login']);
