@@ -4,7 +4,7 @@ import { createSoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/platform/debug-log';
 
 import { emptySecureStore } from '@/../jest/stored-entries';
-import { listenTestApp } from '@/../server/testing/test-app';
+import { listenTestApp, rideRequest } from '@/../server/testing/test-app';
 import { until } from '@/../jest/until';
 
 import { AuthProvider } from './auth-provider';
@@ -16,18 +16,6 @@ import { RideProvider } from './ride-provider';
 const EMAIL = 'asha@example.com';
 const PASSWORD = 'secret12';
 const DAY_AND_A_BIT_MS = 25 * 60 * 60 * 1000;
-const RIDE = {
-  pickup_location: 'Connaught Place',
-  dropoff_location: 'IGI Airport Terminal 3',
-  pickup_lat: 28.6315,
-  pickup_lng: 77.2167,
-  dropoff_lat: 28.5562,
-  dropoff_lng: 77.1,
-  vehicle_type: 'Standard',
-  payment_method: 'cash',
-  distance_km: 15.0,
-  duration_minutes: 25,
-};
 
 let backend: Awaited<ReturnType<typeof listenTestApp>>;
 let log: ReturnType<typeof captureDebugLog>;
@@ -189,7 +177,7 @@ describe('a sign-out is decided before it is sent', () => {
   test('the holders start over, and a late reply of the ended session is not shown', async () => {
     const { auth, rides, notifications } = await registeredRider();
     const token = (await backend.api.login(EMAIL, PASSWORD)).json as { token: string };
-    await backend.api.post('/api/rides', RIDE, token.token);
+    await backend.api.post('/api/rides', rideRequest(), token.token);
     await rides.fetchActiveRide();
     await notifications.fetchNotifications();
     expect(rides.activeRide).not.toBeNull();

@@ -185,6 +185,28 @@ describe('the request button', () => {
     },
   );
 
+  test('sent to sign in again from the booking, the rider comes back to the same home screen with the trip as it was', async () => {
+    const backend = homeBackend();
+    backend.state.book = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
+    const { routeNames, navigation } = await renderHome({ backend });
+    const home = navigation.getRootState()?.routes[0].key;
+    fireEvent.press(screen.getByRole('radio', { name: 'SUV $55.00' }));
+    typeInto(PICKUP_HINT, 'Karol Bagh');
+    typeInto(DESTINATION_HINT, 'Airport');
+    await requestRide();
+    expect(routeNames()).toEqual(['RiderHome', 'Login']);
+
+    // The login form is prefilled with the saved credentials.
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await pass(0);
+
+    expect(routeNames()).toEqual(['RiderHome']);
+    expect(navigation.getRootState()?.routes[0].key).toBe(home);
+    expect(fieldText(PICKUP_HINT)).toBe('Karol Bagh');
+    expect(fieldText(DESTINATION_HINT)).toBe('Airport');
+    expect(screen.getByRole('radio', { name: 'SUV $55.00' })).toBeChecked();
+  });
+
   test('a field of blanks counts as filled, and a failure keeps the fields', async () => {
     const backend = homeBackend();
     backend.state.book = () => ({ fail: 'connectionError' });
