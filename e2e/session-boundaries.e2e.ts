@@ -2,7 +2,15 @@ import type { Page, Request } from '@playwright/test';
 
 import { holdNext, PASSWORD, registerRider, requestRide, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { badgeCount, button, logOutRow, openDrawer, signIn, WITH_POSITION } from './support/rider';
+import {
+  badgeCount,
+  bell,
+  button,
+  logOutRow,
+  openDrawer,
+  signIn,
+  WITH_POSITION,
+} from './support/rider';
 
 // Where one session ends and the next begins: a sign-out that lasts through a reload while the
 // backend has not answered it, a second account that sees nothing of the first, and a reply no
@@ -161,7 +169,7 @@ test('a reply nested 3,000 levels deep leaves every screen working, with no page
   await expect(page.getByText('Contacting nearby verified drivers...')).toBeVisible();
   await button(page, 'Back').click();
   await expect(button(page, 'Open menu')).toBeVisible();
-  await button(page, 'Notifications').click();
+  await bell(page).click();
   await expect(button(page, 'Back')).toBeVisible();
   await button(page, 'Back').click();
   await expect(page.getByText('Looking for drivers...')).toBeVisible();
