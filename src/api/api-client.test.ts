@@ -170,6 +170,15 @@ describe('otherwise the caller gets the first error', () => {
   const session: Stored = { token: 'old', email: 'a@b.c', password: 'pw' };
   const renewing: Scripted = { reply: { json: { token: 'new' } } };
 
+  test('a sign-out\u2019s own 401 signs nobody in, even with a session and credentials stored', async () => {
+    await store(session);
+    expiredSession(renewing);
+    const error = await failureOf(api.post('/logout'));
+    expect(error.reply?.status).toBe(401);
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/logout']);
+    expect(await TokenStorage.getToken()).toBe('old');
+  });
+
   async function expectFirst401(tokenAfter: string, requestsSent: number): Promise<void> {
     const error = await failureOf(api.get('/rides/active'));
     expect(error.kind).toBe('badResponse');
