@@ -22,9 +22,7 @@ test('Tab runs from the top bar to the search fields; the map is named and out o
   await pickupLocated(page);
   const pickup = pickupField(page);
 
-  // From the top of the page, as after a load.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.press('Tab');
+  // Home has no title: focus arrives on its first control, and Tab runs on from there.
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Notifications' })).toBeFocused();
