@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PASSWORD, registerRider, requestRide, RideClock, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { button, field, openDrawer, signIn, WITH_POSITION } from './support/rider';
+import { button, field, logOutRow, openDrawer, signIn, WITH_POSITION } from './support/rider';
 
 // Each screen has an address and a document title; the browser's Back and Forward move through
 // the stack, and a reload keeps the screen with home beneath it, after the splash.
@@ -117,4 +117,25 @@ test('Back and Forward move between home and a menu screen; a reload keeps it, w
   await expect(title(page, 'My Rides')).toBeVisible();
   await button(page, 'Back').click();
   await expectHome(page);
+});
+
+test('after a sign-out, Forward does not lead back into the screens of the session', async ({
+  page,
+}) => {
+  await signIn(page, uniqueEmail('history-sign-out'));
+  await openDrawer(page);
+  await button(page, 'My Rides').click();
+  await expect(title(page, 'My Rides')).toBeVisible();
+  await button(page, 'Back').click();
+  await expectHome(page);
+  await openDrawer(page);
+  await logOutRow(page).click();
+  await expect(signInButton(page)).toBeVisible();
+
+  // The browser still holds My Rides over home one step forward: it comes back to "/".
+  await page.goForward();
+  await expect(page).toHaveURL('/');
+  await expect(signInButton(page)).toBeVisible();
+  await expect(title(page, 'My Rides')).toHaveCount(0);
+  await expect(home(page)).toHaveCount(0);
 });

@@ -7,7 +7,7 @@ import { ScreenFocus } from '@/ui/screen-focus';
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
 import { lazyScreens } from './lazy-screen';
-import { OpenedAddress } from './linking';
+import { BrowserHistory } from './linking';
 import type { ScreenName, ScreenParams } from './routes';
 import { SplashScreen } from '@/screens/splash-screen';
 
@@ -53,7 +53,7 @@ export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
           <Stack.Screen key={name} name={name} component={screens[name]!} />
         ))}
       </Stack.Navigator>
-      <OpenedAddress />
+      <BrowserHistory />
     </MessageBarHost>
   );
 }

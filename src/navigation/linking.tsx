@@ -11,7 +11,7 @@ export interface AddressProps {
 /** Phones have no addresses. */
 export const addressProps: AddressProps = {};
 
-/** Opens the screen of the address the app was started at; phones have none. */
-export function OpenedAddress() {
+/** What the stack does with the browser's address and history; phones have neither. */
+export function BrowserHistory() {
   return null;
 }

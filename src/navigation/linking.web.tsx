@@ -18,7 +18,7 @@ let opened: ScreenName | null = null;
 const linking: AddressProps['linking'] = {
   prefixes: [],
   // Every address starts the app as a first visit does: the splash restores the session, and
-  // `OpenedAddress` then opens the address's screen. So does an entry the browser kept from before
+  // `BrowserHistory` then opens the address's screen. So does an entry the browser kept from before
   // a reload: the screens it stood for went with the page.
   getStateFromPath: (path) => {
     opened = screenAt(path);
@@ -52,11 +52,9 @@ const ActiveRideOpener = lazy(() =>
  * first screen, as a push of its own, so that Back leads to the first screen: over home when a
  * session was restored, over login for the registration. When the first screen is not the one
  * the address stands on (signed out, at a screen of the signed-in), it is left: a sign-in then
- * leads home.
+ * leads home. Gives how often the tracking screen's address has been opened.
  */
-export function OpenedAddress() {
-  const root = useNavigation<Root>();
-  // Each time the tracking screen's address is opened, a new opener asks for the active ride.
+function useOpenedAddress(root: Root): number {
   const [rideAsks, setRideAsks] = useState(0);
   useEffect(
     () =>
@@ -73,6 +71,37 @@ export function OpenedAddress() {
       }),
     [root],
   );
+  return rideAsks;
+}
+
+/**
+ * After a sign-out the browser still holds the entries of the screens before it: Forward (or
+ * Back) to one of them leads back to the login screen, as a phone's back button cannot return to
+ * home either. Such an entry brings back a home screen already seen; a sign-in makes a new one.
+ */
+function useHistoryWithinSession(root: Root): void {
+  useEffect(() => {
+    const seen = new Set<string>();
+    let bottom: string | undefined;
+    return root.addListener('state', () => {
+      const routes = root.getRootState()?.routes ?? [];
+      const signedOut = bottom === 'Login';
+      bottom = routes[0]?.name;
+      if (signedOut && bottom === 'RiderHome' && seen.has(routes[0].key)) {
+        root.resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+        return;
+      }
+      for (const route of routes) seen.add(route.key);
+    });
+  }, [root]);
+}
+
+/** What the stack does with the browser's address and history besides following them. */
+export function BrowserHistory() {
+  const root = useNavigation<Root>();
+  useHistoryWithinSession(root);
+  // Each time the tracking screen's address is opened, a new opener asks for the active ride.
+  const rideAsks = useOpenedAddress(root);
   return rideAsks === 0 ? null : (
     <Suspense fallback={null}>
       <ActiveRideOpener key={rideAsks} />
