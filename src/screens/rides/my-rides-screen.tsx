@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { useScreenStack } from '@/navigation/routes';
 import { font, palette } from '@/theme';
 import { RefreshButton, TitledScreen } from '@/ui';
+import { ArrowGroup } from '@/ui/arrow-group';
 
 import { _buildRidesList, RidesLoading } from './ride-page';
 import { _filterRides, RIDE_TABS } from './ride-tabs';
@@ -13,7 +14,13 @@ import { useRideHistory } from './use-ride-history';
 type RideTab = (typeof RIDE_TABS)[number];
 
 const TAB_OPTIONS: TabDescriptor<RideTab> = {
-  labelStyle: { fontSize: 14, textTransform: 'none', ...font(700) },
+  // The library draws each label twice, the chosen colour fading over the other: the tab is
+  // named by its label already, so neither copy is read out again.
+  label: ({ labelText, color }) => (
+    <Text aria-hidden style={[styles.label, { color }]}>
+      {labelText}
+    </Text>
+  ),
 };
 
 /** The rider's rides, past and current, under four tabs; read-only cards, refreshed by a pull. */
@@ -35,13 +42,15 @@ export function MyRidesScreen() {
         initialLayout={{ width }}
         commonOptions={TAB_OPTIONS}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={palette.accent}
-            inactiveColor={palette.mutedText}
-            indicatorStyle={styles.indicator}
-            style={styles.tabBar}
-          />
+          <ArrowGroup itemRole="tab" chosen={tabIndex} onChoose={setTabIndex} name="Ride filters">
+            <TabBar
+              {...props}
+              activeColor={palette.accent}
+              inactiveColor={palette.mutedText}
+              indicatorStyle={styles.indicator}
+              style={styles.tabBar}
+            />
+          </ArrowGroup>
         )}
         // Worked out anew at every render from the rides; while they load, every page is the spinner.
         renderScene={({ route }) =>
@@ -65,5 +74,10 @@ const styles = StyleSheet.create({
   indicator: {
     height: 3,
     backgroundColor: palette.accent,
+  },
+  label: {
+    margin: 4,
+    fontSize: 14,
+    ...font(700),
   },
 });

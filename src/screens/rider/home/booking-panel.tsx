@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, font, palette } from '@/theme';
 import { FormColumn } from '@/ui/form-column';
+import { ArrowGroup } from '@/ui/arrow-group';
 import { Icon, type IconName } from '@/ui/icon';
 import { keyPresses } from '@/ui/key-presses';
 
@@ -51,13 +52,24 @@ interface VehicleRowProps {
   onSelect: (type: string) => void;
 }
 
+/** One Tab stop, the chosen tile; the arrow keys choose the others. */
 const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: VehicleRowProps) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Vehicle class" style={styles.vehicles}>
-      {VEHICLES.map(({ type, label, price, icon }) =>
-        _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect),
-      )}
-    </View>
+    <ArrowGroup
+      itemRole="radio"
+      chosen={VEHICLES.findIndex(({ type }) => type === selectedVehicle)}
+      onChoose={(index) => onSelect(VEHICLES[index].type)}
+    >
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Vehicle class"
+        style={styles.vehicles}
+      >
+        {VEHICLES.map(({ type, label, price, icon }) =>
+          _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect),
+        )}
+      </View>
+    </ArrowGroup>
   );
 });
 
