@@ -8,13 +8,16 @@ export function elementOf(view: unknown): HTMLElement | null {
   return view instanceof HTMLElement ? view : null;
 }
 
-/** In the page, drawn, and not inside a part that is out of reach (a closed drawer, say). */
+/**
+ * In the page, drawn, and not inside a part that is out of reach (a closed drawer, say), which is
+ * hidden from assistive technology at once and made inert a moment later.
+ */
 export function canTakeFocus(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
     element.isConnected &&
     element.checkVisibility() &&
-    element.closest('[inert]') === null
+    element.closest('[inert], [aria-hidden="true"]') === null
   );
 }
 
