@@ -37,7 +37,8 @@ export const NotificationRow = memo(function NotificationRow({
       <View style={styles.lines}>
         <View style={styles.titleLine}>
           <Text style={[styles.title, read ? styles.readTitle : styles.unreadTitle]}>{title}</Text>
-          {!read && <View style={styles.dot} />}
+          {/* The dot says it to screen readers too, in the row's name after the title. */}
+          {!read && <View role="img" accessibilityLabel="Unread" style={styles.dot} />}
         </View>
         <Text style={[styles.message, read ? styles.readMessage : styles.unreadMessage]}>
           {message}

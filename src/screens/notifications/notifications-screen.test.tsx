@@ -127,6 +127,12 @@ test.each([
   },
 );
 
+test('an unread row tells screen readers it is unread; a read one does not', async () => {
+  await openNotifications([accepted, signIn], 1);
+  expect(within(row('Ride accepted')).getByLabelText('Unread')).toBeOnTheScreen();
+  expect(within(row('New sign-in')).queryByLabelText('Unread')).toBeNull();
+});
+
 test('tapping a read row sends nothing', async () => {
   const { backend } = await openNotifications([signIn], 0);
   fireEvent.press(row('New sign-in'));
