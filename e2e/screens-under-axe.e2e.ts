@@ -13,14 +13,16 @@ import {
   WITH_POSITION,
 } from './support/rider';
 
-// axe-core's WCAG 2.2 A and AA rules and its best practices, on every screen of a ride. The
-// palette's own muted and danger-red texts fall short of 4.5:1 in two places: the default look sets
+// axe-core's WCAG 2.2 A and AA rules and its best practices, on every screen of a ride: once in the
+// default look and once with the system asking for more contrast. The palette's own muted and
+// danger-red texts fall short of 4.5:1 in places, which only the second look mends: the first sets
 // the contrast rule aside.
 
 test.use(WITH_POSITION);
 
 const LOOKS: { look: string; contrast: 'no-preference' | 'more'; setAside: string[] }[] = [
   { look: 'the default look', contrast: 'no-preference', setAside: ['color-contrast'] },
+  { look: 'more contrast', contrast: 'more', setAside: [] },
 ];
 
 const MENU_SCREENS = [

@@ -2,3 +2,4 @@ export * from './palette';
 export * from './typography';
 export * from './navigation-theme';
 export * from './focus-ring';
+export * from './contrast';

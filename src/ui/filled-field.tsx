@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { font, palette } from '@/theme';
+import { font, palette, useContrastColors } from '@/theme';
 
 import { fieldErrorProps } from './field-error';
 import { Icon, type IconName } from './icon';
@@ -48,6 +48,7 @@ export function FilledField({
 }: FilledFieldProps) {
   const [focused, setFocused] = useState(false);
   const messageId = useId();
+  const { dangerText } = useContrastColors();
   return (
     <View>
       <View style={[styles.box, focused && styles.focused]}>
@@ -69,7 +70,7 @@ export function FilledField({
         {trailing}
       </View>
       {error !== null && (
-        <Text nativeID={messageId} style={styles.error}>
+        <Text nativeID={messageId} style={[styles.error, { color: dangerText }]}>
           {error}
         </Text>
       )}
@@ -109,7 +110,6 @@ const styles = StyleSheet.create({
     ...font(500),
   },
   error: {
-    color: palette.dangerRed,
     fontSize: 12,
     marginTop: 6,
     marginLeft: 16,

@@ -11,7 +11,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, palette } from '@/theme';
+import { font, palette, useContrastColors, type ContrastColors } from '@/theme';
 
 /** The meaning a bar's colour tells: a failure, an expired session, a prompt to sign in. */
 export type MessageBarBackground = 'danger' | 'warning' | 'accent';
@@ -28,16 +28,19 @@ export interface MessageBar {
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
-const LOOKS = {
-  default: { backgroundColor: palette.primaryText, color: palette.background },
-  danger: { backgroundColor: palette.dangerRed, color: palette.white },
-  warning: { backgroundColor: palette.warningAmber, color: palette.white },
-  accent: { backgroundColor: palette.accent, color: palette.background },
-} as const;
+/** Each look's fill and text; the white texts' fills follow the contrast the system asks for. */
+function looks(colors: ContrastColors) {
+  return {
+    default: { backgroundColor: palette.primaryText, color: palette.background },
+    danger: { backgroundColor: colors.dangerFill, color: palette.white },
+    warning: { backgroundColor: colors.warningFill, color: palette.white },
+    accent: { backgroundColor: palette.accent, color: palette.background },
+  } as const;
+}
 
 interface ShownBar {
   text: string;
-  look: keyof typeof LOOKS;
+  look: keyof ReturnType<typeof looks>;
   // A fresh key per bar, so a replacing bar is a new element even with the same text.
   key: number;
 }
@@ -83,7 +86,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
 function BarView({ bar }: { bar: ShownBar }) {
   const insets = useSafeAreaInsets();
-  const look = LOOKS[bar.look];
+  const look = looks(useContrastColors())[bar.look];
   return (
     <View
       accessible

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/navigation/routes';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useContrastColors } from '@/theme';
 import { BackButton } from '@/ui/back-button';
 import { EyeButton } from '@/ui/eye-button';
 import { FilledField } from '@/ui/filled-field';
@@ -42,6 +42,7 @@ export function RegisterScreen() {
   const messageBar = useMessageBar();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
+  const colors = useContrastColors();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -152,7 +153,9 @@ export function RegisterScreen() {
               fontSize={13}
             />
           </View>
-          <Text style={styles.footnote}>Are you a driver? Please use the Zovrana Driver App.</Text>
+          <Text style={[styles.footnote, { color: alpha(colors.mutedText, 0.7) }]}>
+            Are you a driver? Please use the Zovrana Driver App.
+          </Text>
         </FormColumn>
       </ScrollView>
     </View>
@@ -198,7 +201,6 @@ const styles = StyleSheet.create({
   footnote: {
     marginTop: 20,
     textAlign: 'center',
-    color: alpha(palette.mutedText, 0.7),
     fontSize: 11,
     ...font(400),
   },

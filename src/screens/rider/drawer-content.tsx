@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { initialOf } from '@/records';
 import type { ScreenName } from '@/navigation/routes';
 import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
-import { alpha, font, insetFocusRing, palette } from '@/theme';
+import { alpha, font, insetFocusRing, palette, useContrastColors } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
 
 /** What the menu's controls do; the drawer supplies them. */
@@ -82,6 +82,7 @@ export const DrawerContent = memo(function DrawerContent({
   actions,
 }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
+  const colors = useContrastColors();
   return (
     <View
       role="navigation"
@@ -132,8 +133,8 @@ export const DrawerContent = memo(function DrawerContent({
         onPress={actions.logOut}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
-        <Icon name="logout" size={24} color={palette.dangerRed} />
-        <Text style={styles.logOut}>Log Out</Text>
+        <Icon name="logout" size={24} color={colors.dangerText} />
+        <Text style={[styles.logOut, { color: colors.dangerText }]}>Log Out</Text>
       </Pressable>
     </View>
   );
@@ -244,7 +245,6 @@ const styles = StyleSheet.create({
     ...font(600),
   },
   logOut: {
-    color: palette.dangerRed,
     fontSize: 15,
     ...font(700),
   },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '@/theme';
+import { font, palette, useContrastColors } from '@/theme';
 
 import { MapTopBar, RoundButton } from '../map-top-bar';
 
@@ -25,13 +25,14 @@ function badgeText(unreadCount: number): string | null {
 /** The menu button and the notification bell over the map. */
 export const TopBar = memo(function TopBar({ unreadCount, onMenu, onNotifications }: TopBarProps) {
   const badge = badgeText(unreadCount);
+  const { dangerFill } = useContrastColors();
   return (
     <MapTopBar>
       <RoundButton label="Open menu" icon="menu" onPress={onMenu} />
       <RoundButton label={bellLabel(unreadCount)} icon="notifications" onPress={onNotifications}>
         {/* The bell's name says the count already. */}
         {badge !== null && (
-          <View style={styles.badge} aria-hidden>
+          <View style={[styles.badge, { backgroundColor: dangerFill }]} aria-hidden>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
@@ -49,7 +50,6 @@ const styles = StyleSheet.create({
     padding: 4,
     minWidth: 8,
     borderRadius: 999,
-    backgroundColor: palette.dangerRed,
     alignItems: 'center',
   },
   badgeText: {

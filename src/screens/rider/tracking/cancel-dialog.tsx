@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useContrastColors } from '@/theme';
 
 interface CancelDialogProps {
   visible: boolean;
@@ -13,6 +13,7 @@ interface CancelDialogProps {
 export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
   const titleId = useId();
   const textId = useId();
+  const { dangerFill } = useContrastColors();
   return (
     <Modal
       // On the web the modal's own element is a dialog too: named by the same title.
@@ -58,7 +59,7 @@ export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
               accessibilityRole="button"
               accessibilityLabel="Yes, Cancel"
               onPress={() => onAnswer(true)}
-              style={styles.yes}
+              style={[styles.yes, { backgroundColor: dangerFill }]}
             >
               <Text style={styles.yesLabel}>Yes, Cancel</Text>
             </Pressable>
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 18,
     borderRadius: 12,
-    backgroundColor: palette.dangerRed,
     elevation: 2,
   },
   yesLabel: {

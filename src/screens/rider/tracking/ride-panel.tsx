@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useContrastColors, type ContrastColors } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
@@ -32,16 +32,29 @@ const StatusBanner = memo(function StatusBanner({
   );
 });
 
-/** The looks of the panel's last button: outlined danger red to cancel, accent to be done. */
-const BUTTON_LOOKS = {
+/**
+ * The looks of the panel's last button: outlined danger red to cancel, accent to be done. The
+ * outline and text of a look with an ink take that colour of the contrast the system asks for.
+ */
+const BUTTON_LOOKS: Record<
+  'cancel' | 'done',
+  {
+    label: string;
+    idle: 'cancel' | 'done';
+    pressed: 'cancelPressed' | 'donePressed';
+    text: 'cancelLabel' | 'doneLabel';
+    ink: keyof ContrastColors | null;
+  }
+> = {
   cancel: {
     label: '✕ Cancel Ride Request',
     idle: 'cancel',
     pressed: 'cancelPressed',
     text: 'cancelLabel',
+    ink: 'dangerText',
   },
-  done: { label: 'Done', idle: 'done', pressed: 'donePressed', text: 'doneLabel' },
-} as const;
+  done: { label: 'Done', idle: 'done', pressed: 'donePressed', text: 'doneLabel', ink: null },
+};
 
 const PanelButton = memo(function PanelButton({
   look,
@@ -50,15 +63,21 @@ const PanelButton = memo(function PanelButton({
   look: keyof typeof BUTTON_LOOKS;
   onPress: () => void;
 }) {
-  const { label, idle, pressed: down, text } = BUTTON_LOOKS[look];
+  const { label, idle, pressed: down, text, ink } = BUTTON_LOOKS[look];
+  const colors = useContrastColors();
+  const inked = ink === null ? null : colors[ink];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles[idle], pressed && styles[down]]}
+      style={({ pressed }) => [
+        styles[idle],
+        inked !== null && { borderColor: inked },
+        pressed && styles[down],
+      ]}
     >
-      <Text style={styles[text]}>{label}</Text>
+      <Text style={[styles[text], inked !== null && { color: inked }]}>{label}</Text>
     </Pressable>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette } from '@/theme';
+import { font, palette, useContrastColors } from '@/theme';
 import { Icon } from '@/ui/icon';
 
 import { MapTopBar, OVER_MAP_SHADOW, RoundButton } from '../map-top-bar';
@@ -18,6 +18,7 @@ export const TrackingTopBar = memo(function TrackingTopBar({
   onShare,
   onNavigate,
 }: TrackingTopBarProps) {
+  const colors = useContrastColors();
   return (
     <MapTopBar>
       <RoundButton label="Back" icon="arrow-back" onPress={onBack} />
@@ -27,7 +28,7 @@ export const TrackingTopBar = memo(function TrackingTopBar({
           accessibilityRole="button"
           accessibilityLabel="Live Navigation"
           onPress={onNavigate}
-          style={styles.navigate}
+          style={[styles.navigate, { backgroundColor: colors.successFill }]}
         >
           <Icon name="navigation" size={18} color={palette.white} />
           <Text style={styles.navigateLabel}>Live Navigation</Text>
@@ -52,7 +53,6 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: palette.successGreen,
     ...OVER_MAP_SHADOW,
   },
   navigateLabel: {

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+
+import { contrastSetting } from '@/platform/contrast';
+
+import { palette } from './palette';
+
+/**
+ * The colours that change when the system asks for more contrast. In the default look each is
+ * the palette's own role; with more contrast each reaches at least 4.5:1 against what it stands on.
+ */
+export interface ContrastColors {
+  /** Muted text, on the background or surface colour. */
+  mutedText: string;
+  /** Danger-red text, on the background or surface colour. */
+  dangerText: string;
+  /** Fills that carry white text: a failure, a success, a warning. */
+  dangerFill: string;
+  successFill: string;
+  warningFill: string;
+}
+
+export const DEFAULT_COLORS: ContrastColors = {
+  mutedText: palette.mutedText,
+  dangerText: palette.dangerRed,
+  dangerFill: palette.dangerRed,
+  successFill: palette.successGreen,
+  warningFill: palette.warningAmber,
+};
+
+/** The same hues, lighter where they are text on the dark screens, darker under white text. */
+export const MORE_CONTRAST_COLORS: ContrastColors = {
+  mutedText: '#CBD5E1',
+  dangerText: '#F87171',
+  dangerFill: '#B91C1C',
+  successFill: '#047857',
+  warningFill: '#B45309',
+};
+
+/** The colours of the look the system asks for now; the screen redraws when that changes. */
+export function useContrastColors(): ContrastColors {
+  const more = useSyncExternalStore(contrastSetting.subscribe, contrastSetting.moreContrast);
+  return more ? MORE_CONTRAST_COLORS : DEFAULT_COLORS;
+}
