@@ -95,6 +95,15 @@ test('a ride from sign-in to the menu screens, by keyboard alone', async ({ page
   await page.keyboard.press('Enter');
   await expect(page.getByText('Contacting nearby verified drivers...')).toBeVisible();
   await expectFocus(page, 'button', 'Back');
+  // The cancel dialog takes the focus, and gives it back to the button that opened it.
+  await moveTo(page, 'Tab', 'button', '✕ Cancel Ride Request');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Cancel Ride?' })).toBeVisible();
+  await moveTo(page, 'Tab', 'button', 'No');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectFocus(page, 'button', '✕ Cancel Ride Request');
+  await moveTo(page, 'Shift+Tab', 'button', 'Back');
   await page.keyboard.press('Enter');
   await expectFocus(page, 'button', 'Open menu');
 

@@ -6,6 +6,7 @@ import {
   badgeCount,
   bell,
   button,
+  expectCentred,
   expectDrawerOpen,
   logOutRow,
   openDrawer,
@@ -13,6 +14,7 @@ import {
   WITH_POSITION,
   shot,
   signIn,
+  WIDE_SCREEN,
 } from './support/rider';
 
 // The bell and the side menu with the screens it opens, against the dev stack at phone size:
@@ -224,4 +226,28 @@ test('signing out leaves the login screen alone, prefilled and masked, and it si
   await signInButton.click();
   await expect(button(page, 'Open menu')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+});
+
+test.describe('on a wide screen', () => {
+  test.use(WIDE_SCREEN);
+
+  test('each menu screen stands in a centred column at most 480 wide, as the forms do', async ({
+    page,
+  }) => {
+    await signIn(page, uniqueEmail('wide-menu'));
+    for (const entry of [
+      'Manage Account',
+      'My Rides',
+      'Wallet & Payments',
+      'Notifications',
+      'Help & Support',
+    ]) {
+      await openDrawer(page);
+      await button(page, entry).click();
+      await expect(page.getByRole('heading', { name: entry, level: 1 })).toBeVisible();
+      const content = await expectCentred(page.getByRole('main').filter({ visible: true }));
+      expect(content.width, entry).toBeLessThanOrEqual(480);
+      await button(page, 'Back').click();
+    }
+  });
 });
