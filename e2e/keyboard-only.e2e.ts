@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PASSWORD, registerRider, RideClock, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { pickupLocated, WITH_POSITION } from './support/rider';
+import { MENU_SCREENS, pickupLocated, WITH_POSITION } from './support/rider';
 
 // A whole ride by keyboard alone, as a new user would try it: after every key the focus stands on
 // a control (or a screen's title) that can be seen, never on the page itself, and it is the one
@@ -38,14 +38,6 @@ async function moveTo(page: Page, key: 'Tab' | 'Shift+Tab', role: Role, name: st
   }
   throw new Error(`${key} never reached ${role} "${name}"`);
 }
-
-const MENU_SCREENS = [
-  'Manage Account',
-  'My Rides',
-  'Wallet & Payments',
-  'Notifications',
-  'Help & Support',
-];
 
 test('a ride from sign-in to the menu screens, by keyboard alone', async ({ page }) => {
   await RideClock.stop(page.request);

@@ -9,6 +9,7 @@ import {
   expectCentred,
   expectDrawerOpen,
   logOutRow,
+  MENU_SCREENS,
   openDrawer,
   readmeShot,
   WITH_POSITION,
@@ -235,13 +236,7 @@ test.describe('on a wide screen', () => {
     page,
   }) => {
     await signIn(page, uniqueEmail('wide-menu'));
-    for (const entry of [
-      'Manage Account',
-      'My Rides',
-      'Wallet & Payments',
-      'Notifications',
-      'Help & Support',
-    ]) {
+    for (const entry of MENU_SCREENS) {
       await openDrawer(page);
       await button(page, entry).click();
       await expect(page.getByRole('heading', { name: entry, level: 1 })).toBeVisible();

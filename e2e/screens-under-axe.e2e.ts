@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectAxeClean } from './support/axe';
 import { requestRide, RideClock, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
@@ -8,6 +8,7 @@ import {
   chooseDestination,
   expectDrawerOpen,
   logOutRow,
+  MENU_SCREENS,
   openDrawer,
   signIn,
   WITH_POSITION,
@@ -25,26 +26,12 @@ const LOOKS: { look: string; contrast: 'no-preference' | 'more'; setAside: strin
   { look: 'more contrast', contrast: 'more', setAside: [] },
 ];
 
-const MENU_SCREENS = [
-  'Manage Account',
-  'My Rides',
-  'Wallet & Payments',
-  'Notifications',
-  'Help & Support',
-];
-
 for (const { look, contrast, setAside } of LOOKS) {
   test(`axe-core finds nothing on any screen in ${look}`, async ({ page }) => {
     await page.emulateMedia({ contrast });
     // A screen that has just come in may still be fading: the last of a few looks counts.
     const expectClean = (screen: string) =>
-      expect(async () => {
-        const { violations } = await new AxeBuilder({ page }).disableRules(setAside).analyze();
-        const found = violations.map(
-          ({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`,
-        );
-        expect(found, screen).toEqual([]);
-      }).toPass({ timeout: 10_000 });
+      expect(() => expectAxeClean(page, screen, setAside)).toPass({ timeout: 10_000 });
 
     await page.goto('/');
     await expect(button(page, 'Sign In')).toBeVisible();

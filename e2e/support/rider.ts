@@ -104,6 +104,15 @@ export async function badgeCount(page: Page): Promise<number> {
   return badge ? Number(badge[1].replace('9+', '10')) : 0;
 }
 
+/** The five entries of the drawer's list, each the title of the screen it opens. */
+export const MENU_SCREENS = [
+  'Manage Account',
+  'My Rides',
+  'Wallet & Payments',
+  'Notifications',
+  'Help & Support',
+];
+
 /** The drawer's "Log Out" row: in view only while the drawer is open. */
 export const logOutRow = (page: Page) => button(page, 'Log Out');
 
