@@ -72,6 +72,15 @@ for (const { look, contrast, setAside } of LOOKS) {
     await expectClean('the cancel dialog');
     await button(page, 'No').click();
     await expect(cancel).toBeVisible();
+
+    // The history with the ride cancelled, its status chip in danger red.
+    await cancel.click();
+    await button(page, 'Yes, Cancel').click();
+    await expect(button(page, 'Open menu')).toBeVisible();
+    await openDrawer(page);
+    await button(page, 'My Rides').click();
+    await expect(page.getByText('CANCELLED', { exact: true }).first()).toBeVisible();
+    await expectClean('the ride history with a cancelled ride');
   });
 }
 

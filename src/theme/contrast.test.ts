@@ -22,18 +22,31 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+const STATUS_COLORS = [palette.successGreen, palette.infoBlue, palette.dangerRed, palette.accent];
+
+/** `color` at `share` of full alpha, drawn over `ground`. */
+function over(color: string, share: number, ground: string): string {
+  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
+  const mixed = [1, 3, 5].map((at) =>
+    Math.round(channel(color, at) * share + channel(ground, at) * (1 - share)),
+  );
+  return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
 test('the default look keeps the palette exactly', () => {
-  expect(DEFAULT_COLORS).toEqual({
+  const { tintedText, ...roles } = DEFAULT_COLORS;
+  expect(roles).toEqual({
     mutedText: palette.mutedText,
     dangerText: palette.dangerRed,
     dangerFill: palette.dangerRed,
     successFill: palette.successGreen,
     warningFill: palette.warningAmber,
   });
+  expect(STATUS_COLORS.map(tintedText)).toEqual(STATUS_COLORS);
 });
 
 describe('with more contrast every colour reaches 4.5:1 against what it stands on', () => {
-  const pairs: [keyof ContrastColors, string, string][] = [
+  const pairs: [Exclude<keyof ContrastColors, 'tintedText'>, string, string][] = [
     ['mutedText', 'background', palette.background],
     ['mutedText', 'surface', palette.surface],
     ['dangerText', 'background', palette.background],
@@ -44,6 +57,12 @@ describe('with more contrast every colour reaches 4.5:1 against what it stands o
   ];
   test.each(pairs)('%s with %s', (role, _, other) => {
     expect(contrast(MORE_CONTRAST_COLORS[role], other)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // A chip: its colour at 15 % over a card of the surface colour.
+  test.each(STATUS_COLORS)('the text of a chip tinted %s', (color) => {
+    const chip = over(color, 0.15, palette.surface);
+    expect(contrast(MORE_CONTRAST_COLORS.tintedText(color), chip)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -17,6 +17,15 @@ export interface ContrastColors {
   dangerFill: string;
   successFill: string;
   warningFill: string;
+  /** A status colour as the text of a chip tinted with it, e.g. a ride's status. */
+  tintedText: (color: string) => string;
+}
+
+/** `color` mixed with white, `share` of the way: a lighter shade of the same hue. */
+function towardsWhite(color: string, share: number): string {
+  const channels = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
+  const mixed = channels.map((value) => Math.round(value + (255 - value) * share));
+  return `#${mixed.map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
 export const DEFAULT_COLORS: ContrastColors = {
@@ -25,6 +34,7 @@ export const DEFAULT_COLORS: ContrastColors = {
   dangerFill: palette.dangerRed,
   successFill: palette.successGreen,
   warningFill: palette.warningAmber,
+  tintedText: (color) => color,
 };
 
 /** The same hues, lighter where they are text on the dark screens, darker under white text. */
@@ -34,6 +44,7 @@ export const MORE_CONTRAST_COLORS: ContrastColors = {
   dangerFill: '#B91C1C',
   successFill: '#047857',
   warningFill: '#B45309',
+  tintedText: (color) => towardsWhite(color, 0.5),
 };
 
 /** The colours of the look the system asks for now; the screen redraws when that changes. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RIDE_STATUSES, type RideStatus, type RideSummary } from '@/records';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useContrastColors } from '@/theme';
 import { Icon } from '@/ui/icon';
 
 /** The status chip's colour; a status not listed, "pending" included, is accent. */
@@ -14,6 +14,7 @@ function _getStatusColor(status: RideStatus): string {
 export const RideCard = memo(function RideCard({ summary }: { summary: RideSummary }) {
   // A ride without a status reads PENDING, and so takes pending's colour.
   const statusColor = _getStatusColor(summary.status ?? 'pending');
+  const { tintedText } = useContrastColors();
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -27,7 +28,10 @@ export const RideCard = memo(function RideCard({ summary }: { summary: RideSumma
         <View style={styles.price}>
           <Text style={styles.fare}>{summary.fare}</Text>
           <Text
-            style={[styles.chip, { color: statusColor, backgroundColor: alpha(statusColor, 0.15) }]}
+            style={[
+              styles.chip,
+              { color: tintedText(statusColor), backgroundColor: alpha(statusColor, 0.15) },
+            ]}
           >
             {summary.statusText.toUpperCase()}
           </Text>

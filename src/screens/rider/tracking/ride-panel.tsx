@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, font, palette, useContrastColors, type ContrastColors } from '@/theme';
+import { alpha, font, palette, useContrastColors } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
@@ -43,7 +43,7 @@ const BUTTON_LOOKS: Record<
     idle: 'cancel' | 'done';
     pressed: 'cancelPressed' | 'donePressed';
     text: 'cancelLabel' | 'doneLabel';
-    ink: keyof ContrastColors | null;
+    ink: 'dangerText' | null;
   }
 > = {
   cancel: {
