@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { canTakeFocus, elementOf, firstControl, titleOf } from './focus-targets.web';
+import { useLastFocused } from './use-last-focused.web';
 
 /**
  * Around every screen of the stack. When a screen comes into view, the keyboard focus (which the
@@ -12,18 +13,8 @@ import { canTakeFocus, elementOf, firstControl, titleOf } from './focus-targets.
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const ref = useRef<View>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
+  const lastFocused = useLastFocused(ref);
   const inView = useIsFocused();
-
-  useEffect(() => {
-    const root = elementOf(ref.current);
-    if (root === null) return;
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
-    };
-    root.addEventListener('focusin', remember);
-    return () => root.removeEventListener('focusin', remember);
-  }, []);
 
   useEffect(() => {
     const root = elementOf(ref.current);
@@ -42,7 +33,7 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     });
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [inView]);
+  }, [inView, lastFocused]);
 
   return (
     <View ref={ref} style={styles.fill}>

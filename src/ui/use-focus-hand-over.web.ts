@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { canTakeFocus, elementOf, firstControl } from './focus-targets.web';
+import { useLastFocused } from './use-last-focused.web';
 
 /**
  * While `open`, keyboard focus stands in `panel` (what lies beside it is out of reach then); on
@@ -14,18 +15,8 @@ export function useFocusHandOver(
   rest: RefObject<View | null>,
 ): void {
   // Followed all along: by the time the panel opens, its opener may have lost the focus already.
-  const lastInRest = useRef<HTMLElement | null>(null);
+  const lastInRest = useLastFocused(rest);
   const wasOpen = useRef(false);
-
-  useEffect(() => {
-    const root = elementOf(rest.current);
-    if (root === null) return;
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastInRest.current = event.target;
-    };
-    root.addEventListener('focusin', remember);
-    return () => root.removeEventListener('focusin', remember);
-  }, [rest]);
 
   useEffect(() => {
     if (open) {
@@ -35,5 +26,5 @@ export function useFocusHandOver(
       (back ?? firstControl(elementOf(rest.current)))?.focus();
     }
     wasOpen.current = open;
-  }, [open, panel, rest]);
+  }, [open, panel, rest, lastInRest]);
 }
