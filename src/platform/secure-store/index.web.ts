@@ -15,6 +15,37 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+// Every request reads the token, so reads are answered from memory while no tab of the origin has
+// written since: each write (a set or a delete) in any tab leaves a fresh random stamp in
+// localStorage once its transaction has committed, and a value remembered under another stamp is
+// read from IndexedDB again. localStorage is shared by the origin's tabs and read synchronously,
+// so a sign-out in one tab holds at the next read in every other; the stamp carries no secret.
+// Without usable localStorage, or before any write has left a stamp, every read opens the store.
+const STAMP = 'zovrana-secure-store-stamp';
+
+interface Remembered {
+  stamp: string;
+  value: string | null;
+}
+const remembered = new Map<string, Remembered>();
+
+/** The stamp of the last write in any tab, or null when there is none or no localStorage. */
+function currentStamp(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(STAMP) ?? null;
+  } catch {
+    return null; // storage switched off: nothing is remembered
+  }
+}
+
+function leaveStamp(): void {
+  try {
+    globalThis.localStorage?.setItem(STAMP, crypto.randomUUID());
+  } catch {
+    // Without localStorage no tab remembers a value, so there is nothing to invalidate.
+  }
+}
+
 let database: Promise<IDBDatabase> | null = null;
 let masterKey: Promise<CryptoKey> | null = null;
 
@@ -43,6 +74,34 @@ function openDatabase(): Promise<IDBDatabase> {
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   return (await openDatabase()).transaction(name, mode).objectStore(name);
+}
+
+/** Changes one item and resolves once the change has committed; then stamps it, whatever came. */
+async function writeItem(change: (items: IDBObjectStore) => void): Promise<void> {
+  try {
+    const items = await store(ITEMS, 'readwrite');
+    const { transaction } = items;
+    const committed = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('IndexedDB write was aborted'));
+    });
+    change(items);
+    await committed;
+  } finally {
+    leaveStamp();
+  }
+}
+
+async function readItem(name: string): Promise<string | null> {
+  const sealed = await request<Sealed | undefined>((await store(ITEMS, 'readonly')).get(name));
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv },
+    await key(),
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
 }
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
@@ -90,14 +149,13 @@ function unavailableReason(): string | null {
 export const secureStore: SecureStore = {
   unavailableReason: unavailableReason(),
   async getItem(name) {
-    const sealed = await request<Sealed | undefined>((await store(ITEMS, 'readonly')).get(name));
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await key(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    // Taken before the read: a write that lands meanwhile leaves another stamp.
+    const stamp = currentStamp();
+    const known = remembered.get(name);
+    if (stamp !== null && known?.stamp === stamp) return known.value;
+    const value = await readItem(name);
+    if (stamp !== null) remembered.set(name, { stamp, value });
+    return value;
   },
 
   async setItem(name, value) {
@@ -107,11 +165,11 @@ export const secureStore: SecureStore = {
       await key(),
       new TextEncoder().encode(value),
     );
-    await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies Sealed, name));
+    await writeItem((items) => items.put({ iv, data } satisfies Sealed, name));
   },
 
   async deleteItem(name) {
-    await request((await store(ITEMS, 'readwrite')).delete(name));
+    await writeItem((items) => items.delete(name));
   },
 };
 

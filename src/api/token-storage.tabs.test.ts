@@ -1,0 +1,86 @@
+import { STORED_ENTRIES } from '@/../jest/stored-entries';
+
+// Two tabs of one origin: each its own copy of the app's modules, sharing the origin's IndexedDB
+// (fake-indexeddb) and, where the browser gives one, its localStorage.
+
+type Storage = typeof import('@/api/token-storage').TokenStorage;
+
+interface Tab {
+  tokens: Storage;
+  store: typeof import('@/platform/secure-store').secureStore;
+}
+
+function openTab(): Tab {
+  let tab: Tab | undefined;
+  jest.isolateModules(() => {
+    tab = {
+      tokens:
+        jest.requireActual<typeof import('@/api/token-storage')>('@/api/token-storage')
+          .TokenStorage,
+      store: jest.requireActual<typeof import('@/platform/secure-store')>(
+        '@/platform/secure-store/index.web',
+      ).secureStore,
+    };
+  });
+  return tab!;
+}
+
+/** The origin's localStorage: what every tab reads and writes at once. */
+class OriginStorage {
+  private readonly items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, String(value));
+  removeItem = (key: string) => void this.items.delete(key);
+}
+
+const withLocalStorage = (storage: OriginStorage | undefined) => {
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+};
+
+afterEach(async () => {
+  const { store } = openTab();
+  for (const name of STORED_ENTRIES) await store.deleteItem(name);
+  withLocalStorage(undefined);
+  jest.restoreAllMocks();
+});
+
+describe.each([
+  ['with localStorage', () => new OriginStorage()],
+  ['without localStorage', () => undefined],
+])('two tabs %s', (_label, storage) => {
+  beforeEach(() => withLocalStorage(storage()));
+
+  test('a sign-out in one tab holds at the next read in the other', async () => {
+    const [first, second] = [openTab(), openTab()];
+    await first.tokens.saveUserData('ana@example.com', 'Ana', 'secret12', 'customer');
+    await first.tokens.saveToken('session-1');
+    // The second tab reads, and may remember, the session before the sign-out.
+    expect(await second.tokens.getToken()).toBe('session-1');
+    expect(await second.tokens.isSignedOut()).toBe(false);
+
+    await first.tokens.clear();
+
+    expect(await second.tokens.getToken()).toBeNull();
+    expect(await second.tokens.isSignedOut()).toBe(true);
+    expect(await second.tokens.getUserName()).toBeNull();
+  });
+
+  test("a token renewed in one tab is the other's next read", async () => {
+    const [first, second] = [openTab(), openTab()];
+    await first.tokens.saveToken('session-1');
+    expect(await second.tokens.getToken()).toBe('session-1');
+    await first.tokens.saveToken('session-2');
+    expect(await second.tokens.getToken()).toBe('session-2');
+    await second.tokens.saveToken('session-3');
+    expect(await first.tokens.getToken()).toBe('session-3');
+  });
+});
+
+test('with localStorage, reads with no write between them open the store once', async () => {
+  withLocalStorage(new OriginStorage());
+  const tab = openTab();
+  await tab.tokens.saveToken('session-1');
+  const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
+  for (let read = 0; read < 5; read++) expect(await tab.tokens.getToken()).toBe('session-1');
+  expect(transactions).toHaveBeenCalledTimes(1);
+});
