@@ -13,20 +13,30 @@ import {
   type TestClock,
 } from '../server/testing/test-app';
 import type { SideBySideRow } from './report';
-import { HomeScreen, KEY_GAP_MS, TICKS_PER_HOUR, type Stretch } from './web/home-screen';
-import { coldLoad, type ColdLoad, type LoadConditions } from './web/page-figures';
-import { BUILD_ROOT, exportWeb, webScripts, type WebScript } from './web/web-export';
+import { HomeScreen, KEY_GAP_MS, POLL_MS, TICKS_PER_HOUR, type Stretch } from './web/home-screen';
+import { lighthouseRun, type LighthouseRun } from './web/lighthouse';
+import {
+  coldLoad,
+  idleThreadTime,
+  type ColdLoad,
+  type LoadConditions,
+  type ThreadTime,
+} from './web/page-figures';
+import { BUILD_ROOT, buildApp, exportWeb, webScripts, type WebScript } from './web/web-export';
 
 /** Cold loads of each app, taken in turns so that the machine's moods fall on both alike. */
 const COLD_LOADS = 10;
 const SLOW_PHONE_LOADS = 3;
 const HELD_FONT_LOADS = 3;
+/** Lighthouse's mobile runs of each app, in turns: the figures are their medians. */
+const LIGHTHOUSE_RUNS = 3;
 const FONT_DELAY_MS = 2000;
-const SPLASH_FLOOR_MS = 1200;
 /** Simulated hours of polls on the home screen, each scenario: the figure is their median. */
 const HOURS = 3;
 /** A quarter of an hour on the tracking screen. */
 const TRACKING_TICKS = TICKS_PER_HOUR / 4;
+/** Poll periods of each screen let pass in real time, for the main thread's figures. */
+const REAL_TICKS = 8;
 /** One ride poll and one notifications poll every 4 s, and nothing else. */
 const REQUESTS_FLOOR_PER_HOUR = 2 * TICKS_PER_HOUR;
 
@@ -45,6 +55,7 @@ interface Side {
   loads: ColdLoad[];
   slowLoads: ColdLoad[];
   heldFontLoads: ColdLoad[];
+  lighthouse: LighthouseRun[];
 }
 
 /** A side with no loads taken yet. */
@@ -54,6 +65,7 @@ const sideOf = (origin: string, scripts: WebScript[]): Side => ({
   loads: [],
   slowLoads: [],
   heldFontLoads: [],
+  lighthouse: [],
 });
 
 const median = (values: number[]): number => {
@@ -97,11 +109,15 @@ async function loadInTurns(
   }
 }
 
+type RealTicks = ThreadTime & { ticks: number };
+
 /** What the home screen and the tracking screen did over simulated hours of unchanged polls. */
 interface PollFigures {
   noRide: Stretch[];
   activeRide: Stretch[];
   tracking: Stretch;
+  /** Real time on each of them, and the blank app's idle page over as long. */
+  realTime: Record<'noRide' | 'activeRide' | 'tracking', RealTicks> & { blank: ThreadTime };
   /** Place-suggestion requests of each typed burst. */
   bursts: number[];
 }
@@ -116,6 +132,7 @@ async function pollFigures(
   browser: Browser,
   origin: string,
   backendClock: TestClock,
+  blankOrigin: string,
 ): Promise<PollFigures> {
   const hours = async (screen: HomeScreen) => {
     const stretches: Stretch[] = [];
@@ -125,14 +142,38 @@ async function pollFigures(
   const screen = await HomeScreen.open(browser, origin, RIDER_EMAIL);
   try {
     const noRide = await hours(screen);
+    const noRideRealTime = await screen.realTime(REAL_TICKS);
     const bursts = await screen.autocompleteBursts();
     await screen.requestRide(backendClock);
     const activeRide = await hours(screen);
+    const activeRideRealTime = await screen.realTime(REAL_TICKS);
     await screen.openTracking();
     const tracking = await screen.run(TRACKING_TICKS);
-    return { noRide, activeRide, tracking, bursts };
+    const trackingRealTime = await screen.realTime(REAL_TICKS);
+    const blank = await idleThreadTime(browser, blankOrigin, BLANK_READY, REAL_TICKS * POLL_MS);
+    return {
+      noRide,
+      activeRide,
+      tracking,
+      bursts,
+      realTime: {
+        noRide: noRideRealTime,
+        activeRide: activeRideRealTime,
+        tracking: trackingRealTime,
+        blank,
+      },
+    };
   } finally {
     await screen.close();
+  }
+}
+
+/** Lighthouse's mobile run of each app, `LIGHTHOUSE_RUNS` times, in turns. */
+async function lighthouseInTurns([app, blank]: [Side, Side]): Promise<void> {
+  for (let turn = 0; turn < LIGHTHOUSE_RUNS; turn++) {
+    for (const side of turn % 2 === 0 ? [app, blank] : [blank, app]) {
+      side.lighthouse.push(await lighthouseRun(`${side.origin}/`));
+    }
   }
 }
 
@@ -144,7 +185,7 @@ async function pollFigures(
 export async function measureSideBySide(port: number): Promise<SideBySideOutcome> {
   const appOut = join(BUILD_ROOT, 'app');
   const blankOut = join(BUILD_ROOT, 'blank');
-  await exportWeb(root, appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
+  await buildApp(appOut, appEnv({ port, mapsApiKey: TEST_MAPS_KEY }));
   await exportWeb(join(root, 'bench', 'baseline'), blankOut);
 
   let backend: TestApp | null = null;
@@ -167,9 +208,10 @@ export async function measureSideBySide(port: number): Promise<SideBySideOutcome
     await loadInTurns(browser, sides, HELD_FONT_LOADS, (side) => side.heldFontLoads, {
       fontDelayMs: FONT_DELAY_MS,
     });
-    const polls = await pollFigures(browser, app.origin, backend.clock);
+    await lighthouseInTurns(sides);
+    const polls = await pollFigures(browser, app.origin, backend.clock, blank.origin);
     return {
-      rows: [...startUpRows(app, blank), ...pollRows(polls)],
+      rows: [...startUpRows(app, blank), ...lighthouseRows(app, blank), ...pollRows(polls)],
       notes: [...startUpNotes(app, blank), ...pollNotes(polls)],
     };
   } finally {
@@ -197,9 +239,13 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
     app: figure(app, paint, (s) => s.heldFontLoads),
     blank: figure(blank, paint, (s) => s.heldFontLoads),
   };
-  const ready = {
-    app: figure(app, (l) => l.readyAt) - SPLASH_FLOOR_MS,
-    blank: figure(blank, (l) => l.readyAt),
+  // The app's own start is the frame its first screen marks ready (the splash's minimum time
+  // aside); the blank app's, the frame its one text shows in.
+  const ownStart = (load: ColdLoad) => load.firstScreenAt ?? load.readyAt;
+  const start = { app: figure(app, ownStart), blank: figure(blank, ownStart) };
+  const slowStart = {
+    app: figure(app, ownStart, (s) => s.slowLoads),
+    blank: figure(blank, ownStart, (s) => s.slowLoads),
   };
   return [
     {
@@ -238,11 +284,18 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
       bound: within(fcp.app / fcp.blank, 1.25, '≤ 1.25 ×'),
     },
     {
-      figure: `"${APP_READY}" visible minus the ${SPLASH_FLOOR_MS} ms splash floor (blank: ready)`,
+      figure: `the app's own start: its first screen ready (blank: ready), median of ${COLD_LOADS}`,
       unit: 'ms',
-      ...ready,
+      ...start,
       ratio: true,
-      bound: within(ready.app, ready.blank + 100, '≤ blank + 100 ms'),
+      bound: within(start.app / start.blank, 1.3, '≤ 1.30 ×'),
+    },
+    {
+      figure: `same, Fast 4G and a 4× slower CPU (median of ${SLOW_PHONE_LOADS})`,
+      unit: 'ms',
+      ...slowStart,
+      ratio: true,
+      bound: within(slowStart.app / slowStart.blank, 1.3, '≤ 1.30 ×'),
     },
     {
       figure: `bytes fetched before "${APP_READY}" shows (blank: ready)`,
@@ -252,7 +305,7 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
       ratio: true,
     },
     {
-      figure: `same, Fast 4G and a 4× slower CPU: first paint (median of ${SLOW_PHONE_LOADS})`,
+      figure: `first contentful paint, Fast 4G and a 4× slower CPU (median of ${SLOW_PHONE_LOADS})`,
       unit: 'ms',
       app: figure(app, paint, (s) => s.slowLoads),
       blank: figure(blank, paint, (s) => s.slowLoads),
@@ -274,9 +327,59 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
   ];
 }
 
+function lighthouseRows(app: Side, blank: Side): SideBySideRow[] {
+  const figure = (read: (run: LighthouseRun) => number) => ({
+    app: median(app.lighthouse.map(read)),
+    blank: median(blank.lighthouse.map(read)),
+  });
+  const score = figure((run) => run.score);
+  const paint = figure((run) => run.largestContentfulPaintMs);
+  const blocking = figure((run) => run.totalBlockingTimeMs);
+  const bytes = figure((run) => run.bytes);
+  const of = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`;
+  return [
+    {
+      figure: `performance score (${of})`,
+      unit: 'count',
+      ...score,
+      bound: { text: '≥ 90', met: score.app >= 90 },
+    },
+    {
+      figure: `largest contentful paint (${of})`,
+      unit: 'ms',
+      ...paint,
+      ratio: true,
+      bound: within(paint.app, paint.blank + 1500, '≤ blank + 1.5 s'),
+    },
+    {
+      figure: `total blocking time (${of})`,
+      unit: 'ms',
+      ...blocking,
+      bound: within(blocking.app, blocking.blank + 150, '≤ blank + 150 ms'),
+    },
+    {
+      figure: `bytes fetched (${of})`,
+      unit: 'MB',
+      ...bytes,
+      ratio: true,
+      bound: within(bytes.app / bytes.blank, 2, '≤ 2.00 ×'),
+    },
+  ];
+}
+
 function startUpNotes(app: Side, blank: Side): string[] {
   const names = (urls: Set<string>) => [...urls].map((url) => url.split('/').pop()).join(', ');
+  const runs = (side: Side) =>
+    side.lighthouse
+      .map(
+        (run) =>
+          `${run.score.toFixed(0)} / ${(run.largestContentfulPaintMs / 1000).toFixed(2)} s / ` +
+          `${run.totalBlockingTimeMs.toFixed(0)} ms / ${(run.bytes / 1024).toFixed(0)} KiB`,
+      )
+      .join('; ');
   return [
+    `Lighthouse runs (score / LCP / TBT / bytes): app ${runs(app)}`,
+    `  blank ${runs(blank)}`,
     `scripts before "${APP_READY}": ${names(scriptsBeforeReady(app))}`,
     `scripts before the blank app's "${BLANK_READY}": ${names(scriptsBeforeReady(blank))}`,
   ];
@@ -289,17 +392,43 @@ const perTick = (stretch: Stretch, read: (stretch: Stretch) => number) =>
 const overHours = (stretches: Stretch[], read: (stretch: Stretch) => number) =>
   median(stretches.map(read));
 
-function pollRows({ noRide, activeRide, tracking, bursts }: PollFigures): SideBySideRow[] {
+const POLLED_SCREENS = [
+  ['noRide', 'home screen, no ride'],
+  ['activeRide', 'home screen, active ride'],
+  ['tracking', 'tracking screen'],
+] as const;
+
+/** Script and task time per poll in real time, beside the blank app's idle time over a period. */
+function threadRows({ realTime }: PollFigures): SideBySideRow[] {
+  const blankTask = realTime.blank.taskMs / REAL_TICKS;
+  return POLLED_SCREENS.flatMap(([key, screen]) => {
+    const { ticks, scriptMs, taskMs } = realTime[key];
+    return [
+      {
+        figure: `script time per unchanged poll tick, real time: ${screen}`,
+        unit: 'ms' as const,
+        app: scriptMs / ticks,
+        blank: null,
+        bound: within(scriptMs / ticks, 1, '≤ 1 ms'),
+      },
+      {
+        figure: `main-thread task time per unchanged poll tick, real time: ${screen} (blank: idle)`,
+        unit: 'ms' as const,
+        app: taskMs / ticks,
+        blank: blankTask,
+        bound: within(taskMs / ticks, 8, '≤ 8 ms'),
+      },
+    ];
+  });
+}
+
+function pollRows(polls: PollFigures): SideBySideRow[] {
+  const { noRide, activeRide, tracking, bursts } = polls;
   const requests = {
     noRide: overHours(noRide, (s) => s.requests),
     activeRide: overHours(activeRide, (s) => s.requests),
   };
   const floor = `≤ ${REQUESTS_FLOOR_PER_HOUR.toLocaleString('en-US')} (2 polls / 4 s)`;
-  const scriptMs = {
-    noRide: overHours(noRide, (s) => perTick(s, (t) => t.scriptMs)),
-    activeRide: overHours(activeRide, (s) => perTick(s, (t) => t.scriptMs)),
-    tracking: perTick(tracking, (t) => t.scriptMs),
-  };
   const all = [...noRide, ...activeRide, tracking];
   const ticks = sum(all.map((s) => s.ticks));
   const mutations = sum(all.map((s) => s.domMutations)) / ticks;
@@ -328,27 +457,7 @@ function pollRows({ noRide, activeRide, tracking, bursts }: PollFigures): SideBy
       blank: null,
       bound: within(heapKb, 256, '≤ 256 KB'),
     },
-    {
-      figure: 'script time per unchanged poll tick: home screen, no ride',
-      unit: 'ms',
-      app: scriptMs.noRide,
-      blank: null,
-      bound: within(scriptMs.noRide, 1, '≤ 1 ms'),
-    },
-    {
-      figure: 'script time per unchanged poll tick: home screen, active ride',
-      unit: 'ms',
-      app: scriptMs.activeRide,
-      blank: null,
-      bound: within(scriptMs.activeRide, 1, '≤ 1 ms'),
-    },
-    {
-      figure: 'script time per unchanged poll tick: tracking screen',
-      unit: 'ms',
-      app: scriptMs.tracking,
-      blank: null,
-      bound: within(scriptMs.tracking, 1, '≤ 1 ms'),
-    },
+    ...threadRows(polls),
     {
       figure: 'DOM mutations per unchanged poll tick (all three)',
       unit: 'count',
@@ -382,5 +491,6 @@ function pollNotes({ noRide, activeRide, tracking, bursts }: PollFigures): strin
     `  active ride: ${hours(activeRide).join('; ')}`,
     `  tracking screen, ${tracking.ticks} ticks: ${tracking.requests} requests`,
     `place-suggestion requests per burst: ${bursts.join(', ')} (keys ${KEY_GAP_MS} ms apart)`,
+    `real time: ${REAL_TICKS} poll periods on each screen with the page's clock running, and as long on the blank app's idle page`,
   ];
 }

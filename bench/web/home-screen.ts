@@ -1,9 +1,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { TestClock } from '../../server/testing/test-app';
-import { benchContext } from './page-figures';
+import { benchContext, metric, threadTimeOver, type ThreadTime } from './page-figures';
 
-const POLL_MS = 4000;
+export const POLL_MS = 4000;
 /** The ticks of one simulated hour: each poll's period. */
 export const TICKS_PER_HOUR = (60 * 60 * 1000) / POLL_MS;
 /** Far enough into a ride for its driver to be on the way, with a position on the map. */
@@ -22,7 +22,6 @@ export interface Stretch {
   ticks: number;
   /** Every request the page sent. */
   requests: number;
-  scriptMs: number;
   domMutations: number;
   /** Leaflet marker icons and overlay paths that came into the map. */
   mapObjects: number;
@@ -55,11 +54,6 @@ function countChanges(): void {
 
 const readCounters = (page: Page) =>
   page.evaluate(() => ({ ...(window as unknown as { benchCounters: Counters }).benchCounters }));
-
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
-}
 
 async function collectedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -149,24 +143,34 @@ export class HomeScreen {
     const sentBefore = this.requests.sent();
     const countedBefore = await readCounters(this.page);
     const heapBefore = await collectedHeap(this.cdp);
-    const scriptBefore = await metric(this.cdp, 'ScriptDuration');
     for (let tick = 0; tick < ticks; tick++) {
       await this.page.clock.runFor(POLL_MS);
       await this.requests.answered();
     }
     await this.page.waitForTimeout(200);
     await this.requests.answered();
-    const scriptAfter = await metric(this.cdp, 'ScriptDuration');
     const heapAfter = await collectedHeap(this.cdp);
     const counted = await readCounters(this.page);
     return {
       ticks,
       requests: this.requests.sent() - sentBefore,
-      scriptMs: (scriptAfter - scriptBefore) * 1000,
       domMutations: counted.mutations - countedBefore.mutations,
       mapObjects: counted.mapObjects - countedBefore.mapObjects,
       heapGrowthBytes: heapAfter - heapBefore,
     };
+  }
+
+  /**
+   * Lets `ticks` poll periods pass in real time, the page's clock running as a rider's does, and
+   * gives the script and main-thread task time they took: Chromium's counters do not see the
+   * timers that the simulated hours run from a DevTools call. The clock stops again afterwards.
+   */
+  async realTime(ticks: number): Promise<ThreadTime & { ticks: number }> {
+    await this.page.clock.resume();
+    await this.requests.answered();
+    const time = await threadTimeOver(this.cdp, () => this.page.waitForTimeout(ticks * POLL_MS));
+    await this.settle();
+    return { ticks, ...time };
   }
 
   /**

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession } from 'playwright-core';
 
+import { FIRST_SCREEN_READY } from '@/platform/app-clock/marks';
+
 /** A phone-sized window, as the screenshots of the journeys use. */
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 } };
 
@@ -24,6 +26,8 @@ export interface ColdLoad {
   firstContentfulPaint: number;
   /** The frame after the ready text came into the page. */
   readyAt: number;
+  /** The frame the app marked its first screen ready in, or null for a page that marks none. */
+  firstScreenAt: number | null;
   /** Every byte on the wire (headers and bodies, as compressed) before that frame. */
   bytesBeforeReady: number;
   /** The paths of the scripts that had arrived by then. */
@@ -98,8 +102,9 @@ export async function coldLoad(
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
-    return await page.evaluate(() => {
+    return await page.evaluate((mark) => {
       const readyAt = (window as unknown as Probe).readyAt!;
+      const [firstScreen] = performance.getEntriesByName(mark);
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const [navigation] = performance.getEntriesByType(
         'navigation',
@@ -111,11 +116,62 @@ export async function coldLoad(
       return {
         firstContentfulPaint: fcp,
         readyAt,
+        firstScreenAt: firstScreen?.startTime ?? null,
         bytesBeforeReady:
           navigation.transferSize + arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
         scriptsBeforeReady: arrived.map(path).filter((name) => name.endsWith('.js')),
       };
-    });
+    }, FIRST_SCREEN_READY);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A figure of Chromium's own performance counters for the page, e.g. its `TaskDuration` in seconds. */
+export async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+}
+
+/** Main-thread time a page spent in script and in tasks of any kind, in milliseconds. */
+export interface ThreadTime {
+  scriptMs: number;
+  taskMs: number;
+}
+
+/** The page's script and task time while `pass` runs, in real time. */
+export async function threadTimeOver(
+  cdp: CDPSession,
+  pass: () => Promise<void>,
+): Promise<ThreadTime> {
+  const read = async () => ({
+    script: await metric(cdp, 'ScriptDuration'),
+    task: await metric(cdp, 'TaskDuration'),
+  });
+  const before = await read();
+  await pass();
+  const after = await read();
+  return {
+    scriptMs: (after.script - before.script) * 1000,
+    taskMs: (after.task - before.task) * 1000,
+  };
+}
+
+/** What the page at `url` does on the main thread over `ms` once `readyText` shows. */
+export async function idleThreadTime(
+  browser: Browser,
+  url: string,
+  readyText: string,
+  ms: number,
+): Promise<ThreadTime> {
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(readyText, { exact: true }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    return await threadTimeOver(cdp, () => page.waitForTimeout(ms));
   } finally {
     await context.close();
   }

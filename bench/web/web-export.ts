@@ -2,34 +2,39 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root, runExpo } from '../../server/launcher.mjs';
+import { root, run, runExpo } from '../../server/launcher.mjs';
 
 /** Where the bench's exports go; ignored by git. */
 export const BUILD_ROOT = join(root, 'bench', '.out');
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
+/** Waits for a build and throws its output when it fails. */
+async function built({ child, done }: ReturnType<typeof run>, what: string): Promise<void> {
+  let output = '';
+  const collect = (chunk: Buffer) => (output += chunk);
+  // Both are pipes, as asked for by the callers.
+  child.stdout!.on('data', collect);
+  child.stderr!.on('data', collect);
+  const code = await done;
+  if (code !== 0) throw new Error(`the web export of ${what} failed:\n${output}`);
+}
+
 /**
  * Exports the web app of `projectDir` into `outDir`. `--clear`: Metro's cache does not key on the
  * EXPO_PUBLIC_* values, and the two apps must not share modules from an earlier build.
  */
-export async function exportWeb(
-  projectDir: string,
-  outDir: string,
-  env: NodeJS.ProcessEnv = process.env,
-): Promise<void> {
-  const { child, done } = runExpo(
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { ...env, CI: '1' },
-    { cwd: projectDir, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  const collect = (chunk: Buffer) => (output += chunk);
-  // Both are pipes, as asked for above.
-  child.stdout!.on('data', collect);
-  child.stderr!.on('data', collect);
-  const code = await done;
-  if (code !== 0) throw new Error(`the web export of ${projectDir} failed:\n${output}`);
+export async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const options = { cwd: projectDir, stdio: ['ignore', 'pipe', 'pipe'] as const };
+  await built(runExpo(args, { ...process.env, CI: '1' }, options), projectDir);
+}
+
+/** Builds the app as `npm run build:web` does, with its fonts, policy and shell, into `outDir`. */
+export async function buildApp(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const script = join(root, 'scripts', 'build-web.mjs');
+  const options = { env: { ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] as const };
+  await built(run(process.execPath, [script, '--output-dir', outDir], options), 'the app');
 }
 
 /** One script of an export, by the path the page asks for. */
