@@ -27,7 +27,7 @@ const leafletRulesInPage = (page: Page) =>
     ),
   );
 
-test('up to the sign-in screen the page fetches no Firebase code and no map styles', async ({
+test('up to the sign-in screen the page fetches no Firebase code, no map styles and no later screen', async ({
   page,
 }) => {
   const files = collectFiles(page);
@@ -35,8 +35,12 @@ test('up to the sign-in screen the page fetches no Firebase code and no map styl
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  // The signed-in screens' file comes while the login screen stands idle.
-  await expect.poll(() => files.some((file) => file.path.includes('signed-in-screens'))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const signedInFiles = () => files.filter((file) => file.path.includes('signed-in-screens'));
+  // The signed-in screens' file waits for the rider to begin.
+  expect(signedInFiles()).toEqual([]);
+  await page.getByLabel('Email Address').press('a');
+  await expect.poll(() => signedInFiles().length).toBe(1);
 
   const texts = await Promise.all(files.map((file) => file.text));
   expect(texts.filter((text) => text.includes('@firebase/app'))).toEqual([]);

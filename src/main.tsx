@@ -9,11 +9,11 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { whenIdleAfterPaint } from '@/platform/after-first-paint';
 import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
+import { whenLaterScreensShouldLoad } from '@/platform/preload-time';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack, preloadSignedInScreens } from '@/navigation/app-stack';
@@ -74,8 +74,8 @@ export async function main(): Promise<void> {
   });
   registerRootComponent(ZovranaRiderApp);
   registerServiceWorker();
-  // Fetched while the first screens stand idle, so signing in goes straight to home.
-  whenIdleAfterPaint(() => void preloadSignedInScreens());
+  // Fetched while the rider signs in, so that home can follow the reply at once.
+  whenLaterScreensShouldLoad(() => void preloadSignedInScreens());
   await firebaseAttempt;
 }
 

@@ -1,21 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { MessageBarHost } from '@/ui/message-bar';
 import { ScreenFocus } from '@/ui/screen-focus';
 
 import { LoginScreen } from '@/screens/auth/login-screen';
 import { RegisterScreen } from '@/screens/auth/register-screen';
-import { lazyScreens } from './lazy-screen';
+import { lazyScreens, type LazyScreen } from './lazy-screen';
 import { BrowserHistory } from './linking';
-import type { ScreenName, ScreenParams } from './routes';
+import { ScreenFileLoad, type ScreenName, type ScreenParams } from './routes';
 import { SplashScreen } from '@/screens/splash-screen';
 
-export type StackScreens = Partial<Record<ScreenName, ComponentType>>;
+/** A screen of the stack; one whose file loads apart says what of its load is still under way. */
+type StackScreen = ComponentType & Partial<Pick<LazyScreen, 'pending'>>;
+
+export type StackScreens = Partial<Record<ScreenName, StackScreen>>;
 
 // The home screen and the screens it leads to, with the map, the location and the drawer that only
 // they need, load together (one file on the web): the splash and the login screen draw without
-// them, and the process entry preloads them once those are up.
+// them, and the process entry preloads them once the rider begins to sign in.
 const signedIn = lazyScreens('Signed-in screens', () => import('./signed-in-screens'));
 
 /** Fetches the signed-in screens' file, so that no screen change waits for it. */
@@ -42,18 +45,24 @@ const Stack = createNativeStackNavigator<ScreenParams>();
  * Tests may pass other components for some routes.
  */
 export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
+  const fileLoad = useMemo(
+    () => (name: ScreenName) => screens[name]?.pending?.() ?? null,
+    [screens],
+  );
   return (
-    <MessageBarHost>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false }}
-        // A screen that comes into view takes the keyboard focus (on the web).
-        screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
-      >
-        {(Object.keys(screens) as ScreenName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]!} />
-        ))}
-      </Stack.Navigator>
-      <BrowserHistory />
-    </MessageBarHost>
+    <ScreenFileLoad.Provider value={fileLoad}>
+      <MessageBarHost>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          // A screen that comes into view takes the keyboard focus (on the web).
+          screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
+        >
+          {(Object.keys(screens) as ScreenName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]!} />
+          ))}
+        </Stack.Navigator>
+        <BrowserHistory />
+      </MessageBarHost>
+    </ScreenFileLoad.Provider>
   );
 }

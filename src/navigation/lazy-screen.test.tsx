@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { captureDebugLog } from '@/platform/debug-log';
 import { palette } from '@/theme';
 
+import { renderWithApp } from '@/../jest/render-with-app';
+
 import { lazyScreens } from './lazy-screen';
+import { useScreenStack } from './routes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -52,4 +55,33 @@ test('once their file is in, every screen of it draws in its first render, with 
   expect(screen.getByText('First screen')).toBeOnTheScreen();
   expect(screen.getByText('Second screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('the stack shows a screen whose file is on its way once it is in, the one before it until then', async () => {
+  let arrive: (screens: typeof file) => void = () => undefined;
+  const later = lazyScreens(
+    'Test screens',
+    () => new Promise<typeof file>((resolve) => (arrive = resolve)),
+  );
+  function Before() {
+    const stack = useScreenStack();
+    return (
+      <Pressable onPress={() => stack.replace('RiderHome')}>
+        <Text>Screen before</Text>
+      </Pressable>
+    );
+  }
+  const { routeNames } = renderWithApp({
+    stack: ['Login'],
+    screens: { Login: Before, RiderHome: later.screen('First') },
+  });
+
+  fireEvent.press(screen.getByText('Screen before'));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(routeNames()).toEqual(['Login']);
+  expect(screen.getByText('Screen before')).toBeOnTheScreen();
+
+  await act(async () => arrive(file));
+  expect(routeNames()).toEqual(['RiderHome']);
+  expect(screen.getByText('First screen')).toBeOnTheScreen();
 });

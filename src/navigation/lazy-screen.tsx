@@ -4,10 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { retryingImport } from '@/platform/retrying-import';
 import { palette } from '@/theme';
 
+/** A screen of a file that loads apart: `pending()` gives its load while it is under way. */
+export type LazyScreen = ComponentType & { pending: () => Promise<void> | null };
+
 /** Screens that load together, from one file of their own on the web. */
 export interface LazyScreens<Key extends string> {
   /** The screen `key`: its place shows the background colour until the file is in. */
-  screen(key: Key): ComponentType;
+  screen(key: Key): LazyScreen;
   /** Fetches the file now, before any of its screens is shown. */
   preload(): Promise<void>;
 }
@@ -26,7 +29,9 @@ export function lazyScreens<Screens extends Record<Key, ComponentType>, Key exte
   const fetchScreens = () =>
     (loading ??= retryingImport(load, name).then((screens) => (loaded = screens)));
 
-  const screen = (key: Key) =>
+  const pending = () => (loaded ? null : fetchScreens().then(() => undefined));
+
+  const screen = (key: Key) => {
     function LazyScreen() {
       const [screens, setScreens] = useState(() => loaded);
       useEffect(() => {
@@ -41,7 +46,9 @@ export function lazyScreens<Screens extends Record<Key, ComponentType>, Key exte
       }, [screens]);
       const Screen: ComponentType | undefined = screens?.[key];
       return Screen ? <Screen /> : <View style={styles.loading} />;
-    };
+    }
+    return Object.assign(LazyScreen, { pending });
+  };
   return { screen, preload: async () => void (await fetchScreens()) };
 }
 

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import type { JsonMap } from '@/core/json';
 
@@ -37,21 +37,38 @@ export interface ScreenStack {
   below(): ScreenName | null;
 }
 
-/** The current screen's stack; the same object for the screen's whole life. */
+/** The load still under way of a screen whose file loads apart, or null when it can draw now. */
+export const ScreenFileLoad = createContext<(screen: ScreenName) => Promise<void> | null>(
+  () => null,
+);
+
+/**
+ * The current screen's stack; the same object for the screen's whole life. A screen whose file
+ * is still on its way is shown once it is in, so the screen before it stays until then.
+ */
 export function useScreenStack(): ScreenStack {
   const navigation = useNavigation<NavigationProp<ScreenParams>>();
-  return useMemo<ScreenStack>(
-    () => ({
-      push: (screen, ...params) => navigation.dispatch(StackActions.push(screen, params[0])),
-      replace: (screen, ...params) => navigation.dispatch(StackActions.replace(screen, params[0])),
+  const fileLoad = useContext(ScreenFileLoad);
+  return useMemo<ScreenStack>(() => {
+    const whenDrawable = (screen: ScreenName, show: () => void) => {
+      const load = fileLoad(screen);
+      if (load) void load.then(show);
+      else show();
+    };
+    return {
+      push: (screen, ...params) =>
+        whenDrawable(screen, () => navigation.dispatch(StackActions.push(screen, params[0]))),
+      replace: (screen, ...params) =>
+        whenDrawable(screen, () => navigation.dispatch(StackActions.replace(screen, params[0]))),
       resetTo: (screen, ...params) =>
-        navigation.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
+        whenDrawable(screen, () =>
+          navigation.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
+        ),
       pop: () => navigation.goBack(),
       below: () => {
         const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
         return index > 0 ? (routes[index - 1].name as ScreenName) : null;
       },
-    }),
-    [navigation],
-  );
+    };
+  }, [navigation, fileLoad]);
 }
