@@ -385,9 +385,6 @@ function startUpNotes(app: Side, blank: Side): string[] {
   ];
 }
 
-const perTick = (stretch: Stretch, read: (stretch: Stretch) => number) =>
-  read(stretch) / stretch.ticks;
-
 /** The median over the hours of a figure each hour gives. */
 const overHours = (stretches: Stretch[], read: (stretch: Stretch) => number) =>
   median(stretches.map(read));
