@@ -43,6 +43,7 @@ const REQUESTS_FLOOR_PER_HOUR = 2 * TICKS_PER_HOUR;
 const BLANK_READY = 'Ready';
 const APP_READY = 'Sign In';
 const RIDER_EMAIL = 'side-by-side.rider@example.com';
+const REAL_TIME_RIDER_EMAIL = 'side-by-side.real-time.rider@example.com';
 
 export interface SideBySideOutcome {
   rows: SideBySideRow[];
@@ -139,32 +140,31 @@ async function pollFigures(
     for (let hour = 0; hour < HOURS; hour++) stretches.push(await screen.run(TICKS_PER_HOUR));
     return stretches;
   };
-  const screen = await HomeScreen.open(browser, origin, RIDER_EMAIL);
+  const simulated = await HomeScreen.open(browser, origin, RIDER_EMAIL, 'simulated');
+  let figures: Omit<PollFigures, 'realTime'>;
   try {
-    const noRide = await hours(screen);
-    const noRideRealTime = await screen.realTime(REAL_TICKS);
-    const bursts = await screen.autocompleteBursts();
-    await screen.requestRide(backendClock);
-    const activeRide = await hours(screen);
-    const activeRideRealTime = await screen.realTime(REAL_TICKS);
-    await screen.openTracking();
-    const tracking = await screen.run(TRACKING_TICKS);
-    const trackingRealTime = await screen.realTime(REAL_TICKS);
-    const blank = await idleThreadTime(browser, blankOrigin, BLANK_READY, REAL_TICKS * POLL_MS);
-    return {
-      noRide,
-      activeRide,
-      tracking,
-      bursts,
-      realTime: {
-        noRide: noRideRealTime,
-        activeRide: activeRideRealTime,
-        tracking: trackingRealTime,
-        blank,
-      },
-    };
+    const noRide = await hours(simulated);
+    const bursts = await simulated.autocompleteBursts();
+    await simulated.requestRide(backendClock);
+    const activeRide = await hours(simulated);
+    await simulated.openTracking();
+    const tracking = await simulated.run(TRACKING_TICKS);
+    figures = { noRide, activeRide, tracking, bursts };
   } finally {
-    await screen.close();
+    await simulated.close();
+  }
+  // The same three screens once more, on a page whose time is real.
+  const real = await HomeScreen.open(browser, origin, REAL_TIME_RIDER_EMAIL, 'real');
+  try {
+    const noRide = await real.realTime(REAL_TICKS);
+    await real.requestRide(backendClock);
+    const activeRide = await real.realTime(REAL_TICKS);
+    await real.openTracking();
+    const tracking = await real.realTime(REAL_TICKS);
+    const blank = await idleThreadTime(browser, blankOrigin, BLANK_READY, REAL_TICKS * POLL_MS);
+    return { ...figures, realTime: { noRide, activeRide, tracking, blank } };
+  } finally {
+    await real.close();
   }
 }
 

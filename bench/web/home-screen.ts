@@ -91,21 +91,33 @@ async function chooseDestination(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Destination', exact: true }).waitFor();
 }
 
-/** A signed-in page on the home screen with the browser's clock under the bench's hand. */
+/**
+ * How the page's time passes: simulated, under the bench's hand (Playwright's clock, whose own
+ * ticking costs the page time of its own), or real, as a rider's does.
+ */
+export type PageClock = 'simulated' | 'real';
+
+/** A signed-in page on the home screen, its time simulated or real. */
 export class HomeScreen {
   private constructor(
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly requests: ReturnType<typeof trackRequests>,
+    private readonly clock: PageClock,
   ) {}
 
-  static async open(browser: Browser, origin: string, email: string): Promise<HomeScreen> {
+  static async open(
+    browser: Browser,
+    origin: string,
+    email: string,
+    clock: PageClock,
+  ): Promise<HomeScreen> {
     const context = await benchContext(browser, {
       geolocation: CONNAUGHT,
       permissions: ['geolocation'],
     });
     // Installed before the first script: time flows as usual until the bench stops it.
-    await context.clock.install();
+    if (clock === 'simulated') await context.clock.install();
     const page = await context.newPage();
     const registered = await page.request.post(`${origin}/api/register`, {
       data: { ...RIDER, email, password_confirmation: RIDER.password, role: 'customer' },
@@ -122,20 +134,27 @@ export class HomeScreen {
     await page.evaluate(countChanges);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const home = new HomeScreen(page, cdp, trackRequests(page));
+    const home = new HomeScreen(page, cdp, trackRequests(page), clock);
     await home.settle();
     return home;
   }
 
   /**
-   * Lets a period of real time pass, in which camera moves and first replies end, then stops the
-   * page's time: from then on it moves only with `run`.
+   * Lets a period of real time pass, in which camera moves and first replies end, then stops a
+   * simulated clock: from then on its time moves only with `run`.
    */
   private async settle(): Promise<void> {
     await this.page.waitForTimeout(POLL_MS + 1000);
-    await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 1000);
-    await this.page.waitForTimeout(200);
+    if (this.clock === 'simulated') {
+      await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 1000);
+      await this.page.waitForTimeout(200);
+    }
     await this.requests.answered();
+  }
+
+  /** Lets a simulated clock run as real time does again, for the steps a rider takes. */
+  private async resumeTime(): Promise<void> {
+    if (this.clock === 'simulated') await this.page.clock.resume();
   }
 
   /** Moves the page's time on by `ticks` poll periods, one at a time, each answered. */
@@ -161,15 +180,14 @@ export class HomeScreen {
   }
 
   /**
-   * Lets `ticks` poll periods pass in real time, the page's clock running as a rider's does, and
-   * gives the script and main-thread task time they took: Chromium's counters do not see the
-   * timers that the simulated hours run from a DevTools call. The clock stops again afterwards.
+   * Lets `ticks` poll periods pass on a page whose time is real, and gives the script and
+   * main-thread task time they took: Chromium's counters do not see the timers that a simulated
+   * clock runs from a DevTools call, and that clock's ticking adds tasks of its own.
    */
   async realTime(ticks: number): Promise<ThreadTime & { ticks: number }> {
-    await this.page.clock.resume();
+    if (this.clock !== 'real') throw new Error('real-time figures need a page whose time is real');
     await this.requests.answered();
     const time = await threadTimeOver(this.cdp, () => this.page.waitForTimeout(ticks * POLL_MS));
-    await this.settle();
     return { ticks, ...time };
   }
 
@@ -178,7 +196,7 @@ export class HomeScreen {
    * there, and comes back to the home screen, where the ride's card stands.
    */
   async requestRide(backendClock: TestClock): Promise<void> {
-    await this.page.clock.resume();
+    await this.resumeTime();
     await this.page.getByRole('button', { name: 'Request Ride Now →' }).click();
     await this.page.getByText('Contacting nearby verified drivers...').waitFor();
     backendClock.advance(EN_ROUTE_MS);
@@ -190,7 +208,7 @@ export class HomeScreen {
 
   /** Opens the ride's tracking screen from its card and lets it settle. */
   async openTracking(): Promise<void> {
-    await this.page.clock.resume();
+    await this.resumeTime();
     await this.page.getByRole('button', { name: 'Open ride details' }).click();
     await this.page.getByText(/is on the way to your pickup\.$/).waitFor();
     await this.settle();
