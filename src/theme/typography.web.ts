@@ -31,9 +31,12 @@ function settle(): Promise<void> {
   return settling;
 }
 
+// Begun as the bundle runs, so that the first screen's first render finds the preloaded faces in.
+if (typeof document !== 'undefined') void settle();
+
 /**
- * Gives true once the Inter faces are in, or once waiting for them has gone on too long; the
- * first call starts loading every weight, so the screens after the first find theirs in.
+ * Gives true once the Inter faces are in, or once waiting for them has gone on too long; loading
+ * every weight begins with the bundle, so the screens after the first find theirs in.
  */
 export function useInterFaces(): boolean {
   const [done, setDone] = useState(settled);
