@@ -5,6 +5,7 @@ import {
   isJsonNumber,
   jsonDouble,
   numberValue,
+  sameJson,
   textForm,
   type JsonMap,
   type JsonValue,
@@ -195,7 +196,10 @@ describe('RideProvider under random replies', () => {
         const taken =
           reply !== null && reply.success === true && (isAbsent(ride) || isJsonMap(ride));
         if (taken) {
-          if (isJsonMap(ride)) expectCopyOf(holder.activeRide, ride);
+          // A reply that says what the holder already has keeps its record (and its view).
+          if (isJsonMap(ride) && before !== null && sameJson(ride, before)) {
+            expect(holder.activeRide).toBe(before);
+          } else if (isJsonMap(ride)) expectCopyOf(holder.activeRide, ride);
           else expect(holder.activeRide).toBeNull();
         } else {
           expect(holder.activeRide).toBe(before);
