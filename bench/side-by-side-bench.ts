@@ -488,6 +488,6 @@ function pollNotes({ noRide, activeRide, tracking, bursts }: PollFigures): strin
     `  active ride: ${hours(activeRide).join('; ')}`,
     `  tracking screen, ${tracking.ticks} ticks: ${tracking.requests} requests`,
     `place-suggestion requests per burst: ${bursts.join(', ')} (keys ${KEY_GAP_MS} ms apart)`,
-    `real time: ${REAL_TICKS} poll periods on each screen with the page's clock running, and as long on the blank app's idle page`,
+    `real time: ${REAL_TICKS} poll periods on each screen, on a page without Playwright's clock, and as long on the blank app's idle page`,
   ];
 }
