@@ -119,6 +119,13 @@ test('a focused control shows the accent outline, not the browser box', async ({
   expect(outline).toBe('solid rgb(255, 220, 0)');
 });
 
+test('the title that takes focus on arrival draws no box, being no control', async ({ page }) => {
+  await page.goto('/');
+  const title = page.getByRole('heading', { name: 'Zovrana', level: 1 });
+  await expect(title).toBeFocused();
+  expect(await title.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+});
+
 test.describe('on a wide screen', () => {
   test.use(WIDE_SCREEN);
 
