@@ -11,7 +11,7 @@ import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
-import { ApiClient } from './api-client';
+import { ApiClient, revokeToken } from './api-client';
 
 // The build settings, read when the instance is first made: pointed at this file's server.
 let mockApiBaseUrl = '';
@@ -86,6 +86,16 @@ describe('the stored token', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([
       'Bearer first',
       'Bearer second',
+    ]);
+  });
+
+  test('a revocation carries the token it names, not the stored one', async () => {
+    await store({ token: 'stored' });
+    server.queue({ reply: { json: { success: true } } });
+    revokeToken(api, 'ended');
+    await until(() => server.requests.length === 1);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/logout', 'Bearer ended'],
     ]);
   });
 });

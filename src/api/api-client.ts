@@ -4,6 +4,7 @@ import { isJsonMap, textForm } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
 import {
   createHttpClient,
+  hasHeader,
   withHeader,
   type ErrorHandler,
   type HttpClient,
@@ -30,8 +31,10 @@ const sentInSession = new WeakMap<HttpRequest, number>();
 /**
  * The stored token goes on every request; it is read each time, never kept in memory. A request
  * begun before a sign-in or sign-out goes without one, whatever the store held when it began.
+ * One that names its own token, as a revocation does, keeps it unread and is never renewed.
  */
 async function addStoredToken(request: HttpRequest): Promise<HttpRequest> {
+  if (hasHeader(request.headers, 'Authorization')) return request;
   const generation = TokenStorage.sessionGeneration();
   const token = await TokenStorage.tokenForRequest(generation);
   const headers =
@@ -55,11 +58,13 @@ function sessionNotEnded(generation: number | undefined): generation is number {
   return generation === TokenStorage.sessionGeneration();
 }
 
-/** Asks the backend to revoke a token nobody keeps; whatever it answers changes nothing. */
-function revoke(client: HttpClient, token: string): void {
-  client
-    .send({ method: 'POST', path: ApiConstants.logout, headers: { Authorization: bearer(token) } })
-    .catch(() => undefined);
+/**
+ * Asks the backend to revoke `token`, which nobody keeps any more (none: the bare sign-out
+ * request). Sent and not waited for: whatever it answers changes nothing.
+ */
+export function revokeToken(client: HttpClient, token: string | null): void {
+  const headers: Record<string, string> = token ? { Authorization: bearer(token) } : {};
+  client.send({ method: 'POST', path: ApiConstants.logout, headers }).catch(() => undefined);
 }
 
 /** True while the session a request was sent in has not ended and its token is stored. */
@@ -103,7 +108,7 @@ function silentReLogin(
       // A sign-out while the sign-in was under way: its token is kept nowhere, nor used, and
       // the backend is asked to end the session it opened.
       if (!(await TokenStorage.saveRenewedToken(generation, token))) {
-        revoke(recovery, token);
+        revokeToken(recovery, token);
         return error;
       }
       const { method, path, query, body } = error.request;

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/api/api-client';
+import { ApiClient, revokeToken } from '@/api/api-client';
 import { fetchMe } from '@/api/profile';
 import { requireMap, successEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/api/api-constants';
@@ -39,8 +39,9 @@ interface Typed {
 }
 
 /**
- * The rider's session: who is signed in, with which token, name, e-mail and role, whether a
- * sign-in or registration is under way, and the message of the last one that failed.
+ * The rider's session: who is signed in, with which name, e-mail and role (the token stays in
+ * the store), whether a sign-in or registration is under way, and the message of the last one
+ * that failed.
  */
 export class AuthProvider extends StateHolder {
   private _isLoading = false;
@@ -212,10 +213,8 @@ export class AuthProvider extends StateHolder {
     this._userEmail = null;
     this._isAuthenticated = false;
     this.notifyListeners();
-    // With the token it ended, which the store no longer holds: the backend revokes it. Its
-    // answer, or none, changes nothing.
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    this.client.send({ method: 'POST', path: ApiConstants.logout, headers }).catch(() => undefined);
+    // With the token it ended, which the store no longer holds: the backend revokes it.
+    revokeToken(this.client, token);
   }
 
   /** The reason a reply gives, in the order "message", "error", the first of "errors". */

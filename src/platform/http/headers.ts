@@ -11,3 +11,9 @@ export function withHeader(
   const kept = Object.entries(headers).filter(([k]) => k.toLowerCase() !== wanted);
   return { ...Object.fromEntries(kept), [name]: value };
 }
+
+/** Whether `headers` holds `name`, in whatever case it was written. */
+export function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === wanted);
+}

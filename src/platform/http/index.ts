@@ -1,3 +1,3 @@
 export * from './types';
 export { createHttpClient } from './http-client';
-export { withHeader } from './headers';
+export { hasHeader, withHeader } from './headers';
