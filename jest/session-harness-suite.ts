@@ -71,8 +71,6 @@ export function describeSessionHarness(
 function loadApp() {
   return {
     ApiClient: (require('@/api/api-client') as typeof import('@/api/api-client')).ApiClient,
-    TokenStorage: (require('@/api/token-storage') as typeof import('@/api/token-storage'))
-      .TokenStorage,
     AuthProvider: (
       require('@/providers/auth-provider') as typeof import('@/providers/auth-provider')
     ).AuthProvider,

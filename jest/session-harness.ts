@@ -1,12 +1,13 @@
 import * as fc from 'fast-check';
 
 import type { ApiClient as ApiClientClass } from '@/api/api-client';
-import type { TokenStorage as TokenStorageObject } from '@/api/token-storage';
 import type { JsonMap } from '@/core/json';
 import type { SecureStore } from '@/platform/secure-store';
 import type { AuthProvider as AuthProviderClass } from '@/providers/auth-provider';
 import type { NotificationProvider as NotificationProviderClass } from '@/providers/notification-provider';
 import type { RideProvider as RideProviderClass } from '@/providers/ride-provider';
+
+import { STORED_ENTRIES } from './stored-entries';
 
 /**
  * A randomised session harness: the real `ApiClient`, `TokenStorage` (over a real secure-store
@@ -48,7 +49,7 @@ export interface HarnessFigures {
   examples: string[];
 }
 
-export function emptyFigures(): HarnessFigures {
+function emptyFigures(): HarnessFigures {
   return {
     runs: 0,
     steps: 0,
@@ -203,7 +204,6 @@ class GatedStore implements SecureStore {
 
 interface Modules {
   ApiClient: typeof ApiClientClass;
-  TokenStorage: typeof TokenStorageObject;
   AuthProvider: typeof AuthProviderClass;
   RideProvider: typeof RideProviderClass;
   NotificationProvider: typeof NotificationProviderClass;
@@ -217,13 +217,11 @@ class Process {
   readonly auth: AuthProviderClass;
   readonly rides: RideProviderClass;
   readonly notifications: NotificationProviderClass;
-  readonly tokenStorage: typeof TokenStorageObject;
   restored = false;
 
   constructor(real: SecureStore, network: Network, load: (store: SecureStore) => Modules) {
     this.store = new GatedStore(real);
     const modules = load(this.store);
-    this.tokenStorage = modules.TokenStorage;
     const client = modules.ApiClient.forBaseUrl(
       'http://backend.test/api',
       undefined,
@@ -332,8 +330,6 @@ export interface HarnessOptions {
   emptyStore: () => Promise<void>;
 }
 
-const STORE_KEYS = ['auth_token', 'user_role', 'user_name', 'user_email', 'saved_password'];
-
 /** One run: the plan's numbers choose every next event; then everything in flight completes. */
 async function runPlan(plan: number[], options: HarnessOptions, figures: HarnessFigures) {
   await options.emptyStore();
@@ -363,40 +359,38 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
   /** The store as the next process would find it, read past the gate. */
   async function storedEntries(): Promise<Record<string, string | null>> {
     const entries: Record<string, string | null> = {};
-    for (const key of [...STORE_KEYS, 'signed_out']) entries[key] = await real.getItem(key);
+    for (const key of STORED_ENTRIES) entries[key] = await real.getItem(key);
     return entries;
   }
 
   /** The start of a process over the store as it found it: the splash screen's restore. */
   function restore(current: Process, entries: Record<string, string | null>): void {
-    {
-      const owner = entries.signed_out === null ? ownerOfToken(entries.auth_token) : null;
-      const saved =
-        entries.signed_out === null && entries.saved_password !== null
-          ? accountOfEmail(entries.user_email)
-          : null;
-      const restoring = owner ?? saved;
-      if (current === process) expect.allowed = new Set(restoring ? [restoring] : []);
-      void current.auth.loadSession().then(
-        async (restored) => {
-          current.restored = true;
-          if (current !== process) return;
-          if (!restored) expect.allowed = new Set();
-          if (restored && expect.signedOut) {
-            violate('resurrections', 'the start after a sign-out restored a session');
+    const owner = entries.signed_out === null ? ownerOfToken(entries.auth_token) : null;
+    const saved =
+      entries.signed_out === null && entries.saved_password !== null
+        ? accountOfEmail(entries.user_email)
+        : null;
+    const restoring = owner ?? saved;
+    if (current === process) expect.allowed = new Set(restoring ? [restoring] : []);
+    void current.auth.loadSession().then(
+      async (restored) => {
+        current.restored = true;
+        if (current !== process) return;
+        if (!restored) expect.allowed = new Set();
+        if (restored && expect.signedOut) {
+          violate('resurrections', 'the start after a sign-out restored a session');
+        }
+        if (entries.signed_out !== null) {
+          // The mark wins: nothing of a session stays beside it.
+          if (restored) violate('resurrections', 'a store marked signed out restored a session');
+          if ((await real.getItem('auth_token')) !== null) {
+            violate('inconsistent', 'the mark and a token stayed together after the start');
           }
-          if (entries.signed_out !== null) {
-            // The mark wins: nothing of a session stays beside it.
-            if (restored) violate('resurrections', 'a store marked signed out restored a session');
-            if ((await real.getItem('auth_token')) !== null) {
-              violate('inconsistent', 'the mark and a token stayed together after the start');
-            }
-          }
-          if (expect.signedOut) expect.signOutLanded = true;
-        },
-        () => undefined,
-      );
-    }
+        }
+        if (expect.signedOut) expect.signOutLanded = true;
+      },
+      () => undefined,
+    );
   }
 
   async function checkConsistentStore(): Promise<void> {
@@ -628,7 +622,7 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
 }
 
 /** The plans: pairs of numbers, each pair one event and what it picks. */
-export const plans = fc.array(fc.nat({ max: 1_000_000 }), { minLength: 60, maxLength: 240 });
+const plans = fc.array(fc.nat({ max: 1_000_000 }), { minLength: 60, maxLength: 240 });
 
 /**
  * Runs `runs` plans and counts what they found. With `stopAtFirst`, the first violation fails the
