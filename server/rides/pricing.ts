@@ -13,7 +13,3 @@ export type VehicleType = keyof typeof VEHICLE_CLASSES;
 export function isVehicleType(value: unknown): value is VehicleType {
   return typeof value === 'string' && Object.hasOwn(VEHICLE_CLASSES, value);
 }
-
-export function fareFor(vehicle: VehicleType): number {
-  return VEHICLE_CLASSES[vehicle];
-}

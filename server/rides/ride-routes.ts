@@ -3,7 +3,7 @@ import type { Authenticator } from '../auth/authenticator';
 import { distanceMetres } from '../geo';
 import { notFound } from '../http/http-error';
 import { bodyObject, checkLength, FieldErrors, fieldLabel, requiredText } from '../http/validation';
-import { fareFor, isVehicleType, VEHICLE_CLASSES, type VehicleType } from './pricing';
+import { isVehicleType, VEHICLE_CLASSES, type VehicleType } from './pricing';
 import type { Clock } from '../clock';
 import type { RideService } from './ride-service';
 
@@ -124,7 +124,7 @@ export function registerRideRoutes(app: FastifyInstance, deps: RideDeps): void {
       payment_method: 'cash',
       distance_km: measuredKm ?? sentDistance,
       duration_minutes: Math.round(duration),
-      fare: fareFor(vehicle),
+      fare: VEHICLE_CLASSES[vehicle],
       created_at: now(),
     });
     return reply
