@@ -105,6 +105,15 @@ export function describeTokenStorageOver(variant: string): void {
         expect(await TokenStorage.getUserEmail()).toBe('ana@example.com');
       });
 
+      test('a start after a whole sign-out writes nothing to the store', async () => {
+        await TokenStorage.saveToken('token-123');
+        await TokenStorage.saveUserData('ana@example.com', 'Ana', 'secret', 'customer');
+        await TokenStorage.clear();
+        const writes = [jest.spyOn(secureStore, 'setItem'), jest.spyOn(secureStore, 'deleteItem')];
+        expect(await TokenStorage.restoreSignedOut()).toBe(true);
+        for (const write of writes) expect(write).not.toHaveBeenCalled();
+      });
+
       test.each([
         { end: 'endSession', run: async () => TokenStorage.endSession(), tokenAfter: 'old' },
         { end: 'clear', run: () => TokenStorage.clear(), tokenAfter: null },

@@ -168,7 +168,10 @@ export const TokenStorage = {
    */
   async restoreSignedOut(): Promise<boolean> {
     if (!(await TokenStorage.isSignedOut())) return false;
-    for (const key of SIGNED_IN_KEYS) await secureStore.deleteItem(key);
+    // Read first: after a whole sign-out nothing is left, and the start writes nothing.
+    for (const key of SIGNED_IN_KEYS) {
+      if ((await secureStore.getItem(key)) !== null) await secureStore.deleteItem(key);
+    }
     return true;
   },
 };
