@@ -5,6 +5,8 @@ import { ConnectionState } from '@/providers/connection-state';
 import { font, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 
+import { OVER_MAP_SHADOW } from './map-top-bar';
+
 const connection = ConnectionState.shared;
 const subscribe = (onChange: () => void) => connection.addListener(onChange);
 const isLost = () => connection.isLost;
@@ -41,11 +43,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.warningAmber,
     backgroundColor: palette.surface,
-    shadowColor: palette.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    ...OVER_MAP_SHADOW,
   },
   text: {
     color: palette.primaryText,
