@@ -1,5 +1,6 @@
-import { displayText, isTrue, readDecimal, type JsonMap } from '@/core/json';
+import { displayText, isTrue, type JsonMap } from '@/core/json';
 
+import { finiteDecimal } from './lenient';
 import { readOnce } from './read-once';
 
 /**
@@ -22,8 +23,8 @@ export interface NotificationRecord {
 function markOf(record: JsonMap): NotificationMark {
   const id = record.id;
   if (id === null || id === undefined) return 'all';
-  const number = readDecimal(id);
-  return number === null || !Number.isFinite(number) ? null : Math.trunc(number);
+  const number = finiteDecimal(id);
+  return number === null ? null : Math.trunc(number);
 }
 
 function readNotification(record: JsonMap): NotificationRecord {
@@ -38,7 +39,7 @@ function readNotification(record: JsonMap): NotificationRecord {
 }
 
 /** A notification record's view, read once per record. */
-export const notificationOf = readOnce(readNotification);
+const notificationOf = readOnce(readNotification);
 
 /** The views of a list of records, in its order; the same array for the same list. */
 export const notificationsOf = readOnce((records: readonly JsonMap[]) =>
