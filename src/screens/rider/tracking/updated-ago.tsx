@@ -9,7 +9,7 @@ import { font, palette } from '@/theme';
 const STALE_AFTER_MS = 10_000;
 
 /** "Updated 12 s ago" under a minute, then "Updated 3 min ago"; null while the ride is fresh. */
-export function updatedAgoText(ageMs: number): string | null {
+function updatedAgoText(ageMs: number): string | null {
   if (ageMs <= STALE_AFTER_MS) return null;
   const seconds = Math.floor(ageMs / 1000);
   return seconds < 60 ? `Updated ${seconds} s ago` : `Updated ${Math.floor(seconds / 60)} min ago`;
