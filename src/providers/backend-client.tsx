@@ -41,8 +41,8 @@ export interface BackendReads {
 
 /**
  * The reads of the screens that talk to the backend without a holder (the ride history, the
- * account, the end of a tracked ride), over the one `ApiClient`'s client unless a scope above hands another. Failures end
- * as null and a debug line, never as an error.
+ * account, the end of a tracked ride), over the one `ApiClient`'s client unless a scope above
+ * hands another. Failures end as null and a debug line, never as an error.
  */
 export function useBackendReads(): BackendReads {
   const client = useContext(BackendClientContext) ?? ApiClient.instance.client;

@@ -40,8 +40,7 @@ const MAP_PADDING: MapPadding = { top: 80, right: 0, bottom: 300, left: 0 };
 /** The rider's home: the map with pickup and destination, the search, vehicle choice and request. */
 export function RiderHomeScreen() {
   // The holders notify on every poll reply, also when nothing changed: the screen watches only
-  // what it shows, so a reply that repeats the last one redraws nothing. (The active ride is a new
-  // record with every poll: it counts as changed only when its content is.)
+  // what it shows, so a reply that repeats the last one redraws nothing.
   const rides = useHolder(RideProvider);
   const notifications = useHolder(NotificationProvider);
   const activeRide = useActiveRide();
