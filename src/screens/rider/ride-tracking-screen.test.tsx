@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler, type ComponentType } from 'react';
 import { AccessibilityInfo, Linking, Modal, Text } from 'react-native';
 
 import { jsonDouble, type JsonMap } from '@/core/json';
@@ -12,6 +13,8 @@ import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
 import { deferred, homeBackend, pass, renderHome, shownBar } from '@/../jest/home-screen-kit';
+
+import { RideTrackingScreen } from './ride-tracking-screen';
 
 // The share layer is the boundary here; its variants are tested on their own.
 jest.mock('@/platform/share');
@@ -65,7 +68,11 @@ function trackingBackend() {
 const StandInHome = () => <Text>Home</Text>;
 
 /** The tracking screen over a stand-in home, opened with `opening`; `active` is polled first. */
-async function openTracking(opening: JsonMap, active: JsonMap | null = null) {
+async function openTracking(
+  opening: JsonMap,
+  active: JsonMap | null = null,
+  tracking?: ComponentType,
+) {
   const backend = trackingBackend();
   const rides = new RideProvider(backend.client);
   backend.state.activeRide = active;
@@ -73,7 +80,7 @@ async function openTracking(opening: JsonMap, active: JsonMap | null = null) {
   const view = renderWithApp({
     holders: [rides],
     stack: ['RiderHome', { name: 'RideTracking', params: { ride: opening } }],
-    screens: { RiderHome: StandInHome },
+    screens: { RiderHome: StandInHome, ...(tracking && { RideTracking: tracking }) },
     client: backend.client,
   });
   await pass(0);
@@ -171,6 +178,24 @@ describe('what the screen shows', () => {
     await poll({ ...ACCEPTED, driver: { ...RAJESH } });
     await pass(1000);
     expect(mapRecord.renders).toBe(renders);
+  });
+
+  test('a poll that changes nothing draws nothing anew', async () => {
+    let renders = 0;
+    const CountedTracking = () => (
+      <Profiler id="tracking" onRender={() => renders++}>
+        <RideTrackingScreen />
+      </Profiler>
+    );
+    const { poll } = await openTracking(REQUESTED, ACCEPTED, CountedTracking);
+    const before = renders;
+    await poll({ ...ACCEPTED, driver: { ...RAJESH } });
+    await pass(4000);
+    await poll({ ...ACCEPTED, driver: { ...RAJESH } });
+    expect(renders).toBe(before);
+    // The counter does see a change that matters.
+    await poll({ ...ACCEPTED, status: 'en_route' });
+    expect(renders).toBeGreaterThan(before);
   });
 
   test('Back closes the screen', async () => {

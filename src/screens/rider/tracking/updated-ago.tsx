@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useWatchedValue } from '@/providers/holder-scope';
+import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 import { font, palette } from '@/theme';
 
@@ -15,18 +15,42 @@ function updatedAgoText(ageMs: number): string | null {
   return seconds < 60 ? `Updated ${seconds} s ago` : `Updated ${Math.floor(seconds / 60)} min ago`;
 }
 
-/** Milliseconds from `since` to now, brought up to date each time its text would change. */
-function useAge(since: number | null): number | null {
-  const [now, setNow] = useState(Date.now);
+/** Milliseconds until the text of a ride `ageMs` old would next change. */
+function nextChangeIn(ageMs: number): number {
+  if (ageMs <= STALE_AFTER_MS) return STALE_AFTER_MS - ageMs + 1;
+  const unit = ageMs < 60_000 ? 1000 : 60_000;
+  return unit - (ageMs % unit);
+}
+
+/**
+ * The age text of the active ride, checked when it would next change. A reply only clears a text
+ * on screen: while the ride is fresh, a poll costs no render and no timer.
+ */
+function useUpdatedAgoText(rides: RideProvider): string | null {
+  const [text, setText] = useState<string | null>(null);
   useEffect(() => {
-    if (since === null) return;
-    const age = Date.now() - since;
-    const unit = age < 60_000 ? 1000 : 60_000;
-    const wait = age <= STALE_AFTER_MS ? STALE_AFTER_MS - age + 1 : unit - (age % unit);
-    const timer = setTimeout(() => setNow(Date.now()), wait);
-    return () => clearTimeout(timer);
-  }, [since, now]);
-  return since === null ? null : now - since;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let shown: string | null = null;
+    const check = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      const since = rides.activeRideRefreshedAt;
+      const age = since === null ? null : Date.now() - since;
+      shown = age === null ? null : updatedAgoText(age);
+      setText(shown);
+      if (age !== null) timer = setTimeout(check, nextChangeIn(age));
+    };
+    check();
+    // With no check due (the ride never told), the first reply sets one.
+    const stopListening = rides.addListener(() => {
+      if (shown !== null || timer === null) check();
+    });
+    return () => {
+      stopListening();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [rides]);
+  return text;
 }
 
 /**
@@ -34,9 +58,7 @@ function useAge(since: number | null): number | null {
  * stands still says its age instead of passing for the present. Gone with the next reply.
  */
 export const UpdatedAgo = memo(function UpdatedAgo() {
-  const refreshedAt = useWatchedValue(RideProvider, (rides) => rides.activeRideRefreshedAt);
-  const age = useAge(refreshedAt);
-  const text = age === null ? null : updatedAgoText(age);
+  const text = useUpdatedAgoText(useHolder(RideProvider));
   return text === null ? null : <Text style={styles.age}>{text}</Text>;
 });
 
