@@ -20,7 +20,6 @@ import { useCurrentLocation } from './home/use-current-location';
 import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
-import { ConnectionBar } from './connection-bar';
 import { OverMapLayout } from './over-map-layout';
 import { DrawerFrame } from './drawer-frame';
 import { FloatingRideWidget } from './floating-ride-widget';
@@ -101,14 +100,11 @@ export function RiderHomeScreen() {
       <View style={styles.screen}>
         <OverMapLayout
           bar={
-            <>
-              <TopBar
-                unreadCount={unreadCount}
-                onMenu={openDrawer}
-                onNotifications={openNotifications}
-              />
-              <ConnectionBar />
-            </>
+            <TopBar
+              unreadCount={unreadCount}
+              onMenu={openDrawer}
+              onNotifications={openNotifications}
+            />
           }
           panel={
             activeRide !== null ? (

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { ConnectionBar } from './connection-bar';
+
 interface OverMapLayoutProps {
   bar: ReactNode;
   panel: ReactNode;
@@ -8,15 +10,17 @@ interface OverMapLayoutProps {
 }
 
 /**
- * A bar at the top and a panel at the bottom over a full-screen map. Read and tabbed through in
- * that order: the bar, then the panel, then the map's pins; drawn the other way round, the map at
- * the back and the bar at the front. The bar is the screen's header; panel and map its main part.
+ * A bar at the top, with the connection bar under it, and a panel at the bottom over a
+ * full-screen map. Read and tabbed through in that order: the bar, then the panel, then the map's
+ * pins; drawn the other way round, the map at the back and the bar at the front. The bars are the
+ * screen's header; panel and map its main part.
  */
 export function OverMapLayout({ bar, panel, map }: OverMapLayoutProps) {
   return (
     <>
       <View role="banner" style={[StyleSheet.absoluteFill, styles.front]} pointerEvents="box-none">
         {bar}
+        <ConnectionBar />
       </View>
       <View role="main" style={[StyleSheet.absoluteFill, styles.main]} pointerEvents="box-none">
         <KeyboardAvoidingView

@@ -13,7 +13,6 @@ import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';
 
-import { ConnectionBar } from './connection-bar';
 import { OverMapLayout } from './over-map-layout';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
@@ -86,10 +85,7 @@ export function RideTrackingScreen() {
     <View style={styles.screen}>
       <OverMapLayout
         bar={
-          <>
-            <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
-            <ConnectionBar />
-          </>
+          <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
         }
         panel={
           <RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} onDone={stack.pop} />
