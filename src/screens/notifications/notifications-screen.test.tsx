@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Answer } from '@/../jest/scripted-client';
 import type { JsonMap } from '@/core/json';
+import { NotificationProvider } from '@/providers/notification-provider';
 import { alpha, font, palette } from '@/theme';
 
 import { badge, menuBackend, renderMenuHome, type MenuBackend } from '@/../jest/menu-kit';
 import { deferred, pass } from '@/../jest/home-screen-kit';
+import { renderWithApp } from '@/../jest/render-with-app';
+import { NotificationsScreen } from './notifications-screen';
 import * as notificationTypes from './notification-types';
 import { _getColorForType, _getIconForType } from './notification-types';
 
@@ -69,6 +73,33 @@ test('the bell opens the list, which fetches once after its first frame, in the 
   ).toHaveLength(3);
   expect(within(row('Ride accepted')).getByText('Ravi accepted your ride.')).toBeOnTheScreen();
   expect(within(row('Ride accepted')).getByText('2 min ago')).toBeOnTheScreen();
+});
+
+test('a poll that repeats the list draws nothing anew; one that changes it does', async () => {
+  const backend = menuBackend({ notifications: [accepted, arrived], unreadCount: 2 });
+  const notifications = new NotificationProvider(backend.client);
+  let renders = 0;
+  const CountedNotifications = () => (
+    <Profiler id="notifications" onRender={() => renders++}>
+      <NotificationsScreen />
+    </Profiler>
+  );
+  renderWithApp({
+    holders: [notifications],
+    client: backend.client,
+    stack: ['Notifications'],
+    screens: { Notifications: CountedNotifications },
+  });
+  await pass(0);
+  const before = { renders, fetches: backend.sent('GET', '/notifications').length };
+  await act(() => notifications.fetchNotifications());
+  await act(() => notifications.fetchNotifications());
+  expect(backend.sent('GET', '/notifications')).toHaveLength(before.fetches + 2);
+  expect(renders).toBe(before.renders);
+  backend.state.notifications = [signIn];
+  await act(() => notifications.fetchNotifications());
+  expect(renders).toBeGreaterThan(before.renders);
+  expect(row('New sign-in')).toBeOnTheScreen();
 });
 
 test('a record without title, message and time reads "Notification" and two empty lines', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWatchedHolder } from '@/providers/holder-scope';
+import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/navigation/routes';
 import type { NotificationMark } from '@/records';
@@ -34,7 +34,9 @@ function Separator() {
 
 /** The rider's notifications as the holder has them; tapping an unread one marks it read. */
 export function NotificationsScreen() {
-  const notifications = useWatchedHolder(NotificationProvider);
+  const notifications = useHolder(NotificationProvider);
+  // The list's views stay the same array while a poll repeats the list: such a poll draws nothing.
+  const records = useWatchedValue(NotificationProvider, (inbox) => inbox.notificationRecords);
   const stack = useScreenStack();
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
@@ -56,7 +58,6 @@ export function NotificationsScreen() {
     [notifications],
   );
 
-  const records = notifications.notificationRecords;
   const rows = useMemo(() => notificationViews(records), [records]);
 
   const renderRow = useCallback(
