@@ -1,5 +1,6 @@
-import { displayText, isJsonMap, readDecimal, type JsonMap } from '@/core/json';
+import { displayText, isJsonMap, type JsonMap } from '@/core/json';
 
+import { finiteDecimal } from './lenient';
 import { moneyText } from './money';
 import { readOnce } from './read-once';
 import { statusOfValue, type RideStatus } from './ride-status';
@@ -36,9 +37,9 @@ function readRideSummary(ride: JsonMap): RideSummary {
   return {
     status: statusOfValue(ride.status),
     statusText: displayText(ride, 'status') ?? 'pending',
-    // The first of the two that is there is the price; when it does not read as a number the
-    // price is 0, whatever "total_amount" holds.
-    fare: moneyText(readDecimal(ride.fare ?? ride.total_amount) ?? 0),
+    // The first of the two that is there is the price; when it does not read as a finite number
+    // the price is 0, whatever "total_amount" holds.
+    fare: moneyText(finiteDecimal(ride.fare ?? ride.total_amount) ?? 0),
     vehicle: displayText(ride, 'vehicle_type') ?? displayText(ride, 'car_make_model') ?? 'Standard',
     date: createdAt === null ? 'Recent' : createdAt.split('T')[0],
     pickup: displayText(ride, 'pickup_location') ?? 'Pickup location',
