@@ -92,15 +92,15 @@ export class NotificationProvider extends StateHolder {
       if (reply.status !== 200) return;
       const envelope = replyEnvelope(reply);
       if (!isTrue(envelope.success)) return;
-      const list = readMapList(envelope, 'notifications').map(copyJsonMap);
+      const list = readMapList(envelope, 'notifications');
       if (!this._replies.admit(ticket)) return;
       if (list.length > 0) {
         const topId = topIdOf(list[0]);
         if (this._lastTopId !== 0 && topId > this._lastTopId) this._playChime();
         this._lastTopId = topId;
       }
-      // A poll that says the same keeps the list, and with it its views.
-      if (!sameJson(list, this._notifications)) this._notifications = list;
+      // A poll that says the same keeps the list, and with it its views: nothing is copied anew.
+      if (!sameJson(list, this._notifications)) this._notifications = list.map(copyJsonMap);
       this._unreadCount = readInteger(envelope, 'unread_count') ?? 0;
       this.notifyListeners();
     } catch (error) {
