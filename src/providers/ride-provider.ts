@@ -45,6 +45,7 @@ export class RideProvider extends StateHolder {
   private _startOver(): void {
     this._replies.newSession();
     this._activeRide = null;
+    this._activeRideRefreshedAt = null;
     this.notifyListeners();
   }
 
