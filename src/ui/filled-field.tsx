@@ -19,6 +19,7 @@ type InputProps = Pick<
   | 'textContentType'
   | 'returnKeyType'
   | 'submitBehavior'
+  | 'blurOnSubmit'
   | 'onSubmitEditing'
 >;
 

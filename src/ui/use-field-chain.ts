@@ -2,7 +2,10 @@ import { createRef, useState, type RefObject } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 /** What one field of a form needs so that Enter moves on, or submits from the last field. */
-export interface ChainedField extends Pick<TextInputProps, 'returnKeyType' | 'submitBehavior'> {
+export interface ChainedField extends Pick<
+  TextInputProps,
+  'returnKeyType' | 'submitBehavior' | 'blurOnSubmit'
+> {
   inputRef: RefObject<TextInput | null>;
   onSubmitEditing: () => void;
 }
@@ -26,7 +29,11 @@ export function useFieldChain(count: number, submit: () => void): ChainedField[]
       : {
           inputRef,
           returnKeyType: 'done',
+          // Phones close their keyboard. The web reads only the older `blurOnSubmit`, which
+          // `submitBehavior` overrides on phones: there the focus stays in the field, where the
+          // rider mends what a refused submit points out, instead of dropping to the page.
           submitBehavior: 'blurAndSubmit',
+          blurOnSubmit: false,
           onSubmitEditing: submit,
         };
   });
