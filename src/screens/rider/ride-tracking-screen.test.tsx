@@ -422,14 +422,11 @@ describe('cancelling', () => {
   test('a tap outside the dialog counts as no', async () => {
     const { backend, routeNames } = await openTracking(REQUESTED);
     await pressCancel();
-    // The scrim around the dialog: the first pressable of the dialog that is not a button.
+    // The scrim around the dialog: the touch target of the dialog that is not a button.
     const [outside] = screen
       .UNSAFE_getByType(Modal)
-      .findAll(
-        (node) =>
-          typeof node.props.onPress === 'function' && node.props.accessibilityRole !== 'button',
-      );
-    act(() => outside.props.onPress());
+      .findAll((node) => typeof node.props.onResponderRelease === 'function');
+    act(() => outside.props.onResponderRelease());
     await pass(0);
     expect(screen.queryByText('Cancel Ride?')).toBeNull();
     expect(backend.cancelled()).toEqual([]);

@@ -25,13 +25,14 @@ export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
       onRequestClose={() => onAnswer(false)}
     >
       <View style={styles.scrim}>
-        {/* The tap outside; readers of the screen answer with "No". */}
-        <Pressable
-          accessible={false}
-          focusable={false}
+        {/* The tap outside; readers of the screen answer with "No". A plain touch target, as a
+            pressable would be a stop of the keyboard's (the web's modal puts the focus on the
+            first one it finds, and its Tab goes round to it). */}
+        <View
           aria-hidden
           style={StyleSheet.absoluteFill}
-          onPress={() => onAnswer(false)}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onAnswer(false)}
         />
         <View
           role="alertdialog"
