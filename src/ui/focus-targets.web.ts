@@ -34,3 +34,20 @@ export function titleOf(root: HTMLElement): HTMLElement | null {
   title.tabIndex = -1;
   return title;
 }
+
+/**
+ * The last control inside `root` before the place that `removal` took its nodes from: where the
+ * focus goes when the control that held it is taken away.
+ */
+export function controlBefore(root: HTMLElement, removal: MutationRecord): HTMLElement | null {
+  // A sibling taken out with it no longer marks the place.
+  const sibling = removal.previousSibling;
+  if (!removal.target.isConnected) return null;
+  const place = document.createRange();
+  if (sibling !== null && sibling.parentNode === removal.target) place.setStartAfter(sibling);
+  else place.setStart(removal.target, 0);
+  const before = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (control) => canTakeFocus(control) && place.comparePoint(control, 0) <= 0,
+  );
+  return before.at(-1) ?? null;
+}

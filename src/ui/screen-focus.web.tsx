@@ -2,14 +2,16 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { canTakeFocus, elementOf, firstControl, titleOf } from './focus-targets.web';
+import { canTakeFocus, controlBefore, elementOf, firstControl, titleOf } from './focus-targets.web';
 import { useLastFocused } from './use-last-focused.web';
 
 /**
  * Around every screen of the stack. When a screen comes into view, the keyboard focus (which the
  * screen it replaces took away with it) moves to it: back to the control the rider last used on
  * it, else to its title, else to its first control. A screen that loads its parts late gets the
- * focus once they are there. Focus the rider has already put inside the screen stays.
+ * focus once they are there. Focus the rider has already put inside the screen stays; when the
+ * control that held it leaves the screen (a clear button with its text, a button that a ride's new
+ * status takes away), the control before it takes the focus instead of the page.
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const ref = useRef<View>(null);
@@ -27,9 +29,20 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       target?.focus();
       return target !== null;
     };
-    if (arrive()) return;
-    const observer = new MutationObserver(() => {
-      if (arrive()) observer.disconnect();
+    let arrived = arrive();
+    const observer = new MutationObserver((records) => {
+      if (!arrived) {
+        arrived = arrive();
+        return;
+      }
+      // A focus that the rider dropped on the page (a click on nothing) is left there.
+      const last = lastFocused.current;
+      if (document.activeElement !== document.body || canTakeFocus(last)) return;
+      const removal = records.find(({ removedNodes }) =>
+        Array.from(removedNodes).some((node) => node.contains(last)),
+      );
+      const before = removal === undefined ? null : controlBefore(root, removal);
+      (before ?? titleOf(root) ?? firstControl(root))?.focus();
     });
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
