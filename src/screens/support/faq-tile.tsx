@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   row: {
+    // The tile's corners, which the web's focus ring follows round.
+    borderRadius: 16,
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
