@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { PASSWORD, registerRider, requestRide, RideClock, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { button, field, logOutRow, openDrawer, signIn, WITH_POSITION } from './support/rider';
+import {
+  button,
+  field,
+  logOutRow,
+  openDrawer,
+  signIn,
+  signInButton,
+  splash,
+  WITH_POSITION,
+} from './support/rider';
 
 // Each screen has an address and a document title; the browser's Back and Forward move through
 // the stack, and a reload keeps the screen with home beneath it, after the splash.
@@ -11,10 +20,8 @@ test.use(WITH_POSITION);
 
 const APP = 'Zovrana Rider';
 
-const splash = (page: Page) => page.getByText('Rider Edition · Request Rides & Chauffeurs');
 const title = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 const home = (page: Page) => button(page, 'Open menu');
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 
 /** Home, alone at "/", under the app's name. */
 async function expectHome(page: Page): Promise<void> {

@@ -9,7 +9,15 @@ import { PASSWORD, registerRider, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { injectedScriptRan, INJECTION_VIOLATIONS, watchViolations } from './support/injection';
 import { plainStaticServer } from './support/plain-static-server';
-import { button, chooseDestination, field, pickupLocated, WITH_POSITION } from './support/rider';
+import {
+  button,
+  chooseDestination,
+  field,
+  pickupLocated,
+  signInButton,
+  splash,
+  WITH_POSITION,
+} from './support/rider';
 
 // The web app as an installed app: its manifest and service worker make it installable, it
 // starts without a network, its caches hold none of the backend's or the maps' replies, and its
@@ -19,9 +27,6 @@ test.use(WITH_POSITION);
 
 /** The export the browser tests' server serves (`npm start` builds it there). */
 const EXPORT = join(__dirname, '..', 'dist');
-
-const splash = (page: Page) => page.getByText('Rider Edition · Request Rides & Chauffeurs');
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 
 /** Waits until the page's service worker is active, with the export precached. */
 async function workerReady(page: Page): Promise<void> {

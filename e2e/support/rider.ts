@@ -20,6 +20,11 @@ export const WITH_POSITION = {
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The splash's tagline, in view while the app starts. */
+export const splash = (page: Page) => page.getByText('Rider Edition · Request Rides & Chauffeurs');
+
+export const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
+
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
@@ -45,7 +50,7 @@ export async function fillSignIn(
 /** A new rider, registered with the backend and signed in on the login screen. */
 export async function signIn(page: Page, email: string, name = 'Test Rider'): Promise<string> {
   const token = await fillSignIn(page, email, { name, password: PASSWORD });
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInButton(page).click();
   await expect(button(page, 'Open menu')).toBeVisible();
   return token;
 }
