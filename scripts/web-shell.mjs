@@ -2,7 +2,7 @@
 // manifest, the page's policy as a meta element beside links to both, and a service worker that
 // precaches the export.
 import { Buffer } from 'node:buffer';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
@@ -11,8 +11,9 @@ import { generateSW } from 'workbox-build';
 const { palette } = await tsImport('../src/theme/palette.ts', import.meta.url);
 const { metaPolicy } = await tsImport('../server/web/content-security-policy.ts', import.meta.url);
 
-export const MANIFEST = 'manifest.webmanifest';
-export const SERVICE_WORKER = 'service-worker.js';
+const MANIFEST = 'manifest.webmanifest';
+const SERVICE_WORKER = 'service-worker.js';
+const SCRIPTS = '_expo/static/js/web';
 
 // Material Icons' "directions-car" (Apache License 2.0) on its 24 × 24 grid: the tile's glyph.
 const CAR =
@@ -91,6 +92,15 @@ async function completePage(dir, policy) {
   await writeFile(file, page.replace(charset, head));
 }
 
+/** The scripts of the Firebase SDK, which the page fetches only on a host that configures it. */
+async function firebaseScripts(dir) {
+  const names = await readdir(join(dir, SCRIPTS));
+  const texts = await Promise.all(names.map((name) => readFile(join(dir, SCRIPTS, name), 'utf8')));
+  return names
+    .filter((_, at) => texts[at].includes('@firebase/app'))
+    .map((name) => `${SCRIPTS}/${name}`);
+}
+
 /**
  * A worker that answers from the precached export: the page for every navigation outside the
  * backend and the maps stub, and the files by name. It caches nothing else, so no reply of the
@@ -101,8 +111,14 @@ async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['index.html', MANIFEST, 'icons/*.png', '_expo/**/*.{js,css}', 'assets/**/*'],
-    // Workbox skips node_modules/ by default: the fonts and icons of packages lie there.
-    globIgnores: [],
+    // Left to the network, as few pages fetch them: Firebase's SDK, Inter's Latin Extended faces
+    // (for some riders' names) and the pictures of React Navigation's header, which no screen
+    // shows. Named by their content, they stay in the browser's cache once fetched.
+    globIgnores: [
+      ...(await firebaseScripts(dir)),
+      'assets/fonts/inter-latin-ext-*',
+      'assets/node_modules/@react-navigation/**',
+    ],
     // Expo names these by their content: the name is their revision.
     dontCacheBustURLsMatching: /^(_expo|assets)\//,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
