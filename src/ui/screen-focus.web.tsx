@@ -11,7 +11,8 @@ import { useLastFocused } from './use-last-focused.web';
  * it, else to its title, else to its first control. A screen that loads its parts late gets the
  * focus once they are there. Focus the rider has already put inside the screen stays; when the
  * control that held it leaves the screen (a clear button with its text, a button that a ride's new
- * status takes away), the control before it takes the focus instead of the page.
+ * status takes away), the control before it takes the focus instead of the page; coming back to
+ * the screen after that, the focus goes to its title or first control.
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const ref = useRef<View>(null);
@@ -43,6 +44,8 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       );
       const before = removal === undefined ? null : controlBefore(root, removal);
       (before ?? titleOf(root) ?? firstControl(root))?.focus();
+      // A focus handed over is none the rider chose: back on the screen later, it starts afresh.
+      lastFocused.current = null;
     });
     observer.observe(root, { childList: true, subtree: true });
     return () => observer.disconnect();
