@@ -2,7 +2,8 @@
 // @fontsource/inter's WOFF2 files for Latin and Latin Extended (with their unicode-range, so text
 // in other scripts falls back to the system font), and the Material icon font cut to the glyphs the
 // code names. The page declares them in its own <style> and preloads the faces of the first screen,
-// so its texts need no other round trip and no script to find their fonts.
+// so its texts need no other round trip and no script to find their fonts; the app asks for the
+// other weights once that screen has drawn.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,7 +14,7 @@ import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
-const { INTER_FAMILY, INTER_WEIGHTS } = await tsImport(
+const { INTER_FAMILY, INTER_WEIGHTS, SPLASH_WEIGHTS } = await tsImport(
   '../src/theme/inter-weights.ts',
   import.meta.url,
 );
@@ -24,7 +25,7 @@ const { ICON_FONT_FAMILY, ICON_GLYPHS } = await tsImport(
 
 /** Subsets of @fontsource/inter: the app's own texts and riders' names in Latin scripts. */
 const SUBSETS = ['latin', 'latin-ext'];
-/** The subset every screen draws from, so the one preloaded. */
+/** The subset every screen draws from, so the one preloaded, at the splash's weights. */
 const FIRST_SUBSET = 'latin';
 /** Under assets/, which the servers cache for a year: each file is named by its content. */
 const FONT_FOLDER = 'assets/fonts';
@@ -108,7 +109,7 @@ export async function addWebFonts(dir) {
           weight,
           display: 'swap',
           range: unicodeRange(weight, subset),
-          preload: subset === FIRST_SUBSET,
+          preload: subset === FIRST_SUBSET && SPLASH_WEIGHTS.includes(weight),
         }),
       ),
     ),
