@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/platform/after-first-paint';
+
 import { canTakeFocus, controlBefore, elementOf, firstControl, titleOf } from './focus-targets.web';
 import { useLastFocused } from './use-last-focused.web';
 
@@ -30,7 +32,13 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       target?.focus();
       return target !== null;
     };
-    let arrived = arrive();
+    // Once the screen has drawn: a focus moved in the task that mounts it would make the browser
+    // lay the new screen out then and there, and that task would hold the thread twice as long.
+    let arrived = false;
+    const callOff = afterNextPaint(() => {
+      arrived = arrive();
+      observer.observe(root, { childList: true, subtree: true });
+    });
     const observer = new MutationObserver((records) => {
       if (!arrived) {
         arrived = arrive();
@@ -47,8 +55,10 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       // A focus handed over is none the rider chose: back on the screen later, it starts afresh.
       lastFocused.current = null;
     });
-    observer.observe(root, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      callOff();
+      observer.disconnect();
+    };
   }, [inView, lastFocused]);
 
   return (
