@@ -53,6 +53,49 @@ test('the splash shows its wordmark only in its own face, and no TTF is fetched'
   expect(fontFiles.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 });
 
+/** The Inter weights of the texts now on the page, each once, in order. */
+function interWeightsDrawn(): string[] {
+  const weights = Array.from(document.querySelectorAll('#root div[dir="auto"]'))
+    .filter(
+      (text) => text.textContent !== '' && getComputedStyle(text).fontFamily.startsWith('Inter'),
+    )
+    .map((text) => getComputedStyle(text).fontWeight);
+  return [...new Set(weights)].sort();
+}
+
+/** The texts now on the page whose Inter face is not in yet. */
+function textsAwaitingTheirFace(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#root div[dir="auto"]'))
+    .filter(
+      (text) => text.textContent !== '' && getComputedStyle(text).fontFamily.startsWith('Inter'),
+    )
+    .filter((text) => {
+      const { fontWeight, fontSize } = getComputedStyle(text);
+      return !document.fonts.check(`${fontWeight} ${fontSize} Inter`, text.textContent ?? '');
+    })
+    .map((text) => text.textContent ?? '');
+}
+
+test('the page preloads the faces the splash draws with, and the sign-in screen finds its own in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Zovrana', { exact: true })).toBeVisible();
+  const splashWeights = await page.evaluate(interWeightsDrawn);
+  const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+    links
+      .map((link) => /inter-latin-(\d+)\./.exec(link.getAttribute('href') ?? '')?.[1])
+      .filter((weight) => weight !== undefined)
+      .sort(),
+  );
+  expect(preloaded).toEqual(splashWeights);
+
+  // The other weights come while the splash waits out its minimum time.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await page.evaluate(interWeightsDrawn)).not.toEqual(splashWeights);
+  expect(await page.evaluate(textsAwaitingTheirFace)).toEqual([]);
+});
+
 test('icons draw from the cut icon font alone', async ({ page }) => {
   await page.goto('/');
   // The glyph is the text of the element beside the field, hidden from assistive technology.
