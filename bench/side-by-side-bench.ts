@@ -17,6 +17,7 @@ import { HomeScreen, KEY_GAP_MS, POLL_MS, TICKS_PER_HOUR, type Stretch } from '.
 import { lighthouseRun, type LighthouseRun } from './web/lighthouse';
 import {
   coldLoad,
+  AT_REST_AFTER_LOAD_MS,
   idleThreadTime,
   type ColdLoad,
   type LoadConditions,
@@ -488,6 +489,6 @@ function pollNotes({ noRide, activeRide, tracking, bursts }: PollFigures): strin
     `  active ride: ${hours(activeRide).join('; ')}`,
     `  tracking screen, ${tracking.ticks} ticks: ${tracking.requests} requests`,
     `place-suggestion requests per burst: ${bursts.join(', ')} (keys ${KEY_GAP_MS} ms apart)`,
-    `real time: ${REAL_TICKS} poll periods on each screen, on a page without Playwright's clock, and as long on the blank app's idle page`,
+    `real time: ${REAL_TICKS} poll periods on each screen, on a page without Playwright's clock, and as long on the blank app's idle page, each from ${AT_REST_AFTER_LOAD_MS / 1000} s after its load at the earliest (past V8's two start-up collections of the whole heap)`,
   ];
 }

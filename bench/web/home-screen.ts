@@ -1,7 +1,13 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { TestClock } from '../../server/testing/test-app';
-import { benchContext, metric, threadTimeOver, type ThreadTime } from './page-figures';
+import {
+  benchContext,
+  metric,
+  pastStartUpCollections,
+  threadTimeOver,
+  type ThreadTime,
+} from './page-figures';
 
 export const POLL_MS = 4000;
 /** The ticks of one simulated hour: each poll's period. */
@@ -186,6 +192,7 @@ export class HomeScreen {
    */
   async realTime(ticks: number): Promise<ThreadTime & { ticks: number }> {
     if (this.clock !== 'real') throw new Error('real-time figures need a page whose time is real');
+    await pastStartUpCollections(this.page);
     await this.requests.answered();
     const time = await threadTimeOver(this.cdp, () => this.page.waitForTimeout(ticks * POLL_MS));
     return { ticks, ...time };

@@ -1,4 +1,10 @@
-import type { Browser, BrowserContext, BrowserContextOptions, CDPSession } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from 'playwright-core';
 
 import { FIRST_SCREEN_READY } from '@/platform/app-clock/marks';
 
@@ -157,7 +163,20 @@ export async function threadTimeOver(
   };
 }
 
-/** What the page at `url` does on the main thread over `ms` once `readyText` shows. */
+/**
+ * How long after its load a page is measured at rest. About 30 s after a load, V8's memory reducer
+ * collects the whole heap twice, once in the page's life: a window over them would count to its
+ * polls (or to its idling) what no poll costs.
+ */
+export const AT_REST_AFTER_LOAD_MS = 45_000;
+
+/** Waits until the page is `AT_REST_AFTER_LOAD_MS` past its load. */
+export async function pastStartUpCollections(page: Page): Promise<void> {
+  const sinceLoad = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(Math.max(0, AT_REST_AFTER_LOAD_MS - sinceLoad));
+}
+
+/** What the page at `url` does on the main thread over `ms` once it is at rest. */
 export async function idleThreadTime(
   browser: Browser,
   url: string,
@@ -169,6 +188,7 @@ export async function idleThreadTime(
     const page = await context.newPage();
     await page.goto(url);
     await page.getByText(readyText, { exact: true }).waitFor();
+    await pastStartUpCollections(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     return await threadTimeOver(cdp, () => page.waitForTimeout(ms));
