@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { markFirstScreenReady, msSinceAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
@@ -7,13 +7,11 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
 import { alpha, font, palette, useInterFaces } from '@/theme';
 import { LogoTile } from '@/ui/logo-tile';
-import { NATIVE_DRIVER } from '@/ui/native-driver';
+import { Pulse } from '@/ui/pulse';
 
 import { useScreenStack } from '@/navigation/routes';
 
-const PULSE_MS = 1200;
 const MIN_SPLASH_MS = 1200;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -27,30 +25,8 @@ function restOfMinimum(): number {
   return Math.max(0, MIN_SPLASH_MS - (msSinceAppStart() ?? 0));
 }
 
-/** Runs the pulse from 0.95 to 1.05 and back, without end, until the screen closes. */
-function usePulse(): Animated.AnimatedInterpolation<number> {
-  const [controller] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(controller, {
-        toValue,
-        duration: PULSE_MS,
-        easing: easeInOut,
-        useNativeDriver: NATIVE_DRIVER,
-      });
-    const pulse = Animated.loop(Animated.sequence([step(1), step(0)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [controller]);
-  return useMemo(
-    () => controller.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] }),
-    [controller],
-  );
-}
-
 /** The first screen: the brand for a moment, then the restored session picks the next screen. */
 export function SplashScreen() {
-  const scale = usePulse();
   // The splash draws at once; its texts stay hidden until their faces are in (or have failed, or
   // on the web are late), so the wordmark does not show in a stand-in font.
   const facesIn = useInterFaces();
@@ -87,7 +63,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen}>
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Pulse>
         <LogoTile
           size={100}
           radius={30}
@@ -95,7 +71,7 @@ export function SplashScreen() {
           direction="diagonal"
           glow={{ share: 0.35, offsetY: 10, blur: 28 }}
         />
-      </Animated.View>
+      </Pulse>
       <Text style={[styles.wordmark, textHidden]}>
         Zov<Text style={styles.accentRun}>ra</Text>na
       </Text>
