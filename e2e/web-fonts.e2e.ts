@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { fontsDrawing } from './support/rendering-fonts';
@@ -53,27 +55,27 @@ test('the splash shows its wordmark only in its own face, and no TTF is fetched'
   expect(fontFiles.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 });
 
-/** The Inter weights of the texts now on the page, each once, in order. */
-function interWeightsDrawn(): string[] {
-  const weights = Array.from(document.querySelectorAll('#root div[dir="auto"]'))
-    .filter(
-      (text) => text.textContent !== '' && getComputedStyle(text).fontFamily.startsWith('Inter'),
-    )
-    .map((text) => getComputedStyle(text).fontWeight);
-  return [...new Set(weights)].sort();
-}
-
-/** The texts now on the page whose Inter face is not in yet. */
-function textsAwaitingTheirFace(): string[] {
+/** The texts now on the page drawn in Inter: each one's weight, and whether its face is in. */
+function interTexts(): { text: string; weight: string; faceIn: boolean }[] {
   return Array.from(document.querySelectorAll<HTMLElement>('#root div[dir="auto"]'))
     .filter(
       (text) => text.textContent !== '' && getComputedStyle(text).fontFamily.startsWith('Inter'),
     )
-    .filter((text) => {
+    .map((text) => {
       const { fontWeight, fontSize } = getComputedStyle(text);
-      return !document.fonts.check(`${fontWeight} ${fontSize} Inter`, text.textContent ?? '');
-    })
-    .map((text) => text.textContent ?? '');
+      const content = text.textContent ?? '';
+      return {
+        text: content,
+        weight: fontWeight,
+        faceIn: document.fonts.check(`${fontWeight} ${fontSize} Inter`, content),
+      };
+    });
+}
+
+/** The Inter weights of the texts now on the page, each once, in order. */
+async function interWeightsDrawn(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(interTexts);
+  return [...new Set(texts.map(({ weight }) => weight))].sort();
 }
 
 test('the page preloads the faces the splash draws with, and the sign-in screen finds its own in', async ({
@@ -81,7 +83,7 @@ test('the page preloads the faces the splash draws with, and the sign-in screen 
 }) => {
   await page.goto('/');
   await expect(page.getByText('Zovrana', { exact: true })).toBeVisible();
-  const splashWeights = await page.evaluate(interWeightsDrawn);
+  const splashWeights = await interWeightsDrawn(page);
   const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
     links
       .map((link) => /inter-latin-(\d+)\./.exec(link.getAttribute('href') ?? '')?.[1])
@@ -92,8 +94,9 @@ test('the page preloads the faces the splash draws with, and the sign-in screen 
 
   // The other weights come while the splash waits out its minimum time.
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  expect(await page.evaluate(interWeightsDrawn)).not.toEqual(splashWeights);
-  expect(await page.evaluate(textsAwaitingTheirFace)).toEqual([]);
+  expect(await interWeightsDrawn(page)).not.toEqual(splashWeights);
+  const awaitingTheirFace = (await page.evaluate(interTexts)).filter(({ faceIn }) => !faceIn);
+  expect(awaitingTheirFace.map(({ text }) => text)).toEqual([]);
 });
 
 test('icons draw from the cut icon font alone', async ({ page }) => {
