@@ -62,7 +62,8 @@ export function SplashScreen() {
   }, [auth, stack]);
 
   return (
-    <View style={styles.screen}>
+    // The screen's one landmark, as the forms have theirs: nothing it shows stands outside one.
+    <View role="main" style={styles.screen}>
       <Pulse>
         <LogoTile
           size={100}
