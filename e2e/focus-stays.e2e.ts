@@ -26,7 +26,7 @@ test('a sign-in that Enter sends and the form refuses leaves the focus in the pa
   await expect(password).toHaveAttribute('aria-invalid', 'true');
 });
 
-test('the cancel dialog comes in on "No", and Tab goes round its two buttons alone', async ({
+test('the cancel dialog comes in on "No", Tab goes round its two buttons alone, and Escape answers no', async ({
   page,
 }) => {
   const clock = await RideClock.stop(page.request);
@@ -50,6 +50,12 @@ test('the cancel dialog comes in on "No", and Tab goes round its two buttons alo
     await page.keyboard.press(key);
     await expect(next).toBeFocused();
   }
+
+  // Escape answers "No": the ride stays, and the focus goes back to the button that asked.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(button(page, '✕ Cancel Ride Request')).toBeFocused();
+  await expect(page.getByText(/has accepted your ride!$/)).toBeVisible();
 });
 
 test('a control taken away with its purpose hands the focus to the control before it', async ({
