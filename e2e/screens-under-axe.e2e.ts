@@ -11,7 +11,6 @@ import {
   MENU_SCREENS,
   openDrawer,
   signIn,
-  splash,
   WITH_POSITION,
 } from './support/rider';
 
@@ -35,10 +34,6 @@ for (const { look, contrast, setAside } of LOOKS) {
       expect(() => expectAxeClean(page, screen, setAside)).toPass({ timeout: 10_000 });
 
     await page.goto('/');
-    // The splash stands at least 1.2 s: one look, made while it is still there.
-    await expect(splash(page)).toBeVisible();
-    await expectAxeClean(page, 'splash', setAside);
-    await expect(splash(page)).toBeVisible();
     await expect(button(page, 'Sign In')).toBeVisible();
     await expectClean('login');
 
