@@ -6,6 +6,7 @@ import * as ExpoLocation from 'expo-location';
 
 import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
+import { secureStore } from '@/platform/secure-store';
 import { palette } from '@/theme';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
@@ -240,6 +241,31 @@ describe('the request button', () => {
     await pass(0);
     expect(screen.queryByLabelText(REQUEST_LABEL)).toBeNull();
     expect(screen.getByLabelText('Open ride details')).toBeTruthy();
+  });
+
+  test('with a slow store, a second tap 20 ms after the first books nothing more: one tap, one ride', async () => {
+    const backend = homeBackend();
+    const { routeNames } = await renderHome({ backend });
+    backend.state.activeRide = RIDE;
+    backend.state.book = () => ({ status: 201, body: { success: true, ride: RIDE } });
+    typeInto(PICKUP_HINT, 'Karol Bagh');
+    typeInto(DESTINATION_HINT, 'Airport');
+    const read = secureStore.getItem.bind(secureStore);
+    // Each read of the store takes 60 ms, as unsealing an entry may on a slow device.
+    jest.spyOn(secureStore, 'getItem').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      return read(key);
+    });
+    const request = screen.getByLabelText(REQUEST_LABEL);
+    fireEvent.press(request);
+    await pass(20);
+    // Still checking the session: the button is busy already, and a tap on it is dropped.
+    expect(screen.getByLabelText(REQUEST_LABEL)).toBeBusy();
+    expect(backend.posted()).toHaveLength(0);
+    fireEvent.press(request);
+    await pass(1000);
+    expect(backend.posted()).toHaveLength(1);
+    expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
   });
 
   test('tapping "SUV" checks "Executive" in the vehicle radio group, and the request sends it', async () => {

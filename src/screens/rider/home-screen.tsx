@@ -61,7 +61,7 @@ export function RiderHomeScreen() {
   );
   const search = usePlaceSearch({ current, update, mounted, _updateMapMarkers, afterChoice });
   const _getCurrentLocation = useCurrentLocation({ current, update, mounted, _updateMapMarkers });
-  const _handleBookRide = useBookRide(current, mounted);
+  const { _handleBookRide, checking } = useBookRide(current, mounted);
 
   // Passive effects run once the first frame has been committed and painted: the moment the polls
   // and the location may start. The holders and the callback keep their identity, so this runs
@@ -112,7 +112,7 @@ export function RiderHomeScreen() {
             ) : (
               <BookingPanel
                 selectedVehicle={selectedVehicle}
-                isLoading={isLoading}
+                isLoading={isLoading || checking}
                 onSelectVehicle={onSelectVehicle}
                 onRequest={onRequest}
                 requestRef={requestButton}

@@ -105,7 +105,7 @@ const RequestButton = memo(function RequestButton({
 interface BookingPanelProps {
   /** The search card and, while shown, its suggestion list. */
   search: ReactNode;
-  /** The ride holder's vehicle type and whether its request runs. */
+  /** The ride holder's vehicle type, and whether a request is being checked or sent. */
   selectedVehicle: string;
   isLoading: boolean;
   onSelectVehicle: (type: string) => void;

@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
@@ -23,14 +23,21 @@ async function hasSession(auth: AuthProvider): Promise<boolean> {
   return auth.isAuthenticated && (await auth.hasStoredToken().catch(() => false));
 }
 
-/** The request button's action: checks the session and the fields, then asks for the ride. */
+/**
+ * The request button's action: checks the session and the fields, then asks for the ride. One
+ * tap books one ride: from the tap until the answer (the session check included, however slow
+ * the store), `checking` holds the button busy and a second tap does nothing.
+ */
 export function useBookRide(current: () => TripFields, mounted: RefObject<boolean>) {
   const auth = useHolder(AuthProvider);
   const rides = useHolder(RideProvider);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
+  // Set in the tap's own task, before any wait: a second tap may come before the redraw.
+  const running = useRef(false);
+  const [checking, setChecking] = useState(false);
 
-  return useCallback(async () => {
+  const book = useCallback(async () => {
     const signedIn = await hasSession(auth);
     if (!stillShown(mounted)) return;
     if (!signedIn) {
@@ -70,4 +77,18 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
       background: 'danger',
     });
   }, [auth, rides, stack, messageBar, current, mounted]);
+
+  const _handleBookRide = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setChecking(true);
+    try {
+      await book();
+    } finally {
+      running.current = false;
+      if (mounted.current) setChecking(false);
+    }
+  }, [book, mounted]);
+
+  return { _handleBookRide, checking };
 }
