@@ -9,6 +9,7 @@ import { RegisterScreen } from '@/screens/auth/register-screen';
 import { lazyScreens, type LazyScreen } from './lazy-screen';
 import { BrowserHistory } from './linking';
 import { ScreenFileLoad, type ScreenName, type ScreenParams } from './routes';
+import { ScreenBoundary } from './screen-boundary';
 import { SplashScreen } from '@/screens/splash-screen';
 
 /** A screen of the stack; one whose file loads apart says what of its load is still under way. */
@@ -54,8 +55,13 @@ export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
       <MessageBarHost>
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
-          // A screen that comes into view takes the keyboard focus (on the web).
-          screenLayout={({ children }) => <ScreenFocus>{children}</ScreenFocus>}
+          // A screen that comes into view takes the keyboard focus (on the web); one that throws
+          // while it draws gives way to a screen that can draw it anew.
+          screenLayout={({ children }) => (
+            <ScreenFocus>
+              <ScreenBoundary>{children}</ScreenBoundary>
+            </ScreenFocus>
+          )}
         >
           {(Object.keys(screens) as ScreenName[]).map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]!} />

@@ -23,6 +23,7 @@ export const ICON_GLYPHS = {
   'directions-car': 0xe531,
   email: 0xe0be,
   emergency: 0xe1eb,
+  'error-outline': 0xe001,
   'expand-less': 0xe5ce,
   'expand-more': 0xe5cf,
   flag: 0xe153,
