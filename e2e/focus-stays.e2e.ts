@@ -6,6 +6,7 @@ import {
   destinationField,
   field,
   pickupLocated,
+  shot,
   signIn,
   WITH_POSITION,
 } from './support/rider';
@@ -56,6 +57,33 @@ test('the cancel dialog comes in on "No", Tab goes round its two buttons alone, 
   await expect(dialog).toHaveCount(0);
   await expect(button(page, '✕ Cancel Ride Request')).toBeFocused();
   await expect(page.getByText(/has accepted your ride!$/)).toBeVisible();
+});
+
+test('a cancel dialog whose question has gone closes by itself, the focus on the status and a bar saying why', async ({
+  page,
+}) => {
+  const clock = await RideClock.stop(page.request);
+  const token = await signIn(page, uniqueEmail('dialog-gone'));
+  await requestRide(page.request, token);
+  await clock.moveTo('accepted');
+  await button(page, 'Open ride details').click();
+  await button(page, '✕ Cancel Ride Request').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Cancel Ride?' });
+  await expect(dialog.getByRole('button', { name: 'No', exact: true })).toBeFocused();
+
+  // While the rider thinks it over, the driver sets off: there is nothing left to ask.
+  await clock.moveTo('en_route');
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  const status = page.getByText(/is on the way to your pickup\.$/);
+  await expect(status).toBeFocused();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'This ride can no longer be cancelled.' }),
+  ).toBeVisible();
+  await expect(button(page, '✕ Cancel Ride Request')).toHaveCount(0);
+  await shot(page, 'cancel-question-gone');
+  // The keyboard goes on from there: back from the status is the top bar's last button.
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Live Navigation')).toBeFocused();
 });
 
 test('a control taken away with its purpose hands the focus to the control before it', async ({

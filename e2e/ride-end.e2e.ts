@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { expectAxeClean } from './support/axe';
 import { RideClock, requestRide, uniqueEmail } from './support/backend';
@@ -22,6 +22,22 @@ async function followNewRide(
   await button(page, 'Open ride details').click();
   await expect(page.getByText(WAITING)).toBeVisible();
   return { clock, token };
+}
+
+/** Holds the page's ride polls from now on, until the returned function lets them go. */
+async function holdRidePolls(page: Page): Promise<() => Promise<void>> {
+  const path = '**/api/rides/active';
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    await released;
+    await route.continue();
+  };
+  await page.route(path, hold);
+  return async () => {
+    release();
+    await page.unroute(path, hold);
+  };
 }
 
 /** The rider's only ride cancelled from elsewhere: the backend stops reporting it as active. */
@@ -72,13 +88,16 @@ test('a cancellation the backend refuses is said on home, on danger red', async 
   await button(page, CANCEL).click();
   const dialog = page.getByRole('alertdialog', { name: 'Cancel Ride?' });
   await expect(dialog).toBeVisible();
-  // While the rider thinks it over, the driver sets off: too late to cancel.
+  // While the rider thinks it over, the driver sets off: too late to cancel. The polls are held
+  // until the answer has gone, so the app does not hear of it first (the dialog would close).
+  const releasePolls = await holdRidePolls(page);
   await clock.moveTo('en_route');
   const refused = page.waitForResponse(
     (response) => /\/api\/rides\/\d+\/cancel$/.test(response.url()) && response.status() === 422,
   );
   await dialog.getByRole('button', { name: 'Yes, Cancel' }).click();
   await refused;
+  await releasePolls();
 
   const bar = page.getByRole('alert').filter({ hasText: 'This ride can no longer be cancelled.' });
   await expect(bar).toBeVisible();

@@ -451,6 +451,39 @@ describe('cancelling', () => {
     expect(backend.cancelled()).toEqual(['/rides/11/cancel']);
   });
 
+  test.each<[string, JsonMap | null]>([
+    ['the ride moves on past "accepted"', { ...ACCEPTED, status: 'en_route' }],
+    ['the ride ends', null],
+  ])(
+    'the dialog open while %s: it closes by itself, and a bar says the ride can no longer be cancelled',
+    async (_, next) => {
+      const { backend, routeNames, poll } = await openTracking(ACCEPTED, ACCEPTED);
+      await pressCancel();
+      expect(screen.getByText('Cancel Ride?')).toBeTruthy();
+      await poll(next);
+      await pass(0);
+      expect(screen.queryByText('Cancel Ride?')).toBeNull();
+      expect(screen.queryByLabelText(CANCEL_LABEL)).toBeNull();
+      const bar = shownBar();
+      expect(bar.text).toBe('This ride can no longer be cancelled.');
+      expect([palette.dangerRed, palette.warningAmber, palette.accent]).not.toContain(
+        bar.background,
+      );
+      // Nothing was asked of the backend, and the rider stays with the ride on screen.
+      expect(backend.cancelled()).toEqual([]);
+      expect(routeNames()).toEqual(['RiderHome', 'RideTracking']);
+    },
+  );
+
+  test('a dialog answered before the ride moved on says nothing when it does', async () => {
+    const { poll } = await openTracking(ACCEPTED, ACCEPTED);
+    await pressCancel();
+    await answer('No');
+    await poll({ ...ACCEPTED, status: 'en_route' });
+    await pass(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('a record without an id: nothing is sent and the screen closes, with nothing to say', async () => {
     const { backend, routeNames } = await openTracking({ status: 'pending' });
     await pressCancel();

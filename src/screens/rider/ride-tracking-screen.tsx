@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { openExternalLink } from '@/platform/links';
 import { MapView, type MapLine, type MapPadding } from '@/platform/map';
@@ -12,6 +12,7 @@ import { rideOf } from '@/records';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
 import { useMessageBar, useMountedRef } from '@/ui';
+import { takeFocus } from '@/ui/take-focus';
 
 import { OverMapLayout } from './over-map-layout';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
@@ -41,9 +42,15 @@ export function RideTrackingScreen() {
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   const mounted = useMountedRef();
-  const { ask, dialog } = useCancelDialog();
 
   const view = ended ? endedView(final, displayed) : trackingView(displayed);
+  // A dialog whose question has gone closes by itself; the status then says why.
+  const status = useRef<Text>(null);
+  const questionGone = useCallback(() => {
+    messageBar.show('This ride can no longer be cancelled.');
+    takeFocus(status.current);
+  }, [messageBar]);
+  const { ask, dialog } = useCancelDialog(view.cancellable, questionGone);
   const { initialCamera, markers } = useTrackingMap(displayed);
 
   // Directions use the addresses the screen opened with, which a poll never changes.
@@ -88,7 +95,13 @@ export function RideTrackingScreen() {
           <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
         }
         panel={
-          <RidePanel view={view} onCall={_callDriver} onCancel={cancelRide} onDone={stack.pop} />
+          <RidePanel
+            view={view}
+            statusRef={status}
+            onCall={_callDriver}
+            onCancel={cancelRide}
+            onDone={stack.pop}
+          />
         }
         map={
           <MapView

@@ -2,20 +2,25 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alpha, font, palette, useContrastColors } from '@/theme';
+import { useDialogClosed } from '@/ui/use-dialog-closed';
 
 interface CancelDialogProps {
   visible: boolean;
   /** True for "Yes, Cancel"; false for "No" and for every other way of closing it. */
   onAnswer: (yes: boolean) => void;
+  /** Once it has gone from the screen, after any way of closing it. */
+  onClosed: () => void;
 }
 
 /** "Cancel Ride?": a tap outside it or the system back counts as no. */
-export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
+export function CancelDialog({ visible, onAnswer, onClosed }: CancelDialogProps) {
   const titleId = useId();
   const textId = useId();
   const { dangerFill } = useContrastColors();
+  const closing = useDialogClosed(visible, onClosed);
   return (
     <Modal
+      {...closing}
       // On the web the modal's own element is a dialog too: named by the same title.
       aria-labelledby={titleId}
       aria-describedby={textId}
@@ -73,11 +78,20 @@ export function CancelDialog({ visible, onAnswer }: CancelDialogProps) {
 
 /**
  * The dialog's state and a question that waits for its answer. A screen that closes while the
- * dialog is open gets the answer no.
+ * dialog is open gets the answer no. So does a question that no longer `stands` (the ride has
+ * moved past waiting, or ended): the dialog closes by itself, and once it has gone, `onGone`
+ * runs.
  */
-export function useCancelDialog() {
+export function useCancelDialog(stands: boolean, onGone: () => void) {
   const [visible, setVisible] = useState(false);
+  const [withdrawn, setWithdrawn] = useState(false);
   const pending = useRef<((yes: boolean) => void) | null>(null);
+
+  // Closed in the very render that finds the question gone, so that it never stands open on it.
+  if (visible && !stands) {
+    setVisible(false);
+    setWithdrawn(true);
+  }
 
   const answer = useCallback((yes: boolean) => {
     setVisible(false);
@@ -90,14 +104,28 @@ export function useCancelDialog() {
       new Promise<boolean>((resolve) => {
         pending.current?.(false);
         pending.current = resolve;
+        setWithdrawn(false);
         setVisible(true);
       }),
     [],
   );
 
+  // A question withdrawn is answered no.
+  useEffect(() => {
+    if (!withdrawn) return;
+    pending.current?.(false);
+    pending.current = null;
+  }, [withdrawn]);
+
+  const onClosed = useCallback(() => {
+    if (!withdrawn) return;
+    setWithdrawn(false);
+    onGone();
+  }, [withdrawn, onGone]);
+
   useEffect(() => () => pending.current?.(false), []);
 
-  return { ask, dialog: { visible, onAnswer: answer } };
+  return { ask, dialog: { visible, onAnswer: answer, onClosed } };
 }
 
 const styles = StyleSheet.create({

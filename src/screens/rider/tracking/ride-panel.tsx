@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,15 +15,17 @@ import { UpdatedAgo } from './updated-ago';
 const StatusBanner = memo(function StatusBanner({
   sentence,
   live,
+  sentenceRef,
 }: {
   sentence: string;
   live: boolean;
+  sentenceRef?: Ref<Text>;
 }) {
   return (
     <View style={styles.banner}>
       <Icon name="radar" size={20} color={palette.accent} />
       <View style={styles.status}>
-        <Text style={styles.sentence} accessibilityLiveRegion="polite">
+        <Text ref={sentenceRef} style={styles.sentence} accessibilityLiveRegion="polite">
           {sentence}
         </Text>
         {live && <UpdatedAgo />}
@@ -84,6 +86,8 @@ const PanelButton = memo(function PanelButton({
 
 interface RidePanelProps {
   view: TrackingView;
+  /** The status sentence, where the focus goes when the ride's news take a control away. */
+  statusRef?: Ref<Text>;
   onCall: () => void;
   onCancel: () => void;
   onDone: () => void;
@@ -93,11 +97,11 @@ interface RidePanelProps {
  * The panel at the bottom: status, driver and fare, the route, and the cancel button while the
  * ride waits, or "Done" in its place once the ride has ended.
  */
-export function RidePanel({ view, onCall, onCancel, onDone }: RidePanelProps) {
+export function RidePanel({ view, statusRef, onCall, onCancel, onDone }: RidePanelProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
-      <StatusBanner sentence={view.sentence} live={!view.ended} />
+      <StatusBanner sentence={view.sentence} live={!view.ended} sentenceRef={statusRef} />
       {view.driver && <DriverRow {...view.driver} onCall={onCall} />}
       <RouteBox pickupAddress={view.pickupAddress} dropoffAddress={view.dropoffAddress} />
       {view.cancellable && <PanelButton look="cancel" onPress={onCancel} />}
