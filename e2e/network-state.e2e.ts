@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAxeClean } from './support/axe';
 import { requestRide, RideClock, setConditions, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { button, shot, signIn } from './support/rider';
+import { bell, button, openDrawer, shot, signIn } from './support/rider';
 
 // What the rider sees of the network: a lost connection said under the top bar, and a return to
 // the app that asks the backend at once.
@@ -107,4 +107,48 @@ test('back on a page hidden for 4 s or more, both polls go at once', async ({ pa
     .toBe(true);
   const first = (path: string) => polls.find((poll) => poll.path === path && poll.at >= shownAt)!;
   for (const path of POLL_PATHS) expect(first(path).at - shownAt).toBeLessThan(500);
+});
+
+const COULD_NOT_LOAD = "Couldn't load. Pull down or press Refresh to try again.";
+
+test('lists that could not be loaded say so, and load with Refresh; the connection bar stands on a menu screen too', async ({
+  page,
+}) => {
+  // From the start, the notifications and the ride history get no answer.
+  const unanswered = ['**/api/notifications', '**/api/rides'];
+  for (const path of unanswered) await page.route(path, (route) => route.abort());
+  await signIn(page, uniqueEmail('unloaded'));
+
+  await bell(page).click();
+  await expect(page.getByText(COULD_NOT_LOAD)).toBeVisible();
+  await expect(page.getByText('No notifications yet')).toHaveCount(0);
+  await shot(page, 'notifications-not-loaded');
+  await expectAxeClean(page, 'notifications, not loaded');
+  await page.unroute(unanswered[0]);
+  const refresh = button(page, 'Refresh');
+  await refresh.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(COULD_NOT_LOAD)).toHaveCount(0);
+  await button(page, 'Back').click();
+
+  await openDrawer(page);
+  await button(page, 'My Rides').click();
+  // Each of the four tabs says so; the first is in view.
+  await expect(page.getByText(COULD_NOT_LOAD).first()).toBeInViewport();
+  await expect(page.getByText('No trips found')).toHaveCount(0);
+  await shot(page, 'my-rides-not-loaded');
+
+  // The whole backend goes away: the menu screen says so under its title bar.
+  await setConditions(page.request, { faults: 'drop=1' });
+  const connectionBar = page.getByRole('status').filter({ hasText: NO_CONNECTION });
+  await expect(connectionBar).toBeVisible({ timeout: 3 * PERIOD_MS });
+  await shot(page, 'my-rides-no-connection');
+  await expectAxeClean(page, 'my rides, with the connection lost');
+  await setConditions(page.request);
+  await expect(connectionBar).toHaveCount(0, { timeout: PERIOD_MS + 500 });
+
+  await page.unroute(unanswered[1]);
+  await button(page, 'Refresh').click();
+  await expect(page.getByText('No trips found').first()).toBeInViewport();
+  await expect(page.getByText(COULD_NOT_LOAD)).toHaveCount(0);
 });

@@ -22,6 +22,8 @@ export interface MenuBackendState {
   /** Answers POST "/notifications/mark-read"; by default the backend marks and says 200. */
   markRead: (request: HttpRequest) => Answer | Promise<Answer>;
   logout: () => Answer | Promise<Answer>;
+  /** True: every request but the sign-in fails as if the backend could not be reached. */
+  unreachable: boolean;
 }
 
 /** Marks read as the backend does: one record by "id", or all of them. */
@@ -42,6 +44,7 @@ export function menuBackend(initial: Partial<MenuBackendState> = {}) {
     notificationsHeld: null,
     markRead: (request) => applyMarkRead(state, request),
     logout: () => ({ status: 200, body: { success: true } }),
+    unreachable: false,
     ...initial,
   };
   // The backend's own records: marking them read changes no fixture of the test.
@@ -56,6 +59,7 @@ export function menuBackend(initial: Partial<MenuBackendState> = {}) {
     },
   });
   const client = scriptedClient((request): Answer | Promise<Answer> => {
+    if (state.unreachable && request.path !== '/login') return { fail: 'connectionError' };
     switch (`${request.method} ${request.path}`) {
       case 'POST /login':
         return { status: 200, body: { success: true, token: 'token-1', user: state.user } };

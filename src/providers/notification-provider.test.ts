@@ -352,6 +352,33 @@ describe('fetchNotifications', () => {
     ]);
   });
 
+  test.each<{ name: string; replies: Scripted[]; failed: boolean }>([
+    { name: 'no reply at all', replies: [{ drop: true }], failed: true },
+    { name: 'a 500', replies: [json(500, { message: 'Server Error' })], failed: true },
+    { name: 'success false', replies: [json(200, { success: false })], failed: true },
+    { name: 'a list, even an empty one', replies: [listReply([])], failed: false },
+    { name: 'a failure, then a list', replies: [json(500, {}), listReply([3])], failed: false },
+    { name: 'a list, then a failure', replies: [listReply([]), json(500, {})], failed: false },
+  ])('after $name, loadFailed is $failed', async ({ replies, failed }) => {
+    server.queue(...replies);
+    const holder = notificationProvider();
+    const notified = countNotifications(holder);
+    for (let fetch = 0; fetch < replies.length; fetch++) await holder.fetchNotifications();
+    expect(holder.loadFailed).toBe(failed);
+    // Each change of it is told, and a failure that changes nothing tells nothing.
+    if (failed) expect(notified()).toBe(1);
+  });
+
+  test('a failure after the first one tells nothing new', async () => {
+    server.queue(json(500, {}), json(500, {}));
+    const holder = notificationProvider();
+    await holder.fetchNotifications();
+    const notified = countNotifications(holder);
+    await holder.fetchNotifications();
+    expect(holder.loadFailed).toBe(true);
+    expect(notified()).toBe(0);
+  });
+
   test('a poll that says the same keeps the list and its views; a change brings new ones', async () => {
     server.queue(listReply([3, 2]), listReply([3, 2]), listReply([4, 3, 2]));
     const holder = notificationProvider();

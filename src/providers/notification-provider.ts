@@ -44,6 +44,9 @@ export class NotificationProvider extends StateHolder {
   private _unreadCount = 0;
   private readonly _poll = new PollTimer(() => void this.fetchNotifications());
   private _lastTopId = 0;
+  /** A list has been taken in this session, and whether the latest fetch took none. */
+  private _listTaken = false;
+  private _lastFetchFailed = false;
   private readonly _replies = new ReplyOrder();
   private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
 
@@ -64,6 +67,8 @@ export class NotificationProvider extends StateHolder {
     this._notifications = [];
     this._unreadCount = 0;
     this._lastTopId = 0;
+    this._listTaken = false;
+    this._lastFetchFailed = false;
     this.notifyListeners();
   }
 
@@ -81,17 +86,28 @@ export class NotificationProvider extends StateHolder {
   }
 
   /**
+   * Nothing could be loaded: no list has come in this session and the latest fetch took none.
+   * A list taken once stays what the screen shows, whatever fails after it.
+   */
+  get loadFailed(): boolean {
+    return !this._listTaken && this._lastFetchFailed;
+  }
+
+  /**
    * Takes the backend's list and count, unless a fetch sent later (the poll's or the screen's)
    * has already answered.
    */
   async fetchNotifications(): Promise<void> {
     const ticket = this._replies.take();
+    const wasFailed = this.loadFailed;
     try {
       const reply = await this.client.get(ApiConstants.notifications);
       this.connection.pollAnswered();
-      if (reply.status !== 200) return;
-      const envelope = replyEnvelope(reply);
-      if (!isTrue(envelope.success)) return;
+      const envelope = reply.status === 200 ? replyEnvelope(reply) : null;
+      if (envelope === null || !isTrue(envelope.success)) {
+        this._fetchFailed(wasFailed);
+        return;
+      }
       const list = readMapList(envelope, 'notifications');
       if (!this._replies.admit(ticket)) return;
       if (list.length > 0) {
@@ -101,12 +117,21 @@ export class NotificationProvider extends StateHolder {
       }
       // A poll that says the same keeps the list, and with it its views: nothing is copied anew.
       if (!sameJson(list, this._notifications)) this._notifications = list.map(copyJsonMap);
+      this._listTaken = true;
+      this._lastFetchFailed = false;
       this._unreadCount = readInteger(envelope, 'unread_count') ?? 0;
       this.notifyListeners();
     } catch (error) {
       this.connection.pollFailed(error);
       debugLog('Error fetching notifications: ', error);
+      this._fetchFailed(wasFailed);
     }
+  }
+
+  /** Told when `loadFailed` is not what it was when the fetch began, even if a list came. */
+  private _fetchFailed(wasFailed: boolean): void {
+    this._lastFetchFailed = true;
+    if (this.loadFailed !== wasFailed) this.notifyListeners();
   }
 
   /** Fetches at once and (re)starts the one poll timer. */

@@ -320,7 +320,12 @@ interface Expected {
   chimes: number;
   notified: number;
   logged: number;
+  /** A list has been taken, and the latest fetch took none: together, `loadFailed`. */
+  listTaken: boolean;
+  lastFailed: boolean;
 }
+
+const loadFailedOf = (model: Expected) => !model.listTaken && model.lastFailed;
 
 /** Applies one fetch outcome to `model` the way the holder is meant to; returns the raw list taken. */
 function applyFetch(model: Expected, result: Outcome): JsonMap[] | null {
@@ -402,11 +407,21 @@ describe('NotificationProvider under random replies', () => {
             chimes: 0,
             notified: 0,
             logged: 0,
+            listTaken: false,
+            lastFailed: false,
           };
           log.lines.length = 0;
           for (const result of results) {
             await expect(holder.fetchNotifications()).resolves.toBeUndefined();
+            const [notifiedBefore, wasFailed] = [model.notified, loadFailedOf(model)];
             const taken = applyFetch(model, result);
+            // A fetch that took no list and count fails; a change of `loadFailed` is told once.
+            model.listTaken ||= taken !== null;
+            model.lastFailed = model.notified === notifiedBefore;
+            if (loadFailedOf(model) !== wasFailed && model.notified === notifiedBefore) {
+              model.notified++;
+            }
+            expect(holder.loadFailed).toBe(loadFailedOf(model));
             if (taken !== null)
               taken.forEach((record, i) => expectCopyOf(holder.notifications[i], record));
             expect(holder.notifications).toEqual(model.list);

@@ -6,6 +6,7 @@ export * from './icon';
 export * from './hideable-view';
 export * from './icon-button';
 export * from './link-line';
+export * from './load-failed';
 export * from './logo-tile';
 export * from './message-bar';
 export * from './primary-button';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
 
+import { ConnectionBar } from './connection-bar';
 import { FORM_MAX_WIDTH } from './form-column';
 import { TitleBar, type TitleBarProps } from './title-bar';
 
@@ -12,8 +13,8 @@ interface TitledScreenProps extends TitleBarProps {
 }
 
 /**
- * A pushed screen: its title bar at the top, the screen's header, and its content below, its main
- * part, on the background colour. On a wide screen the content stands in a centred column, as the
+ * A pushed screen: its title bar at the top, with the connection bar under it, the screen's
+ * header, and its content below, its main part, on the background colour. On a wide screen the content stands in a centred column, as the
  * forms do, so its rows do not stretch across the window.
  */
 export function TitledScreen({ title, onBack, actions, children }: TitledScreenProps) {
@@ -21,6 +22,7 @@ export function TitledScreen({ title, onBack, actions, children }: TitledScreenP
     <View style={styles.screen}>
       <View role="banner">
         <TitleBar title={title} onBack={onBack} actions={actions} />
+        <ConnectionBar />
       </View>
       <View role="main" style={styles.content}>
         {children}

@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Answer } from '@/../jest/scripted-client';
 import type { JsonMap } from '@/core/json';
+import { captureDebugLog } from '@/platform/debug-log';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { alpha, font, palette } from '@/theme';
 
@@ -216,6 +217,42 @@ test('an empty list: the "No notifications yet" view, no "Mark all read" and not
   expect(screen.getByText('No notifications yet')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   expect(screen.UNSAFE_queryAllByType(RefreshControl)).toEqual([]);
+});
+
+const COULD_NOT_LOAD = "Couldn't load. Pull down or press Refresh to try again.";
+
+test('a list that could not be loaded says so instead of "No notifications yet", and a pull loads it', async () => {
+  const log = captureDebugLog();
+  const backend = menuBackend({ notifications: [accepted], unreadCount: 1, unreachable: true });
+  await renderMenuHome(backend);
+  fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
+  await pass(0);
+  log.restore();
+  expect(screen.getByText(COULD_NOT_LOAD)).toBeOnTheScreen();
+  expect(screen.queryByText('No notifications yet')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+
+  backend.state.unreachable = false;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await pass(0);
+  expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
+  expect(row('Ride accepted')).toBeOnTheScreen();
+});
+
+test.each<[string, JsonMap[], string]>([
+  ['a list with rows', [accepted], 'Ride accepted'],
+  ['an empty list', [], 'No notifications yet'],
+])('%s that was loaded stays as it was while later loads fail', async (_, list, shown) => {
+  const log = captureDebugLog();
+  const { backend } = await openNotifications(list, list.length);
+  backend.state.unreachable = true;
+  await pass(8000);
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(screen.queryByText(COULD_NOT_LOAD)).toBeNull();
+  // Found again, for the tests after this one: the connection's state is the app's one.
+  backend.state.unreachable = false;
+  await pass(4000);
+  log.restore();
 });
 
 test('a pull fetches again; the spinner stays until the reply is in, and the list follows it', async () => {

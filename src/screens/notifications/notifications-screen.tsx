@@ -6,7 +6,7 @@ import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/navigation/routes';
 import type { NotificationMark } from '@/records';
 import { alpha, font, palette } from '@/theme';
-import { Icon, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
+import { Icon, LoadFailed, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
 
 import { NotificationRow } from './notification-row';
 import { notificationViews, type NotificationView } from './notification-view';
@@ -37,6 +37,7 @@ export function NotificationsScreen() {
   const notifications = useHolder(NotificationProvider);
   // The list's views stay the same array while a poll repeats the list: such a poll draws nothing.
   const records = useWatchedValue(NotificationProvider, (inbox) => inbox.notificationRecords);
+  const loadFailed = useWatchedValue(NotificationProvider, (inbox) => inbox.loadFailed);
   const stack = useScreenStack();
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
@@ -80,15 +81,19 @@ export function NotificationsScreen() {
       title="Notifications"
       onBack={stack.pop}
       actions={
-        rows.length > 0 ? (
+        rows.length > 0 || loadFailed ? (
           <>
             <RefreshButton onRefresh={() => void refresh()} busy={refreshing} />
-            <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
+            {rows.length > 0 && (
+              <MarkAllReadButton onPress={() => void notifications.markAsRead()} />
+            )}
           </>
         ) : undefined
       }
     >
-      {rows.length === 0 ? (
+      {rows.length === 0 && loadFailed ? (
+        <LoadFailed refreshing={refreshing} onRefresh={() => void refresh()} />
+      ) : rows.length === 0 ? (
         <EmptyView />
       ) : (
         <FlatList

@@ -127,6 +127,24 @@ describe('each control opens its screen on top of the home screen, with the draw
   });
 });
 
+test('a menu screen shows "No connection. Retrying…" under its title bar while the polls get no reply', async () => {
+  const log = captureDebugLog();
+  const { backend } = await renderMenuHome();
+  await openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Wallet & Payments' }));
+  await pass(0);
+  const bar = () => screen.queryByText('No connection. Retrying…');
+  expect(bar()).toBeNull();
+  backend.state.unreachable = true;
+  await pass(8000);
+  expect(screen.getByRole('header', { name: 'Wallet & Payments' })).toBeOnTheScreen();
+  expect(bar()).toBeOnTheScreen();
+  backend.state.unreachable = false;
+  await pass(4000);
+  expect(bar()).toBeNull();
+  log.restore();
+});
+
 describe('Log Out', () => {
   test.each<[string, Answer]>([
     ['answers', { status: 200, body: { success: true } }],

@@ -2,17 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme';
+import { OVER_MAP_SHADOW, palette } from '@/theme';
 import { IconButton, type IconName } from '@/ui';
-
-/** The soft shadow of what stands over the map: black at 30 %, blur 10, 4 down. */
-export const OVER_MAP_SHADOW = {
-  shadowColor: palette.black,
-  shadowOpacity: 0.3,
-  shadowRadius: 5,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 4,
-} as const;
 
 /**
  * A round button over the map: a circle of the surface colour with 10 of inner space around an

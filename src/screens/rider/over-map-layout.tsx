@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { ConnectionBar } from './connection-bar';
+import { ConnectionBar } from '@/ui/connection-bar';
 
 interface OverMapLayoutProps {
   bar: ReactNode;

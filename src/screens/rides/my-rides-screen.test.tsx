@@ -273,12 +273,21 @@ describe('loading', () => {
     }
   });
 
-  test('a first load that fails leaves every tab empty', async () => {
+  test('a first load that fails says so on every tab, not "No trips found"; a pull loads again', async () => {
     const log = captureDebugLog();
     try {
-      await openMyRides({ fail: 'connectionTimeout' });
-      expect(screen.getByText('No trips found')).toBeOnTheScreen();
+      await openMyRides({ fail: 'connectionTimeout' }, ok({ data: [{ status: 'completed' }] }));
+      for (const tab of ['All', 'Active', 'Completed', 'Cancelled']) {
+        openTab(tab);
+        expect(
+          screen.getByText("Couldn't load. Pull down or press Refresh to try again."),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText('No trips found')).toBeNull();
+      }
       expect(log.lines).toHaveLength(1);
+      openTab('All');
+      await pullToRefresh();
+      expect(chips()).toEqual(['COMPLETED']);
     } finally {
       log.restore();
     }

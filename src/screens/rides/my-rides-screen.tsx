@@ -4,7 +4,7 @@ import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { useScreenStack } from '@/navigation/routes';
 import { font, palette } from '@/theme';
-import { RefreshButton, TitledScreen } from '@/ui';
+import { LoadFailed, RefreshButton, TitledScreen } from '@/ui';
 import { ArrowGroup } from '@/ui/arrow-group';
 
 import { _buildRidesList, RidesLoading } from './ride-page';
@@ -28,7 +28,7 @@ export function MyRidesScreen() {
   const stack = useScreenStack();
   const { width } = useWindowDimensions();
   const [tabIndex, setTabIndex] = useState(0);
-  const { _isLoading, _rides, _fetchRides } = useRideHistory();
+  const { _isLoading, _rides, _loadFailed, _fetchRides } = useRideHistory();
 
   return (
     <TitledScreen
@@ -52,14 +52,13 @@ export function MyRidesScreen() {
             />
           </ArrowGroup>
         )}
-        // Worked out anew at every render from the rides; while they load, every page is the spinner.
-        renderScene={({ route }) =>
-          _isLoading ? (
-            <RidesLoading />
-          ) : (
-            _buildRidesList(_filterRides(_rides, route.key), _fetchRides)
-          )
-        }
+        // Worked out anew at every render from the rides; while they load, every page is the
+        // spinner, and when nothing could be loaded, every page says so.
+        renderScene={({ route }) => {
+          if (_isLoading) return <RidesLoading />;
+          if (_loadFailed) return <LoadFailed refreshing={false} onRefresh={_fetchRides} />;
+          return _buildRidesList(_filterRides(_rides, route.key), _fetchRides);
+        }}
       />
     </TitledScreen>
   );

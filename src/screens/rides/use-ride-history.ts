@@ -3,14 +3,18 @@ import { useEffect, useState } from 'react';
 import { useBackendReads } from '@/providers/backend-client';
 import type { RideSummary } from '@/records';
 
+const NO_RIDES: readonly RideSummary[] = [];
+
 /**
  * The screen's own copy of the rider's rides, each read once as it arrives: fetched when the
- * screen opens and again on each `_fetchRides`. A failed fetch keeps the rides shown before.
+ * screen opens and again on each `_fetchRides`. A failed fetch keeps the rides shown before;
+ * when none had been loaded yet, `_loadFailed` says so.
  */
 export function useRideHistory() {
   const backend = useBackendReads();
   const [_isLoading, setLoading] = useState(true);
-  const [_rides, setRides] = useState<readonly RideSummary[]>([]);
+  // Null until a fetch has given a list.
+  const [loaded, setRides] = useState<readonly RideSummary[] | null>(null);
   // Each fetch asked for; the effect below sends one per value.
   const [fetches, setFetches] = useState(0);
 
@@ -32,5 +36,10 @@ export function useRideHistory() {
     setFetches((count) => count + 1);
   };
 
-  return { _isLoading, _rides, _fetchRides };
+  return {
+    _isLoading,
+    _rides: loaded ?? NO_RIDES,
+    _loadFailed: !_isLoading && loaded === null,
+    _fetchRides,
+  };
 }

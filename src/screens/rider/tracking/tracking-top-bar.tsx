@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, palette, useContrastColors } from '@/theme';
+import { font, OVER_MAP_SHADOW, palette, useContrastColors } from '@/theme';
 import { Icon } from '@/ui/icon';
 
-import { MapTopBar, OVER_MAP_SHADOW, RoundButton } from '../map-top-bar';
+import { MapTopBar, RoundButton } from '../map-top-bar';
 
 interface TrackingTopBarProps {
   onBack: () => void;

@@ -2,18 +2,18 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionState } from '@/providers/connection-state';
-import { font, palette } from '@/theme';
-import { Icon } from '@/ui/icon';
+import { font, OVER_MAP_SHADOW, palette } from '@/theme';
 
-import { OVER_MAP_SHADOW } from './map-top-bar';
+import { Icon } from './icon';
 
 const connection = ConnectionState.shared;
 const subscribe = (onChange: () => void) => connection.addListener(onChange);
 const isLost = () => connection.isLost;
 
 /**
- * "No connection. Retrying…" under a screen's top bar while the polls get no reply. The live
- * region stays in place when the bar is hidden, so that readers hear the text when it comes.
+ * "No connection. Retrying…" under the top bar of every signed-in screen while the polls get no
+ * reply. The live region stays in place when the bar is hidden, so that readers hear the text
+ * when it comes.
  */
 export const ConnectionBar = memo(function ConnectionBar() {
   const lost = useSyncExternalStore(subscribe, isLost);
