@@ -61,7 +61,9 @@ export function FilledField({
             ref={inputRef}
             accessibilityLabel={label}
             {...fieldErrorProps(error, messageId)}
+            // Names, addresses and passwords are no dictionary words.
             autoCorrect={false}
+            spellCheck={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             selectionColor={palette.accent}

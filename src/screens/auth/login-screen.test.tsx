@@ -44,6 +44,16 @@ async function submit(email: string, password: string) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+test('the e-mail is left as typed: no spell-check, auto-correct or capitals', async () => {
+  openLogin(() => SIGNED_IN);
+  await settle();
+  expect(emailField().props).toMatchObject({
+    autoCorrect: false,
+    spellCheck: false,
+    autoCapitalize: 'none',
+  });
+});
+
 describe('the form is checked only on submit', () => {
   test('empty fields show both messages and send nothing', async () => {
     const { client } = openLogin(() => SIGNED_IN);

@@ -100,6 +100,16 @@ describe('place search', () => {
     expect(searchedTexts()).toEqual(searched);
   });
 
+  // "IGI" is no misspelling: neither the browser nor a phone's keyboard may change a place's name.
+  test.each([PICKUP_HINT, DESTINATION_HINT])('%s is left as typed', async (hint) => {
+    await renderHome();
+    expect(screen.getByLabelText(hint).props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+      autoCapitalize: 'none',
+    });
+  });
+
   test('blanks only send nothing and empty the suggestion list', async () => {
     await renderHome();
     places.autocomplete.mockResolvedValueOnce([prediction('Airport T3')]);

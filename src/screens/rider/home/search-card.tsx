@@ -46,6 +46,11 @@ const PlaceField = memo(function PlaceField({
         style={[styles.input, focused && styles.focused]}
         numberOfLines={1}
         returnKeyType="search"
+        // Place names are kept as typed: a spell-checker or a phone's keyboard would "correct"
+        // them ("IGI" is no misspelling).
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="none"
       />
       {value !== '' && (
         <IconButton
