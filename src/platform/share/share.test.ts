@@ -86,6 +86,13 @@ describe('in a browser: the Web Share API, else the clipboard', () => {
     },
     { name: 'a browser without a sheet', share: null, copy: ok, outcome: 'copied', copies: true },
     {
+      name: 'a clipboard the browser refuses',
+      share: null,
+      copy: () => Promise.reject(namedError('NotAllowedError')),
+      outcome: 'unavailable',
+      copies: true,
+    },
+    {
       name: 'neither sheet nor clipboard',
       share: null,
       copy: null,

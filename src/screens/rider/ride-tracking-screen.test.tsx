@@ -627,7 +627,7 @@ describe('sharing the trip', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Trip details copied');
   });
 
-  test.each(['shared', 'dismissed', 'unavailable'] as const)(
+  test.each(['shared', 'dismissed'] as const)(
     'a share that ended %s shows no bar',
     async (outcome) => {
       share.mockResolvedValue(outcome);
@@ -637,4 +637,15 @@ describe('sharing the trip', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  test('where neither a share sheet nor the clipboard took it, a danger-red bar says so', async () => {
+    share.mockResolvedValue('unavailable');
+    await openTracking(REQUESTED);
+    fireEvent.press(screen.getByLabelText('Share trip'));
+    await pass(0);
+    expect(shownBar()).toEqual({
+      text: "Couldn't share this trip.",
+      background: palette.dangerRed,
+    });
+  });
 });

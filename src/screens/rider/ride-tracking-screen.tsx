@@ -4,14 +4,14 @@ import { StyleSheet, View, type Text } from 'react-native';
 
 import { openExternalLink } from '@/platform/links';
 import { MapView, type MapLine, type MapPadding } from '@/platform/map';
-import { shareText } from '@/platform/share';
+import { shareText, type ShareOutcome } from '@/platform/share';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack, type ScreenParams } from '@/navigation/routes';
 import { rideOf } from '@/records';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
-import { useMessageBar, useMountedRef } from '@/ui';
+import { useMessageBar, useMountedRef, type MessageBarOptions } from '@/ui';
 import { takeFocus } from '@/ui/take-focus';
 
 import { OverMapLayout } from './over-map-layout';
@@ -23,6 +23,15 @@ import { useFollowedRide } from './tracking/use-followed-ride';
 import { useTrackingMap } from './tracking/use-tracking-map';
 
 const NO_LINES: readonly MapLine[] = [];
+
+/**
+ * What the bar says once a share has ended, where the rider could not tell otherwise: copied
+ * instead of shared, or neither a share sheet nor the clipboard could take it.
+ */
+const SHARE_ANSWERS: Partial<Record<ShareOutcome, [text: string, options?: MessageBarOptions]>> = {
+  copied: ['Trip details copied'],
+  unavailable: ["Couldn't share this trip.", { background: 'danger' }],
+};
 
 /** The top bar and the bottom panel stand in these strips; the map's own controls keep out. */
 const MAP_PADDING: MapPadding = { top: 72, right: 0, bottom: 320, left: 0 };
@@ -70,7 +79,8 @@ export function RideTrackingScreen() {
   // The text is made from the ride on screen only when the rider presses Share.
   const shareTrip = useCallback(async () => {
     const outcome = await shareText(tripSummary(displayed, view));
-    if (outcome === 'copied' && mounted.current) messageBar.show('Trip details copied');
+    const answer = SHARE_ANSWERS[outcome];
+    if (answer !== undefined && mounted.current) messageBar.show(...answer);
   }, [displayed, view, mounted, messageBar]);
 
   // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
