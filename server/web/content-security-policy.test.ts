@@ -53,6 +53,8 @@ describe('the web pages\u2019 Content-Security-Policy', () => {
       'manifest-src': ["'self'"],
       // The service worker comes from the page's origin, like its scripts.
       'worker-src': ["'self'"],
+      // The dialler's link, handed to the browser in a frame of its own.
+      'frame-src': ['tel:'],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],

@@ -48,6 +48,9 @@ function policy(connections: string[], images: string[]): string {
     ['connect-src', "'self'", ...connections],
     ['manifest-src', "'self'"],
     ['worker-src', "'self'"],
+    // The dialler's link reaches the browser through a hidden frame, so that the app's own page
+    // is never navigated away (src/platform/links): that frame may load nothing else.
+    ['frame-src', 'tel:'],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
     ['frame-ancestors', "'none'"],

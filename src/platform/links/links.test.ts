@@ -1,3 +1,7 @@
+/**
+ * @jest-environment jsdom
+ */
+// A real DOM for the browser variant: the phone variant needs none.
 import { Linking } from 'react-native';
 
 import { captureDebugLog } from '@/platform/debug-log';
@@ -48,25 +52,35 @@ describe('on a phone', () => {
 });
 
 describe('in a browser', () => {
-  let open: jest.Mock;
-  let assign: jest.Mock;
+  const open = jest.fn(() => null);
   beforeEach(() => {
-    open = jest.fn(() => null);
-    assign = jest.fn();
+    jest.useFakeTimers();
     window.open = open;
-    Object.defineProperty(window, 'location', { value: { assign }, configurable: true });
   });
+  afterEach(() => {
+    jest.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  const frames = () => Array.from(document.querySelectorAll('iframe'));
 
   test('a web page opens in a new tab that cannot reach back to the app', async () => {
     await expect(openInBrowser(DIRECTIONS)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(DIRECTIONS, '_blank', 'noopener,noreferrer');
-    expect(assign).not.toHaveBeenCalled();
+    expect(frames()).toEqual([]);
   });
 
-  test('a telephone link goes to the dialler, the app staying where it is', async () => {
+  test("a telephone link goes to the browser in a hidden frame: the app's page stays where it is", async () => {
+    const page = window.location.href;
     await expect(openInBrowser('tel:+919810012345')).resolves.toBe(true);
-    expect(assign).toHaveBeenCalledWith('tel:+919810012345');
+    expect(frames().map((frame) => [frame.getAttribute('src'), frame.hidden])).toEqual([
+      ['tel:+919810012345', true],
+    ]);
+    expect(window.location.href).toBe(page);
     expect(open).not.toHaveBeenCalled();
+    // Once the browser has had it, the frame goes.
+    jest.advanceTimersByTime(10_000);
+    expect(frames()).toEqual([]);
   });
 
   test.each(['javascript:alert(1)', 'file:///etc/passwd', 'zovrana://ride/1'])(
@@ -74,7 +88,7 @@ describe('in a browser', () => {
     async (url) => {
       await expect(openInBrowser(url)).resolves.toBe(false);
       expect(open).not.toHaveBeenCalled();
-      expect(assign).not.toHaveBeenCalled();
+      expect(frames()).toEqual([]);
     },
   );
 });
