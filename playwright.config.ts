@@ -7,8 +7,9 @@ const port = Number(process.env.E2E_PORT ?? 8090);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Served by nginx, with a build of their own (playwright.nginx.config.ts).
-  testIgnore: 'nginx/**',
+  // Served by nginx, and in the other engines, each with a build of their own
+  // (playwright.nginx.config.ts, playwright.engines.config.ts).
+  testIgnore: ['nginx/**', 'engines/**'],
   timeout: 120_000,
   expect: { timeout: 15_000 },
   workers: 1,
