@@ -76,6 +76,31 @@ describe('the connection counts as lost after two polls in a row without a reply
       false,
     ],
     [
+      'two refusals of the ride poll, a 401 and a 422: the backend answered',
+      [
+        ['ride', json(401, { message: 'Unauthenticated.' })],
+        ['ride', json(422, { message: 'The given data was invalid.' })],
+      ],
+      false,
+    ],
+    [
+      'two refusals of the notifications poll, a 422 and a 401: the backend answered',
+      [
+        ['inbox', json(422, { message: 'The given data was invalid.' })],
+        ['inbox', json(401, { message: 'Unauthenticated.' })],
+      ],
+      false,
+    ],
+    [
+      'a drop, a 422, a drop: the refusal was an answer',
+      [
+        ['ride', DROP],
+        ['inbox', json(422, { message: 'The given data was invalid.' })],
+        ['ride', DROP],
+      ],
+      false,
+    ],
+    [
       'two replies the holder cannot read: the backend answered',
       [
         ['ride', json(200, { success: true, ride: 'none' })],

@@ -1,7 +1,9 @@
+import { TokenStorage } from '@/api/token-storage';
 import type { JsonMap } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/platform/debug-log';
 
+import { emptySecureStore } from '@/../jest/stored-entries';
 import { until } from '@/../jest/until';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
@@ -150,6 +152,26 @@ describe('the chime', () => {
     }
     expect(chimesAfterEach).toEqual(steps.map((step) => step.chimes));
     expect(log.lines).toEqual([]);
+  });
+
+  test('a sign-in as another account starts the chime afresh: its first list is silent, however high its top', async () => {
+    server.queue(listReply([42]), listReply([60, 59]), listReply([61, 60, 59]));
+    const chime = new CountingChime();
+    const holder = notificationProvider(chime);
+    await holder.fetchNotifications();
+
+    await TokenStorage.saveSession({
+      token: 'next-account',
+      email: 'ravi@example.com',
+      name: 'Ravi',
+      password: 'secret',
+      role: 'customer',
+    });
+    await holder.fetchNotifications();
+    expect(chime.plays).toBe(0);
+    await holder.fetchNotifications();
+    expect(chime.plays).toBe(1);
+    await emptySecureStore();
   });
 
   const later = (error: Error) => () =>
