@@ -98,6 +98,21 @@ describe('the stored token', () => {
       ['/api/logout', 'Bearer ended'],
     ]);
   });
+
+  test('a revocation asks to outlive the page that sends it; other requests do not', async () => {
+    const asked: (boolean | undefined)[] = [];
+    const watching: typeof fetch = (address, init) => {
+      asked.push(init?.keepalive);
+      return fetch(address, init);
+    };
+    const client = ApiClient.forBaseUrl(`${server.url}/api`, undefined, watching).client;
+    await store({ token: 'stored' });
+    server.handle(() => ({ reply: { json: { success: true } } }));
+    await client.get('/me');
+    revokeToken(client, 'ended');
+    await until(() => server.requests.length === 2);
+    expect(asked).toEqual([undefined, true]);
+  });
 });
 
 describe('a 401 with saved credentials signs in again and repeats the request', () => {

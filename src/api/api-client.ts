@@ -60,11 +60,14 @@ function sessionNotEnded(generation: number | undefined): generation is number {
 
 /**
  * Asks the backend to revoke `token`, which nobody keeps any more (none: the bare sign-out
- * request). Sent and not waited for: whatever it answers changes nothing.
+ * request). Sent and not waited for: whatever it answers changes nothing. It outlives the page,
+ * so that closing the tab right after Log Out still ends the session on the backend.
  */
 export function revokeToken(client: HttpClient, token: string | null): void {
   const headers: Record<string, string> = token ? { Authorization: bearer(token) } : {};
-  client.send({ method: 'POST', path: ApiConstants.logout, headers }).catch(() => undefined);
+  client
+    .send({ method: 'POST', path: ApiConstants.logout, headers, keepalive: true })
+    .catch(() => undefined);
 }
 
 /** True while the session a request was sent in has not ended and its token is stored. */
@@ -105,8 +108,8 @@ function silentReLogin(
       });
       const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
       if (token === null) return error;
-      // A sign-out while the sign-in was under way: its token is kept nowhere, nor used, and
-      // the backend is asked to end the session it opened.
+      // A sign-out while the sign-in or the token's write was under way: its token is kept
+      // nowhere, nor used, and the backend is asked to end the session it opened.
       if (!(await TokenStorage.saveRenewedToken(generation, token))) {
         revokeToken(recovery, token);
         return error;

@@ -142,22 +142,27 @@ export const TokenStorage = {
   /**
    * Ends the session but keeps the saved e-mail and password when both are there, marked for the
    * login screen's prefill only: the next start does not sign in with them. The session ends at
-   * the call; the mark is the first thing written. Gives the token that was removed, so that
-   * the backend can be told to revoke it.
+   * the call; the mark is the first thing written. Gives the session's token, so that the
+   * backend can be told to revoke it; `whenMarked` is handed it as soon as the mark has landed,
+   * before the entries go, so that the backend hears of it even if the page goes away then.
    */
-  clear(): Promise<string | null> {
+  clear(whenMarked?: (token: string | null) => void): Promise<string | null> {
     TokenStorage.endSession();
     return writeSession(async (renewalsLanded) => {
+      // Read before anything is written, while the web store still answers it from memory.
+      const token = await secureStore.getItem(AUTH_TOKEN);
       // Marked first: a sign-out cut short at any point still ends signed out.
       await secureStore.setItem(SIGNED_OUT, 'true');
-      // A renewed token already on its way lands first, so that the deletes below remove it.
+      whenMarked?.(token);
+      // A renewed token already on its way lands first, so that the deletes below remove it;
+      // its renewal sees the session ended and has the backend revoke it.
       await renewalsLanded;
-      const token = await secureStore.getItem(AUTH_TOKEN);
+      await secureStore.deleteItem(AUTH_TOKEN);
       const email = await secureStore.getItem(USER_EMAIL);
       const password = await secureStore.getItem(SAVED_PASSWORD);
       // Kept credentials are left in place, not deleted and written back: each write costs a seal.
       const removed = email !== null && password !== null ? SIGNED_IN_KEYS : SESSION_KEYS;
-      for (const key of removed) await secureStore.deleteItem(key);
+      for (const key of removed) if (key !== AUTH_TOKEN) await secureStore.deleteItem(key);
       return token;
     });
   },

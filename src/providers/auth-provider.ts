@@ -203,18 +203,22 @@ export class AuthProvider extends StateHolder {
   /**
    * Ends the session here whatever the backend says. The saved credentials stay for the login
    * screen, and the next start does not sign in with them. Done once the session has ended on
-   * the device; the backend is told after, without waiting for its answer.
+   * the device; the backend is told as soon as the sign-out is marked, without waiting for its
+   * answer.
    */
   async logout(): Promise<void> {
-    // Decided before anything is sent: the session ends at the call and the token is gone
-    // before the backend hears of it, so a restart or a late reply cannot bring it back.
-    const token = await TokenStorage.clear();
-    this._userName = null;
-    this._userEmail = null;
-    this._isAuthenticated = false;
-    this.notifyListeners();
-    // With the token it ended, which the store no longer holds: the backend revokes it.
-    revokeToken(this.client, token);
+    // Decided before anything is sent: the session ends at the call and is marked ended in the
+    // store before the backend hears of it, so a restart or a late reply cannot bring it back.
+    // The backend is told at once then, before the entries go, by a request that outlives the
+    // page, should the tab be closed right away.
+    await TokenStorage.clear((token) => {
+      this._userName = null;
+      this._userEmail = null;
+      this._isAuthenticated = false;
+      this.notifyListeners();
+      // With the token it ended, which the store no longer holds: the backend revokes it.
+      revokeToken(this.client, token);
+    });
   }
 
   /** The reason a reply gives, in the order "message", "error", the first of "errors". */

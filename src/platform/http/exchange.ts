@@ -10,6 +10,8 @@ export interface ExchangeInit {
   headers: Headers;
   body: string | undefined;
   signal: AbortSignal;
+  /** The request must outlive the page: `fetch`'s own option of that name. */
+  keepalive?: boolean;
 }
 
 /**

@@ -90,6 +90,7 @@ async function transmit(
       headers,
       body,
       signal: deadline.controller.signal,
+      keepalive: request.keepalive,
     });
   } catch (cause) {
     deadline.stop();

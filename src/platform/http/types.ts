@@ -21,6 +21,8 @@ export interface HttpRequest {
   query?: Record<string, string>;
   headers: Record<string, string>;
   body?: JsonValue;
+  /** Sent so that it outlives the page that sent it (on the web; a phone's process stays). */
+  keepalive?: boolean;
 }
 
 /** The path as it may appear in a message: anything from "?" on can carry a key or a search. */
