@@ -15,7 +15,9 @@ const COLUMNS = [
   'signIns',
   'signOuts',
   'renewals',
+  'duringRenewalWrites',
   'resurrections',
+  'sentAfterSignOut',
   'crossAccount',
   'inconsistent',
 ] as const;
@@ -42,7 +44,8 @@ export function measureSessions(): { table: string; notes: string[]; violations:
     );
     const rows = figures.map((row) => [row.store, ...COLUMNS.map((column) => String(row[column]))]);
     const violations = figures.reduce(
-      (sum, row) => sum + row.resurrections + row.crossAccount + row.inconsistent,
+      (sum, row) =>
+        sum + row.resurrections + row.sentAfterSignOut + row.crossAccount + row.inconsistent,
       0,
     );
     return {

@@ -35,7 +35,7 @@ export function describeSessionHarness(
       log.restore();
     });
 
-    test('no sign-out comes undone, no account sees another\u2019s records, no store is half of one', async () => {
+    test('no sign-out comes undone or lets a token out, no account sees another\u2019s records, no store is half of one', async () => {
       const figures: HarnessFigures = await runSessionHarness(
         {
           realStore,
@@ -61,9 +61,15 @@ export function describeSessionHarness(
         );
       }
       expect(figures.examples).toEqual([]);
-      expect(figures).toMatchObject({ resurrections: 0, crossAccount: 0, inconsistent: 0 });
+      expect(figures).toMatchObject({
+        resurrections: 0,
+        sentAfterSignOut: 0,
+        crossAccount: 0,
+        inconsistent: 0,
+      });
       expect(figures.kills).toBeGreaterThan(0);
       expect(figures.signOuts).toBeGreaterThan(0);
+      expect(figures.duringRenewalWrites).toBeGreaterThan(0);
     }, 120_000);
   });
 }

@@ -18,7 +18,10 @@ import { STORED_ENTRIES } from './stored-entries';
  * After every step it checks that a sign-out lasts (no token stored, no signed-in state, no
  * request with a token and no sign-in the rider did not ask for, until the rider signs in), that
  * no holder shows a record of an account other than the one signed in, and, after every kill,
- * that the store holds one whole session or none.
+ * that the store holds one whole session or none. One kind of step lets the session's token run
+ * out under a poll and runs everything on until the silent re-login's renewed token waits to be
+ * written; then the rider signs out, or signs in while that write is slow: it lands after the
+ * session has changed, and neither the token nor the request it would repeat may be used.
  */
 
 type Account = 'A' | 'B';
@@ -42,7 +45,11 @@ export interface HarnessFigures {
   signIns: number;
   signOuts: number;
   renewals: number;
+  /** Sign-outs and sign-ins tapped while a renewed token was being written. */
+  duringRenewalWrites: number;
   resurrections: number;
+  /** Requests that went out with a token after a sign-out, a renewal's repeat included. */
+  sentAfterSignOut: number;
   crossAccount: number;
   inconsistent: number;
   /** The first few violations, each with the run's plan, for a reader to replay. */
@@ -57,7 +64,9 @@ function emptyFigures(): HarnessFigures {
     signIns: 0,
     signOuts: 0,
     renewals: 0,
+    duringRenewalWrites: 0,
     resurrections: 0,
+    sentAfterSignOut: 0,
     crossAccount: 0,
     inconsistent: 0,
     examples: [],
@@ -160,22 +169,29 @@ class Backend {
 // ---------------------------------------------------------------------------------------------
 // One run of the app: its store, its network and its modules, all dropped at a kill.
 
+interface StoreOperation {
+  run: () => Promise<unknown>;
+  settle: (outcome: Promise<unknown>) => void;
+  /** The entry a write sets, for the plan to tell a token's write from the rest. */
+  sets: string | null;
+}
+
 /** The store of one process: each operation waits until the plan lets it complete. */
 class GatedStore implements SecureStore {
   readonly unavailableReason = null;
-  readonly queue: { run: () => Promise<unknown>; settle: (outcome: Promise<unknown>) => void }[] =
-    [];
+  readonly queue: StoreOperation[] = [];
   alive = true;
 
   constructor(private readonly real: SecureStore) {}
 
-  private enqueue<T>(run: () => Promise<T>): Promise<T> {
+  private enqueue<T>(run: () => Promise<T>, sets: string | null = null): Promise<T> {
     // A killed process's operations never complete.
     if (!this.alive) return new Promise<T>(() => undefined);
     return new Promise<T>((resolve, reject) => {
       this.queue.push({
         run,
         settle: (outcome) => (outcome as Promise<T>).then(resolve, reject),
+        sets,
       });
     });
   }
@@ -185,17 +201,26 @@ class GatedStore implements SecureStore {
   }
 
   setItem(key: string, value: string) {
-    return this.enqueue(() => this.real.setItem(key, value));
+    return this.enqueue(() => this.real.setItem(key, value), key);
   }
 
   deleteItem(key: string) {
     return this.enqueue(() => this.real.deleteItem(key));
   }
 
-  /** Completes the oldest operation; it is applied to the real store before anything else runs. */
-  async releaseNext(): Promise<void> {
-    const operation = this.queue.shift();
-    if (operation === undefined) return;
+  /** The first token's write waiting to complete, if any. */
+  get tokenWrite(): StoreOperation | null {
+    return this.queue.find((operation) => operation.sets === 'auth_token') ?? null;
+  }
+
+  /**
+   * Completes the oldest operation but `held`, a write whose seal is slow; it is applied to the
+   * real store before anything else runs.
+   */
+  async releaseNext(held: StoreOperation | null = null): Promise<void> {
+    const index = this.queue.findIndex((operation) => operation !== held);
+    if (index < 0) return;
+    const [operation] = this.queue.splice(index, 1);
     const outcome = operation.run();
     await outcome.catch(() => undefined);
     operation.settle(outcome);
@@ -319,6 +344,8 @@ interface Expectation {
   riderSignIn: JsonMap | null;
   /** The backend has been told of the sign-out: from then on it is final, restart or not. */
   signOutSent: boolean;
+  /** The token stored at the tap on Log Out, which the sign-out's own request ends. */
+  tokenAtTap: string | null;
 }
 
 export interface HarnessOptions {
@@ -344,9 +371,13 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
     killedSinceTap: false,
     riderSignIn: null,
     signOutSent: false,
+    tokenAtTap: null,
   };
   const trace: string[] = [];
-  const violate = (kind: 'resurrections' | 'crossAccount' | 'inconsistent', what: string) => {
+  const violate = (
+    kind: 'resurrections' | 'sentAfterSignOut' | 'crossAccount' | 'inconsistent',
+    what: string,
+  ) => {
     figures[kind] += 1;
     violations.push(`${kind}: ${what} (after ${trace.join(' ')})`);
   };
@@ -433,15 +464,31 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
       }
       return;
     }
-    // The sign-out's own request carries the token it ended, and so do revocations.
+    // The sign-out's own request carries the token it ended, and so do revocations. Only the
+    // sign-out's own tells the backend of it: a renewal revokes the token it could not keep.
     if (exchange.path === '/api/logout') {
-      expect.signOutSent = true;
+      if (exchange.authorization === `Bearer ${expect.tokenAtTap}`) expect.signOutSent = true;
       return;
     }
     if (expect.riderSignIn !== null) return;
     if (exchange.authorization !== null) {
-      violate('resurrections', `${exchange.method} ${exchange.path} sent with a token`);
+      violate('sentAfterSignOut', `${exchange.method} ${exchange.path} sent with a token`);
     }
+  }
+
+  /**
+   * One step of the store or the network, oldest first, with the `held` store operation left
+   * waiting; false when nothing else is waiting.
+   */
+  async function runOn(live: Process, held: StoreOperation | null = null): Promise<boolean> {
+    const waiting = network.inFlight.find((exchange) => exchange.reply === null);
+    if (live.store.queue.some((operation) => operation !== held)) {
+      await live.store.releaseNext(held);
+    } else if (waiting) network.arrive(waiting);
+    else if (network.inFlight.length > 0) network.deliver(network.inFlight[0]);
+    else return false;
+    await settle();
+    return true;
   }
 
   type Event = { weight: number; name: string; run: (pick: number) => void | Promise<void> };
@@ -482,35 +529,53 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
       },
       { weight: 1, name: 'expire', run: (pick) => backend.expire(pick % 2 ? 'A' : 'B') },
     );
-    if (!signingIn) {
-      list.push({
-        weight: 2,
-        name: 'sign-in',
-        run: (pick) => {
-          const account: Account = pick % 2 ? 'A' : 'B';
-          const right = pick % 5 !== 0;
-          const { email, password } = ACCOUNTS[account];
-          const typed = right ? password : 'wrong-password';
-          const before = new Set(expect.allowed);
-          signingIn = true;
-          figures.signIns += 1;
-          expect.riderSignIn = { email, password: typed };
-          expect.allowed = new Set([...expect.allowed, account]);
-          void live.auth.login(email, typed).then(
-            (ok) => {
-              if (live !== process) return;
-              signingIn = false;
-              expect.riderSignIn = null;
-              // A refused sign-in changes nothing: the session before it stays.
-              expect.allowed = ok ? new Set([account]) : before;
-              if (ok) expect.signedOut = false;
-            },
-            () => undefined,
-          );
+    const signIn = (pick: number) => {
+      const account: Account = pick % 2 ? 'A' : 'B';
+      const right = pick % 5 !== 0;
+      const { email, password } = ACCOUNTS[account];
+      const typed = right ? password : 'wrong-password';
+      const before = new Set(expect.allowed);
+      signingIn = true;
+      figures.signIns += 1;
+      expect.riderSignIn = { email, password: typed };
+      expect.allowed = new Set([...expect.allowed, account]);
+      void live.auth.login(email, typed).then(
+        (ok) => {
+          if (live !== process) return;
+          signingIn = false;
+          expect.riderSignIn = null;
+          // A refused sign-in changes nothing: the session before it stays.
+          expect.allowed = ok ? new Set([account]) : before;
+          if (ok) expect.signedOut = false;
         },
-      });
-    }
-    if (live.auth.isAuthenticated && !signingOut) {
+        () => undefined,
+      );
+    };
+    const signOut = async () => {
+      // Read past the gate, before the sign-out's first step can run.
+      const stored = await real.getItem('auth_token');
+      network.known.clear();
+      if (stored !== null) network.known.add(stored);
+      signingOut = true;
+      figures.signOuts += 1;
+      expect.allowed = new Set();
+      expect.signedOut = true;
+      expect.signOutLanded = false;
+      expect.killedSinceTap = false;
+      expect.signOutSent = false;
+      expect.tokenAtTap = stored;
+      void live.auth.logout().then(
+        () => {
+          if (live !== process) return;
+          signingOut = false;
+          expect.signOutLanded = true;
+        },
+        () => undefined,
+      );
+    };
+    const canSignOut = live.auth.isAuthenticated && !signingOut;
+    if (!signingIn) list.push({ weight: 2, name: 'sign-in', run: signIn });
+    if (canSignOut) {
       list.push(
         {
           weight: 1,
@@ -518,29 +583,31 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
           run: () => void live.rides.bookRide('Here', 'There', null, null, null, null),
         },
         { weight: 1, name: 'mark-read', run: () => void live.notifications.markAsRead() },
+        { weight: 2, name: 'sign-out', run: signOut },
         {
-          weight: 2,
-          name: 'sign-out',
-          run: async () => {
-            // Read past the gate, before the sign-out's first step can run.
-            const stored = await real.getItem('auth_token');
-            network.known.clear();
-            if (stored !== null) network.known.add(stored);
-            signingOut = true;
-            figures.signOuts += 1;
-            expect.allowed = new Set();
-            expect.signedOut = true;
-            expect.signOutLanded = false;
-            expect.killedSinceTap = false;
-            expect.signOutSent = false;
-            void live.auth.logout().then(
-              () => {
-                if (live !== process) return;
-                signingOut = false;
-                expect.signOutLanded = true;
-              },
-              () => undefined,
-            );
+          weight: 3,
+          name: 'change-mid-renewal',
+          run: async (pick) => {
+            backend.expire(accountOfEmail(live.auth.userEmail) ?? 'A');
+            void live.rides.fetchActiveRide();
+            for (let guard = 0; guard < 1_000 && live.store.tokenWrite === null; guard++) {
+              if (!(await runOn(live))) break;
+              checkRecords();
+            }
+            const renewal = live.store.tokenWrite;
+            if (renewal === null) return;
+            figures.duringRenewalWrites += 1;
+            if (pick % 3 !== 0 || signingIn) {
+              await signOut();
+              return;
+            }
+            // The renewed token's seal is slow: the sign-in, as either account, runs on as far
+            // as it can meanwhile.
+            signIn(pick >> 2);
+            for (let guard = 0; guard < 1_000 && signingIn; guard++) {
+              if (!(await runOn(live, renewal))) break;
+              checkRecords();
+            }
           },
         },
       );
@@ -591,18 +658,13 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
 
   // The plan is over: everything in flight completes, in order, with nothing new begun.
   for (let guard = 0; guard < 10_000; guard++) {
-    const live = process;
-    if (live.store.queue.length > 0) await live.store.releaseNext();
-    else if (network.inFlight.some((exchange) => exchange.reply === null)) {
-      const exchange = network.inFlight.find((candidate) => candidate.reply === null)!;
-      network.arrive(exchange);
-    } else if (network.inFlight.length > 0) network.deliver(network.inFlight[0]);
-    else break;
-    await settle();
+    if (!(await runOn(process))) break;
     checkRecords();
   }
   if (expect.signedOut && !signingOut) expect.signOutLanded = true;
   await checkSignedOut();
+  // At rest, as at a kill: one whole session stored, or none.
+  await checkConsistentStore();
   if (expect.signedOut && expect.signOutLanded && !expect.killedSinceTap) {
     // Nobody holds a token any more, so none may stay live on the backend either.
     if (backend.liveAmong(network.known) > 0) {

@@ -114,36 +114,74 @@ export function describeTokenStorageOver(variant: string): void {
         for (const write of writes) expect(write).not.toHaveBeenCalled();
       });
 
+      const EMAIL = 'ana@example.com';
+
+      /** A session stored for `EMAIL` with the token "old", as a sign-in leaves it. */
+      async function signedIn(): Promise<number> {
+        await TokenStorage.saveSession({
+          token: 'old',
+          email: EMAIL,
+          name: 'Ana',
+          password: 'secret',
+          role: 'customer',
+        });
+        return TokenStorage.sessionGeneration();
+      }
+
       test.each([
         { end: 'endSession', run: async () => TokenStorage.endSession(), tokenAfter: 'old' },
         { end: 'clear', run: () => TokenStorage.clear(), tokenAfter: null },
       ])('a renewal begun before $end stores nothing', async ({ run, tokenAfter }) => {
-        await TokenStorage.saveToken('old');
-        const renewing = TokenStorage.sessionGeneration();
+        const renewing = await signedIn();
         await run();
         expect(await TokenStorage.saveRenewedToken(renewing, 'renewed')).toBe(false);
         expect(await TokenStorage.getToken()).toBe(tokenAfter);
       });
 
       test('a renewal of the session in place is saved', async () => {
-        await TokenStorage.saveToken('old');
-        const renewing = TokenStorage.sessionGeneration();
+        const renewing = await signedIn();
         expect(await TokenStorage.saveRenewedToken(renewing, 'renewed')).toBe(true);
         expect(await TokenStorage.getToken()).toBe('renewed');
       });
 
-      test('a renewed token still being written when clear begins is removed with the session', async () => {
-        const write = secureStore.setItem.bind(secureStore);
-        // The token's write takes its time, as sealing it may on a slow device.
-        jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
-          if (key === 'auth_token') await new Promise((resolve) => setTimeout(resolve, 30));
-          return write(key, value);
-        });
-        const saving = TokenStorage.saveRenewedToken(TokenStorage.sessionGeneration(), 'renewed');
-        await TokenStorage.clear();
-        expect(await saving).toBe(true);
-        expect(await TokenStorage.getToken()).toBeNull();
-      });
+      test.each([
+        { change: 'a sign-out', run: () => TokenStorage.clear(), tokenAfter: null },
+        {
+          change: 'a sign-in as another account',
+          run: () =>
+            TokenStorage.saveSession({
+              token: 'next-account',
+              email: 'ravi@example.com',
+              name: 'Ravi',
+              password: 'other secret',
+              role: 'customer',
+            }),
+          tokenAfter: 'next-account',
+        },
+      ])(
+        '$change while a renewed token is being written: the renewal is not used, and the change has the last word',
+        async ({ run, tokenAfter }) => {
+          const renewing = await signedIn();
+          const write = secureStore.setItem.bind(secureStore);
+          let writing!: () => void;
+          const renewalWriting = new Promise<void>((resolve) => (writing = resolve));
+          // The renewed token's write takes its time, as sealing it may on a slow device.
+          jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+            if (key === 'auth_token' && value === 'renewed') {
+              writing();
+              await new Promise((resolve) => setTimeout(resolve, 30));
+            }
+            return write(key, value);
+          });
+          const saving = TokenStorage.saveRenewedToken(renewing, 'renewed');
+          await renewalWriting;
+
+          await run();
+
+          expect(await saving).toBe(false);
+          expect(await TokenStorage.getToken()).toBe(tokenAfter);
+        },
+      );
     });
   });
 }

@@ -9,6 +9,7 @@ import {
 } from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
 import { TokenStorage } from '@/api/token-storage';
+import { secureStore } from '@/platform/secure-store';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
 import { ApiClient, revokeToken } from './api-client';
@@ -346,8 +347,52 @@ describe('the re-login runs only while a session is in place when the 401 arrive
     login.open();
 
     expect((await sent).reply?.status).toBe(401);
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/rides/active', '/api/login']);
+    // The session the sign-in opened is ended on the backend, and nothing else goes out.
+    await until(() => server.requests.length === 3);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/rides/active', 'Bearer old'],
+      ['/api/login', undefined],
+      ['/api/logout', 'Bearer new'],
+    ]);
     expect(await TokenStorage.getToken()).toBeNull();
+  });
+
+  test('a sign-out while the renewed token is being written: the request is not repeated, and the token is revoked', async () => {
+    await store(session);
+    server.handle((request) => {
+      if (isLogin(request)) return { reply: { json: { token: 'new' } } };
+      if (request.url === '/api/logout') return { reply: { json: { success: true } } };
+      return FIRST_401;
+    });
+    const writing = gate();
+    const written = gate();
+    const write = secureStore.setItem.bind(secureStore);
+    jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'auth_token' && value === 'new') {
+        writing.open();
+        await written.opened;
+      }
+      return write(key, value);
+    });
+    try {
+      const sent = failureOf(api.post('/rides', { pickup_location: 'Here' }));
+      await writing.opened;
+
+      const signedOut = TokenStorage.clear();
+      written.open();
+      await signedOut;
+
+      expect((await sent).reply?.status).toBe(401);
+      await until(() => server.requests.some((r) => r.url === '/api/logout'));
+      expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+        ['POST', '/api/rides', 'Bearer old'],
+        ['POST', '/api/login', undefined],
+        ['POST', '/api/logout', 'Bearer new'],
+      ]);
+      expect(await TokenStorage.getToken()).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('a request sent signed out whose 401 comes once a session is stored is renewed', async () => {

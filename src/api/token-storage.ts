@@ -106,7 +106,11 @@ export const TokenStorage = {
     return sentIn === generation ? token : null;
   },
 
-  /** Saves a renewed token, unless its session has ended meanwhile. True when it was saved. */
+  /**
+   * Saves the token of a silent re-login, unless its session has ended. True when the session
+   * is still in place once the token is written, and only then may it be used: a sign-out
+   * tapped during the write removes it, and its request is not repeated.
+   */
   async saveRenewedToken(sessionGeneration: number, token: string): Promise<boolean> {
     if (sessionGeneration !== generation) return false;
     const write = secureStore.setItem(AUTH_TOKEN, token);
@@ -114,7 +118,7 @@ export const TokenStorage = {
     renewalsBeingWritten.add(done);
     void done.then(() => renewalsBeingWritten.delete(done));
     await write;
-    return true;
+    return sessionGeneration === generation;
   },
 
   /** True after a sign-out, until a sign-in or registration lifts it. */
