@@ -6,9 +6,11 @@ import {
   badgeCount,
   bell,
   button,
+  fillSignIn,
   logOutRow,
   openDrawer,
   signIn,
+  signInButton,
   WITH_POSITION,
 } from './support/rider';
 
@@ -67,6 +69,25 @@ test('with "/logout" held 12 s, a reload right after Log Out lands on the login 
   expect(sent.filter((request) => request.path === '/api/login')).toEqual([]);
   // The sign-out's own request carries the token it ended; nothing after it carries one.
   expect(sent.filter((request) => request.token && request.path !== '/api/logout')).toEqual([]);
+});
+
+test('Log Out, then the page closed at once: the backend has revoked the token', async ({
+  page,
+  backend,
+}) => {
+  await fillSignIn(page, uniqueEmail('closed-at-once'), { password: PASSWORD });
+  const token = await tokenOfSignIn(page, signInButton(page).click());
+  await openDrawer(page);
+
+  await logOutRow(page).click();
+  // Within a few milliseconds of the tap: long before the store could finish the sign-out.
+  await page.close();
+
+  const me = () =>
+    backend.get('/api/me', {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+  await expect.poll(async () => (await me()).status(), { timeout: 5_000 }).toBe(401);
 });
 
 test('a second account never sees the first one\u2019s ride or notifications, even when the first one\u2019s last polls answer late', async ({
