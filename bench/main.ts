@@ -10,6 +10,7 @@ import {
   notificationsPayload,
   slowdownTable,
 } from './json-bench';
+import { measureLongTexts } from './long-texts-bench';
 import type { Measurement } from './measure';
 import { measurePolls } from './poll-bench';
 import { batchNote, measurementTable, sideBySideTable } from './report';
@@ -24,8 +25,9 @@ const SIDE_BY_SIDE_PORT = Number(process.env.BENCH_PORT || 8162);
 
 /**
  * `npm run bench` prints the one table of the app beside a blank Expo app; named sections
- * (`npm run bench -- json polls places`) time parts of the app in this process instead, and
- * `sessions` runs the randomised session harness long.
+ * (`npm run bench -- json polls places`) time parts of the app in this process instead,
+ * `sessions` runs the randomised session harness long, and `long-texts` goes through the screens
+ * in Chromium with 20 MB names and messages in the records.
  */
 const wanted = process.argv.slice(2);
 const SIDE_BY_SIDE = 'side-by-side';
@@ -91,6 +93,28 @@ function sessionsSection(): void {
   if (violations > 0) process.exitCode = 1;
 }
 
+/** Each screen with 20 MB names and messages in its records: what it lays out, and its keys' wait. */
+async function longTextsSection(): Promise<void> {
+  console.log('\n## 20 MB names and messages in the records, in Chromium (building the app…)\n');
+  const figures = await measureLongTexts(SIDE_BY_SIDE_PORT);
+  const rows = figures.map(
+    (figure) =>
+      `| ${figure.screen} | ${figure.longestLaidOut} | ${figure.medianInputDelayMs.toFixed(1)} | ` +
+      `${figure.worstInputDelayMs.toFixed(1)} |`,
+  );
+  console.log(
+    [
+      '| screen | longest text laid out (chars) | key wait, median (ms) | key wait, worst (ms) |',
+      '|---|---:|---:|---:|',
+      ...rows,
+      '',
+      "A key's wait runs from its arrival to its handler; twelve Shift presses 500 ms apart on each " +
+        'screen. The page makes the long texts itself (its fetch rewrites each reply), and that work ' +
+        'is in the worst waits too.',
+    ].join('\n'),
+  );
+}
+
 /** The web app's start and its polls beside a blank Expo app's, in Chromium. */
 async function sideBySideSection(): Promise<void> {
   console.log('\n## The web app beside a blank Expo app (building both…)\n');
@@ -117,6 +141,7 @@ async function main(): Promise<void> {
   try {
     if (IN_PROCESS_SECTIONS.some(runs)) await inProcessSections();
     if (runs('sessions')) sessionsSection();
+    if (runs('long-texts')) await longTextsSection();
     if (runs(SIDE_BY_SIDE)) await sideBySideSection();
   } finally {
     log.restore();

@@ -5,3 +5,4 @@ export * from './profile';
 export * from './ride';
 export * from './ride-status';
 export * from './ride-summary';
+export * from './shown-text';

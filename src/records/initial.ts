@@ -3,6 +3,7 @@
  * is no name or it is empty. A character outside the basic plane counts as one.
  */
 export function initialOf(name: string | null, fallback: string): string {
-  const [first] = Array.from(name ?? '');
+  // Two code units hold the first character, however long the name.
+  const [first] = Array.from((name ?? '').slice(0, 2));
   return first === undefined ? fallback : first.toUpperCase();
 }

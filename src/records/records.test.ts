@@ -2,8 +2,11 @@ import type { JsonMap } from '@/core/json';
 
 import {
   endSentenceOf,
+  initialOf,
   RIDE_STATUSES,
   rideOf,
+  SHOWN_TEXT_LIMIT,
+  shownText,
   statusOfText,
   statusOfValue,
   type RideStatus,
@@ -60,5 +63,37 @@ describe('a record is read once', () => {
     const copy = { ...record };
     expect(rideOf(copy)).not.toBe(view);
     expect(rideOf(copy)).toEqual(view);
+  });
+});
+
+describe('a text as a screen shows it', () => {
+  const limit = SHOWN_TEXT_LIMIT;
+  test.each<[string, string | null, string | null]>([
+    ['a short one, whole', 'Rajesh Kumar', 'Rajesh Kumar'],
+    ['an empty one, as it is', '', ''],
+    ['none, as none', null, null],
+    ['one of just the limit, whole', 'a'.repeat(limit), 'a'.repeat(limit)],
+    ['one a character longer, cut with "…"', 'a'.repeat(limit + 1), `${'a'.repeat(limit)}…`],
+    // A character outside the basic plane takes two code units: never half of it.
+    [
+      'one whose last character would be split, cut before it',
+      `${'a'.repeat(limit - 1)}🚕🚕`,
+      `${'a'.repeat(limit - 1)}…`,
+    ],
+    [
+      'one ending on a whole such character, cut after it',
+      `${'a'.repeat(limit - 2)}🚕b`,
+      `${'a'.repeat(limit - 2)}🚕…`,
+    ],
+  ])('%s', (_, text, shown) => {
+    expect(shownText(text)).toBe(shown);
+  });
+
+  test('20 MB of name: the first few hundred characters, and its initial', () => {
+    const name = `🚕${'n'.repeat(20 * 1024 * 1024)}`;
+    const shown = shownText(name);
+    expect(shown).toHaveLength(limit + 1);
+    expect(shown.startsWith('🚕nnn')).toBe(true);
+    expect(initialOf(name, 'R')).toBe('🚕');
   });
 });

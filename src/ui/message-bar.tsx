@@ -11,6 +11,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownText } from '@/records';
 import { font, palette, useContrastColors, type ContrastColors } from '@/theme';
 
 /** The meaning a bar's colour tells: a failure, an expired session, a prompt to sign in. */
@@ -61,7 +62,12 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const show = useCallback(
     (text: string, options: MessageBarOptions = {}) => {
       stopTimer();
-      setBar({ text, look: options.background ?? 'default', key: ++shown.current });
+      // A backend's message may be as long as it likes; the bar lays out the first of it.
+      setBar({
+        text: shownText(text),
+        look: options.background ?? 'default',
+        key: ++shown.current,
+      });
       timer.current = setTimeout(() => {
         timer.current = null;
         setBar(null);

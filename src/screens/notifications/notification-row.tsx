@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
+    // Beside the dot a long word wraps too, instead of running past the row.
+    minWidth: 0,
     color: palette.primaryText,
     fontSize: 15,
   },

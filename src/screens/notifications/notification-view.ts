@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '@/records';
+import { shownText, type NotificationRecord } from '@/records';
 
 /** One row as the screen lists it: its record's view and a key for the list. */
 export interface NotificationView extends NotificationRecord {
@@ -6,7 +6,7 @@ export interface NotificationView extends NotificationRecord {
   key: string;
 }
 
-/** The rows of the holder's list, in its order. */
+/** The rows of the holder's list, in its order, their texts cut where they run long. */
 export function notificationViews(records: readonly NotificationRecord[]): NotificationView[] {
   const keys = new Set<string>();
   return records.map((record, index) => {
@@ -14,6 +14,12 @@ export function notificationViews(records: readonly NotificationRecord[]): Notif
     let key = typeof record.mark === 'number' ? `id:${record.mark}` : `at:${index}`;
     if (keys.has(key)) key = `at:${index}`;
     keys.add(key);
-    return { ...record, key };
+    return {
+      ...record,
+      title: shownText(record.title),
+      message: shownText(record.message),
+      time: shownText(record.time),
+      key,
+    };
   });
 }

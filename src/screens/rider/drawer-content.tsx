@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { initialOf } from '@/records';
+import { initialOf, shownText } from '@/records';
 import type { ScreenName } from '@/navigation/routes';
 import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
 import { alpha, font, insetFocusRing, palette, useContrastColors } from '@/theme';
@@ -83,6 +83,7 @@ export const DrawerContent = memo(function DrawerContent({
 }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   const colors = useContrastColors();
+  const name = shownText(userName);
   return (
     <View
       role="navigation"
@@ -90,14 +91,14 @@ export const DrawerContent = memo(function DrawerContent({
     >
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <Text style={styles.initial}>{initialOf(userName, 'R')}</Text>
+          <Text style={styles.initial}>{initialOf(name, 'R')}</Text>
         </View>
         <View style={styles.who}>
           <Text numberOfLines={1} style={styles.name}>
-            {userName ?? 'Rider'}
+            {name ?? 'Rider'}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.email}>
-            {userEmail ?? ''}
+            {shownText(userEmail) ?? ''}
           </Text>
         </View>
       </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openExternalLink } from '@/platform/links';
-import { FALLBACK_RATING, RIDE_STATUSES, type Ride, type RideStatus } from '@/records';
+import { FALLBACK_RATING, RIDE_STATUSES, shownText, type Ride, type RideStatus } from '@/records';
 import { directionsLink } from '@/services/directions-link';
 import { alpha, font, palette } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
@@ -99,7 +99,7 @@ interface FloatingRideWidgetProps {
 /** The active ride's card over the home screen's map, in the booking panel's place. */
 export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
   const { status, driver, dropoffAddress, pickupAddress } = ride;
-  const name = driver?.name ?? null;
+  const name = shownText(driver?.name ?? null);
   return (
     <ActiveRideCard
       header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? FALLBACK_RATING}`}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RIDE_STATUSES, type RideStatus, type RideSummary } from '@/records';
+import { RIDE_STATUSES, shownText, type RideStatus, type RideSummary } from '@/records';
 import { alpha, font, palette, useContrastColors } from '@/theme';
 import { Icon } from '@/ui/icon';
 
@@ -22,8 +22,8 @@ export const RideCard = memo(function RideCard({ summary }: { summary: RideSumma
           <Icon name="local-taxi" size={24} color={palette.accent} />
         </View>
         <View style={styles.heading}>
-          <Text style={styles.title}>{`${summary.vehicle} Ride`}</Text>
-          <Text style={styles.date}>{summary.date}</Text>
+          <Text style={styles.title}>{`${shownText(summary.vehicle)} Ride`}</Text>
+          <Text style={styles.date}>{shownText(summary.date)}</Text>
         </View>
         <View style={styles.price}>
           <Text style={styles.fare}>{summary.fare}</Text>
@@ -33,7 +33,7 @@ export const RideCard = memo(function RideCard({ summary }: { summary: RideSumma
               { color: tintedText(statusColor), backgroundColor: alpha(statusColor, 0.15) },
             ]}
           >
-            {summary.statusText.toUpperCase()}
+            {shownText(summary.statusText).toUpperCase()}
           </Text>
         </View>
       </View>
@@ -43,7 +43,7 @@ export const RideCard = memo(function RideCard({ summary }: { summary: RideSumma
           <View style={styles.pickupDot} />
         </View>
         <Text numberOfLines={1} style={styles.address}>
-          {summary.pickup}
+          {shownText(summary.pickup)}
         </Text>
       </View>
       <View style={styles.dotBox}>
@@ -54,13 +54,16 @@ export const RideCard = memo(function RideCard({ summary }: { summary: RideSumma
           <Icon name="location-on" size={16} color={palette.dangerRed} />
         </View>
         <Text numberOfLines={1} style={styles.address}>
-          {summary.dropoff}
+          {shownText(summary.dropoff)}
         </Text>
       </View>
       {summary.driver !== null && (
         <View style={styles.driver}>
           <Icon name="person" size={16} color={palette.mutedText} />
-          <Text numberOfLines={1} style={styles.driverText}>{`Driver: ${summary.driver}`}</Text>
+          <Text
+            numberOfLines={1}
+            style={styles.driverText}
+          >{`Driver: ${shownText(summary.driver)}`}</Text>
         </View>
       )}
     </View>

@@ -4,6 +4,7 @@ import {
   initialOf,
   moneyText,
   RIDE_STATUSES,
+  shownText,
   type Ride,
   type RideStatus,
 } from '@/records';
@@ -40,9 +41,10 @@ export interface TrackingView {
 
 function driverView({ driver, fare }: Ride): DriverView | null {
   if (driver === null) return null;
+  const name = shownText(driver.name);
   return {
-    initial: initialOf(driver.name?.trim() ?? null, 'D'),
-    name: driver.name ?? 'Driver',
+    initial: initialOf(name?.trim() ?? null, 'D'),
+    name: name ?? 'Driver',
     detail: `${driver.ratingText ?? FALLBACK_RATING} · ${driver.tripsText ?? '40'} trips`,
     phone: driver.phone,
     fareText: moneyText(fare ?? 0),
@@ -54,10 +56,10 @@ export function trackingView(ride: Ride): TrackingView {
   const status = ride.status ?? 'pending';
   return {
     rideId: ride.id,
-    sentence: _statusDescription(status, ride.driver?.name ?? null),
+    sentence: _statusDescription(status, shownText(ride.driver?.name ?? null)),
     driver: driverView(ride),
-    pickupAddress: ride.pickupAddress ?? 'Pickup',
-    dropoffAddress: ride.dropoffAddress ?? 'Destination',
+    pickupAddress: shownText(ride.pickupAddress) ?? 'Pickup',
+    dropoffAddress: shownText(ride.dropoffAddress) ?? 'Destination',
     cancellable: RIDE_STATUSES[status].cancellable,
     ended: false,
   };

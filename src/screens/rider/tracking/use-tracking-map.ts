@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { MapCamera, MapMarker } from '@/platform/map';
-import type { Ride } from '@/records';
+import { shownText, type Ride } from '@/records';
 
 const DEFAULT_LATITUDE = 28.6448;
 const DEFAULT_LONGITUDE = 77.2167;
@@ -29,7 +29,7 @@ export function trackingMarkers(ride: Ride): MapMarker[] {
       id: 'pickup',
       position: { latitude: pickupLatitude, longitude: pickupLongitude },
       title: 'Pickup',
-      text: pickupAddress ?? 'Pickup',
+      text: shownText(pickupAddress) ?? 'Pickup',
     });
   }
   if (driver && driver.latitude !== null && driver.longitude !== null) {
@@ -37,7 +37,7 @@ export function trackingMarkers(ride: Ride): MapMarker[] {
       id: 'driver',
       position: { latitude: driver.latitude, longitude: driver.longitude },
       hue: DRIVER_HUE,
-      title: driver.name ?? 'Driver',
+      title: shownText(driver.name) ?? 'Driver',
       text: '',
       glides: true,
     });
