@@ -9,6 +9,7 @@ const nodeTests = [
   ...nodeFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.ts`),
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/layers.test.ts',
 ];
 

@@ -9,7 +9,10 @@ import { root, runExpo, stopOnSignals, stopRequested } from '../server/launcher.
 import { addWebFonts } from './web-fonts.mjs';
 import { addWebShell } from './web-shell.mjs';
 
-const { readSettings } = await tsImport('../src/config/settings.ts', import.meta.url);
+const { mapsBaseUrlSetting, readSettings } = await tsImport(
+  '../src/config/read-settings.ts',
+  import.meta.url,
+);
 const { contentSecurityPolicy, POLICY_FILE } = await tsImport(
   '../server/web/content-security-policy.ts',
   import.meta.url,
@@ -27,7 +30,11 @@ let policy;
 try {
   dir = outputDir(process.argv.slice(2));
   // The settings are checked as the app will check them, before a minute goes into the build.
-  policy = contentSecurityPolicy(readSettings(process.env));
+  // Without a maps address of its own the page asks its own origin, which 'self' covers.
+  policy = contentSecurityPolicy({
+    ...readSettings(process.env),
+    mapsBaseUrl: mapsBaseUrlSetting(process.env),
+  });
 } catch (error) {
   console.error(`build:web: ${error.message}`);
   process.exit(2);

@@ -46,13 +46,46 @@ const ICONS = [
   { file: 'icons/maskable-512.png', size: 512, purpose: 'maskable' },
 ];
 
+const tilePng = (size, maskable) =>
+  sharp(Buffer.from(tileSvg(size, maskable)))
+    .png()
+    .toBuffer();
+
+/** The sizes of the tile in `favicon.ico`, which browsers ask for when a page names no icon. */
+const FAVICON_SIZES = [16, 32, 48];
+
+/**
+ * An ICO file holding each image as a PNG, as every browser since 2007 reads it: a 6-byte header,
+ * a 16-byte entry per image (width and height, 0 for 256, colours, planes, bits per pixel, length
+ * and offset), then the images.
+ */
+function icoOf(images) {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, png }, at) => {
+    const entry = 6 + 16 * at;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images.map(({ png }) => png)]);
+}
+
 async function drawIcons(dir) {
   await mkdir(join(dir, 'icons'), { recursive: true });
   for (const { file, size, purpose } of ICONS) {
-    await sharp(Buffer.from(tileSvg(size, purpose === 'maskable')))
-      .png()
-      .toFile(join(dir, file));
+    await writeFile(join(dir, file), await tilePng(size, purpose === 'maskable'));
   }
+  const favicon = await Promise.all(
+    FAVICON_SIZES.map(async (size) => ({ size, png: await tilePng(size, false) })),
+  );
+  await writeFile(join(dir, 'favicon.ico'), icoOf(favicon));
 }
 
 const manifest = {

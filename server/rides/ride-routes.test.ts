@@ -126,6 +126,22 @@ describe('a ride request', () => {
     expect(reply.status).toBe(201);
   });
 
+  test.each([
+    ['pickup_location', '500 letters', 201, 'a'.repeat(500)],
+    // Counted as characters: each taxi is two UTF-16 units.
+    ['dropoff_location', '500 taxis', 201, '\u{1F695}'.repeat(500)],
+    ['pickup_location', '501 letters', 422, 'a'.repeat(501)],
+    ['dropoff_location', '499 taxis and two letters', 422, `${'\u{1F695}'.repeat(499)}ab`],
+  ])('a %s of %s is answered %i', async (field, _, status, text) => {
+    const reply = await t.api.post('/api/rides', rideRequest({ [field]: text }), token);
+    expect(reply.status).toBe(status);
+    if (status === 422) {
+      expect(reply.json).toMatchObject({
+        message: `The ${field.replace('_', ' ')} field must not be greater than 500 characters.`,
+      });
+    }
+  });
+
   test('accepts unknown positions sent as null', async () => {
     const ride = await requestRide({
       pickup_lat: null,

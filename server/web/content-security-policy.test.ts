@@ -18,7 +18,7 @@ function directives(policy: string): Record<string, string[]> {
   );
 }
 
-const BUILT = {
+const BUILT: Parameters<typeof contentSecurityPolicy>[0] = {
   apiBaseUrl: 'https://api.zovrana.example/api',
   mapsBaseUrl: 'https://maps.googleapis.com',
   mapTileUrl: '',
@@ -68,6 +68,12 @@ describe('the web pages\u2019 Content-Security-Policy', () => {
       'https://api.zovrana.example/api/',
       'https://maps.googleapis.com',
     ]);
+  });
+
+  test('asking the maps services through its own origin, the page connects to no other host for them', () => {
+    expect(
+      directives(contentSecurityPolicy({ ...BUILT, mapsBaseUrl: null }))['connect-src'],
+    ).toEqual(["'self'", 'https://api.zovrana.example/api/']);
   });
 
   test.each([

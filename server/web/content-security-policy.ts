@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Settings } from '../../src/config/settings';
+import type { Settings } from '../../src/config/read-settings';
 
 /** Written beside the web export by `npm run build:web`: the header's value for its pages. */
 export const POLICY_FILE = 'content-security-policy.txt';
 
-type WebSettings = Pick<Settings, 'apiBaseUrl' | 'mapsBaseUrl' | 'mapTileUrl'>;
+interface WebSettings extends Pick<Settings, 'apiBaseUrl' | 'mapTileUrl'> {
+  /** The maps services' address when set; null: the page's own origin, which forwards them. */
+  mapsBaseUrl: string | null;
+}
 
 const SCHEME_AND_HOST = /^(https?):\/\/([^/?#@]+)/i;
 
@@ -60,8 +63,8 @@ function policy(connections: string[], images: string[]): string {
 }
 
 /**
- * What the web app may load and call: its own files, the backend and the maps services it was
- * built for, and the map tiles. No other script may run: an injected one would be the one thing
+ * What the web app may load and call: its own files, the backend it was built for, the maps
+ * services when they are not asked through its own origin, and the map tiles. No other script may run: an injected one would be the one thing
  * that could use the web secure store's key.
  */
 export function contentSecurityPolicy({
@@ -70,7 +73,7 @@ export function contentSecurityPolicy({
   mapTileUrl,
 }: WebSettings): string {
   return policy(
-    [pathPrefixSource(apiBaseUrl), originSource(mapsBaseUrl)],
+    [pathPrefixSource(apiBaseUrl), ...(mapsBaseUrl === null ? [] : [originSource(mapsBaseUrl)])],
     mapTileUrl === '' ? [] : [tileSource(mapTileUrl)],
   );
 }

@@ -1,4 +1,4 @@
-import { checkBaseUrl, readSettings } from './settings';
+import { checkBaseUrl, mapsBaseUrlSetting, readSettings } from './read-settings';
 
 describe('backend and maps addresses', () => {
   test.each([
@@ -77,6 +77,40 @@ describe('reading the build settings', () => {
   test('a plain-http backend elsewhere stops the start', () => {
     expect(() => readSettings({ EXPO_PUBLIC_API_BASE_URL: 'http://backend.example/api' })).toThrow(
       'must be an https address',
+    );
+  });
+
+  test.each([
+    ['another path', 'https://api.zovrana.com/v1'],
+    ['no path', 'https://api.zovrana.com'],
+    ['a path that only begins with it', 'https://api.zovrana.com/api/v1'],
+    ['a query after it', 'https://api.zovrana.com/api?x=1'],
+  ])('a backend address with %s is refused, named and quoted', (_, value) => {
+    expect(() => readSettings({ EXPO_PUBLIC_API_BASE_URL: value })).toThrow(
+      `EXPO_PUBLIC_API_BASE_URL must end in /api: ${value}`,
+    );
+  });
+
+  test.each([
+    ['a phone', null, {}, 'https://maps.googleapis.com'],
+    ['a web page', 'https://rider.zovrana.com', {}, 'https://rider.zovrana.com'],
+    [
+      'a web page told another address',
+      'https://rider.zovrana.com',
+      { EXPO_PUBLIC_MAPS_BASE_URL: 'https://maps.zovrana.com/' },
+      'https://maps.zovrana.com',
+    ],
+  ])(
+    'on %s, the maps services are asked at the address it should use',
+    (_, pageOrigin, env, expected) => {
+      expect(readSettings(env, pageOrigin).mapsBaseUrl).toBe(expected);
+    },
+  );
+
+  test('the maps address is a setting only when given, and checked as the others', () => {
+    expect(mapsBaseUrlSetting({ EXPO_PUBLIC_MAPS_BASE_URL: '' })).toBeNull();
+    expect(() => mapsBaseUrlSetting({ EXPO_PUBLIC_MAPS_BASE_URL: 'http://maps.example' })).toThrow(
+      'EXPO_PUBLIC_MAPS_BASE_URL must be an https address',
     );
   });
 });
