@@ -14,7 +14,15 @@ export interface SeenRequest {
 /** What the server does with one request. */
 export type Scripted =
   | {
-      reply: { status?: number; json?: unknown; text?: string; raw?: string; contentType?: string };
+      reply: {
+        status?: number;
+        json?: unknown;
+        text?: string;
+        raw?: string;
+        contentType?: string;
+        /** Sent beside the content type. */
+        headers?: Record<string, string>;
+      };
       delayMs?: number;
     }
   | { hang: true } // never sends the headers
@@ -96,11 +104,18 @@ export class LocalServer {
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (res.destroyed) return;
     const status = reply.status ?? 200;
+    const headers = reply.headers ?? {};
     if (reply.json !== undefined || reply.raw !== undefined) {
-      res.writeHead(status, { 'content-type': reply.contentType ?? 'application/json' });
+      res.writeHead(status, {
+        'content-type': reply.contentType ?? 'application/json',
+        ...headers,
+      });
       res.end(reply.raw ?? JSON.stringify(reply.json));
     } else {
-      res.writeHead(status, { 'content-type': reply.contentType ?? 'text/html; charset=utf-8' });
+      res.writeHead(status, {
+        'content-type': reply.contentType ?? 'text/html; charset=utf-8',
+        ...headers,
+      });
       res.end(reply.text ?? '');
     }
   }

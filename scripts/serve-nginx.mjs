@@ -1,6 +1,7 @@
-// npm run serve:nginx -- --dist <dir> --port <n> --backend <url>: the web export served by
-// Debian's nginx as in production, in the foreground, with a config made from
-// deploy/nginx.conf.template in a temporary folder of its own (Ctrl-C stops it).
+// npm run serve:nginx -- --dist <dir> --port <n> --backend <url> [--maps <url>] [--tls]: the web
+// export served by Debian's nginx as in production, in the foreground, with a config made from
+// deploy/nginx.conf.template in a temporary folder of its own (Ctrl-C stops it). The maps services'
+// key comes from this process's environment (MAPS_API_KEY), never from a file of the project.
 import { spawnSync } from 'node:child_process';
 import {
   accessSync,
@@ -23,7 +24,11 @@ const { policyOfExport, POLICY_FILE } = await tsImport(
   import.meta.url,
 );
 
-const USAGE = 'usage: npm run serve:nginx -- --dist <dir> --port <n> --backend <url>';
+const USAGE =
+  'usage: MAPS_API_KEY=… npm run serve:nginx -- --dist <dir> --port <n> --backend <url> [--maps <url>] [--tls]';
+
+/** Where the maps web services answer, unless --maps names a stand-in. */
+const MAPS_SERVICES = 'https://maps.googleapis.com';
 
 /** nginx from PATH, or where Debian puts it (/usr/sbin is not on every user's PATH). */
 function nginxCommand() {
@@ -44,7 +49,13 @@ function mimeTypesOf(nginx) {
 
 function site() {
   const { values } = parseArgs({
-    options: { dist: { type: 'string' }, port: { type: 'string' }, backend: { type: 'string' } },
+    options: {
+      dist: { type: 'string' },
+      port: { type: 'string' },
+      backend: { type: 'string' },
+      maps: { type: 'string', default: MAPS_SERVICES },
+      tls: { type: 'boolean', default: false },
+    },
   });
   if (!values.dist || !values.port || !values.backend) throw new Error(USAGE);
   const dist = resolve(values.dist);
@@ -52,7 +63,21 @@ function site() {
   const policy = policyOfExport(dist);
   if (policy === null)
     throw new Error(`${dist} has no ${POLICY_FILE}: build it with npm run build:web`);
-  return { root: dist, port: Number(values.port), backend: values.backend, policy };
+  const mapsApiKey = process.env.MAPS_API_KEY ?? '';
+  if (mapsApiKey === '') {
+    console.warn(
+      'serve:nginx: MAPS_API_KEY is not set: the maps services will refuse place search',
+    );
+  }
+  return {
+    root: dist,
+    port: Number(values.port),
+    backend: values.backend,
+    maps: values.maps,
+    mapsApiKey,
+    tls: values.tls,
+    policy,
+  };
 }
 
 let nginx;
@@ -68,9 +93,11 @@ try {
   if (user !== null) chmodSync(temp, 0o755);
   config = join(temp, 'nginx.conf');
   const template = readFileSync(join(root, 'deploy', 'nginx.conf.template'), 'utf8');
+  // It holds the maps key: readable by its owner alone (nginx's master reads it as that user).
   writeFileSync(
     config,
     nginxConfig(template, { ...wanted, temp, mimeTypes: mimeTypesOf(nginx), user }),
+    { mode: 0o600 },
   );
   console.log(
     `Zovrana Rider on http://127.0.0.1:${wanted.port}, served by nginx (Ctrl-C stops it)`,

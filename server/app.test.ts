@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { BODY_LIMIT } from './app';
 import { ERROR_PAGE, NO_FAULTS, type FaultRates } from './http/faults';
 import { startTestApp, type TestApp } from './testing/test-app';
+import { hardened, hardeningOf } from '../jest/hardening-headers';
 
 let t: TestApp;
 afterEach(() => t.close());
@@ -125,6 +126,21 @@ describe('the web app', () => {
       expect(reply.status).toBe(200);
       expect(reply.text).toContain('<title>Zovrana</title>');
       expect(reply.headers['content-security-policy']).toBe(POLICY);
+    },
+  );
+
+  test.each([
+    '/',
+    '/rides/history',
+    '/_expo/static/js/web/index-0f3a.js',
+    '/service-worker.js',
+    '/api/me',
+    '/api/missing',
+    '/maps/api/geocode/json?latlng=28.6315,77.2167',
+  ])(
+    '%s comes with the hardening headers, and without https-only over plain http',
+    async (path) => {
+      expect(hardeningOf((await t.api.get(path)).headers)).toEqual(hardened({ tls: false }));
     },
   );
 

@@ -16,6 +16,7 @@ import { registerRideRoutes } from './rides/ride-routes';
 import { RideService } from './rides/ride-service';
 import type { Db } from './store/database';
 import { OWN_ORIGIN_POLICY } from './web/content-security-policy';
+import { installSecurityHeaders } from './web/security-headers';
 import { NotificationStore } from './store/notification-store';
 import { SignInNoticeStore } from './store/sign-in-notice-store';
 import { TokenStore } from './store/token-store';
@@ -85,6 +86,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     clientErrorHandler,
     frameworkErrors,
   });
+  installSecurityHeaders(app);
   const { db } = config;
   const conditions = config.testControls
     ? new TestConditions(

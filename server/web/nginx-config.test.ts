@@ -9,6 +9,9 @@ const SITE: NginxSite = {
   root: '/srv/zovrana/dist',
   port: 8092,
   backend: 'http://127.0.0.1:8093/',
+  maps: 'https://maps.googleapis.com',
+  mapsApiKey: 'AIzaServerSideKey_0123456789-abcdefghij',
+  tls: false,
   policy: "default-src 'none'; script-src 'self'; frame-ancestors 'none'",
   temp: '/tmp/zovrana-nginx-1',
   mimeTypes: '/etc/nginx/mime.types',
@@ -22,10 +25,23 @@ describe('the nginx config made from the template', () => {
     expect(config).toContain('listen 8092;');
     expect(config).toContain('root "/srv/zovrana/dist";');
     expect(config).toContain('proxy_pass http://127.0.0.1:8093;');
-    expect(config).toContain(`add_header Content-Security-Policy "${SITE.policy}" always;`);
+    expect(config).toContain('proxy_pass https://maps.googleapis.com;');
+    expect(config).toContain('key=AIzaServerSideKey_0123456789-abcdefghij${tail}');
+    expect(config).toContain(`/index.html  "${SITE.policy}";`);
+    expect(config).toContain('add_header Content-Security-Policy $page_policy always;');
+    // The headers' lines stand one under the other, as the field did.
+    expect(config).toContain(
+      '        add_header X-Content-Type-Options "nosniff" always;\n        add_header Referrer-Policy',
+    );
     expect(config).toContain('pid "/tmp/zovrana-nginx-1/nginx.pid";');
     expect(config).toContain('include "/etc/nginx/mime.types";');
     expect(config).not.toMatch(/^\s*user /m);
+  });
+
+  test('says https only when TLS is in front of it', () => {
+    const hsts = 'add_header Strict-Transport-Security "max-age=31536000" always;';
+    expect(nginxConfig(TEMPLATE, SITE)).not.toContain(hsts);
+    expect(nginxConfig(TEMPLATE, { ...SITE, tls: true })).toContain(hsts);
   });
 
   test('started by root, the workers take the given user', () => {
@@ -40,6 +56,8 @@ describe('the nginx config made from the template', () => {
       { backend: 'http://b:1/api' },
     ],
     ['a backend that is not an address', { backend: '127.0.0.1:8093' }],
+    ['a maps host with a path', { maps: 'https://maps.googleapis.com/maps/api' }],
+    ['a maps key that would end the query or the quoted text', { mapsApiKey: 'abc&key=x"' }],
     ['a port that is none', { port: 0 }],
     ['an export folder nginx cannot quote', { root: '/srv/"dist"' }],
   ])('refuses %s', (_, wrong) => {
