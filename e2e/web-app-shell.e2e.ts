@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path';
+import { devWebBuild } from '../server/dev-settings';
 import { PASSWORD, registerRider, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { injectedScriptRan, INJECTION_VIOLATIONS, watchViolations } from './support/injection';
@@ -26,7 +27,7 @@ import {
 test.use(WITH_POSITION);
 
 /** The export the browser tests' server serves (`npm start` builds it there). */
-const EXPORT = join(__dirname, '..', 'dist');
+const EXPORT = devWebBuild(Number(process.env.E2E_PORT ?? 8090));
 
 /** Waits until the page's service worker is active, with the export precached. */
 async function workerReady(page: Page): Promise<void> {

@@ -1,9 +1,13 @@
 // npm start: builds the web app against the local server, then serves the app, the API and the
-// maps stub from one port. Extra arguments go to the server (e.g. npm start -- --speed 5).
+// maps stub from one port. Extra arguments go to the server (e.g. npm start -- --speed 5). The
+// app is built into a folder of its own (devWebBuild), so that `npm run build:web` beside it, into
+// dist/, changes nothing that it serves.
 import { join } from 'node:path';
 import {
   appEnv,
+  devWebBuild,
   launchSettings,
+  portFree,
   root,
   run,
   serverArgs,
@@ -13,12 +17,20 @@ import {
 } from '../server/launcher.mjs';
 
 const settings = launchSettings();
+// Another server on the port may be serving the folder this build would write.
+if (!(await portFree(settings.port))) {
+  console.error(`npm start: port ${settings.port} is in use (PORT=<n> npm start takes another)`);
+  process.exit(2);
+}
 stopOnSignals();
 
+const webBuild = devWebBuild(settings.port);
 console.log('Building the web app…');
-const build = run(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
-  env: appEnv(settings),
-});
+const build = run(
+  process.execPath,
+  [join(root, 'scripts', 'build-web.mjs'), '--output-dir', webBuild],
+  { env: appEnv(settings) },
+);
 const buildCode = await build.done;
 if (stopRequested()) {
   // Ctrl-C came during the build (which may still end with 0): the stop under way ends us.
@@ -32,7 +44,7 @@ if (stopRequested()) {
     process.execPath,
     serverArgs(settings, [
       '--static',
-      'dist',
+      webBuild,
       '--cors-origin',
       localhost,
       ...process.argv.slice(2),

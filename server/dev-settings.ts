@@ -9,8 +9,17 @@ export interface DevSettings {
   port: number;
   mapsApiKey: string;
   metroPort: number;
+  /** Where `npm start` builds the web app it serves, one folder per port, beside the project. */
+  webBuildDir: string;
 }
 
 export const devSettings: DevSettings = JSON.parse(
   readFileSync(join(__dirname, 'dev-settings.json'), 'utf8'),
 );
+
+/**
+ * The web export that `npm start` on `port` builds and serves: a folder of its own, never the
+ * `dist/` of a deployment build, so that such a build beside it changes nothing it serves.
+ */
+export const devWebBuild = (port: number): string =>
+  join(__dirname, '..', devSettings.webBuildDir, String(port));

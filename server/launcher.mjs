@@ -2,12 +2,19 @@
 // that stop together on Ctrl-C.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const devSettings = JSON.parse(readFileSync(join(root, 'server', 'dev-settings.json'), 'utf8'));
+
+/**
+ * The web export that `npm start` on `port` builds and serves: a folder of its own, never the
+ * `dist/` of a deployment build, so that such a build beside it changes nothing it serves.
+ */
+export const devWebBuild = (port) => join(root, devSettings.webBuildDir, String(port));
 
 /** Port and maps key: PORT and MAPS_API_KEY override the shared defaults. */
 export function launchSettings(env = process.env) {
@@ -73,6 +80,15 @@ export function run(command, args, options = {}) {
 
 /** True once a stop has begun; nothing new should start then. */
 export const stopRequested = () => stopping;
+
+/** Whether nothing listens on `port` of this machine yet. */
+export function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
 
 /** Stops every child with SIGINT and exits once they are all gone. */
 export function stopAll(code) {
