@@ -5,7 +5,8 @@ import shared from './playwright.config';
 
 // The rider's journeys once more, through nginx as production serves the export: built for
 // nginx's address with no maps key, with the dev backend behind its /api/ and, as the maps host's
-// stand-in, behind its /maps/api/, where nginx adds the key from its own environment.
+// stand-in, behind its /maps/api/, where nginx adds the key from its own environment; and a
+// deploy of a next build while pages are open.
 const site = nginxSite();
 
 const build = {
@@ -33,7 +34,15 @@ export default defineConfig<{ backendURL: string | undefined }>({
       stderr: 'pipe',
     },
     {
-      command: `node scripts/build-web.mjs --output-dir ${site.dist} && node scripts/serve-nginx.mjs --dist ${site.dist} --port ${site.port} --backend ${site.backend} --maps ${site.backend}`,
+      // Two builds of the app, whose scripts all have other names (the next one is not minified),
+      // for a deploy while pages are open; nginx serves the first.
+      command: [
+        `node scripts/build-web.mjs --output-dir ${site.builds.first}`,
+        `node scripts/build-web.mjs --output-dir ${site.builds.next} --no-minify`,
+        `rm -rf ${site.served}`,
+        `cp -r ${site.builds.first} ${site.served}`,
+        `node scripts/serve-nginx.mjs --dist ${site.served} --port ${site.port} --backend ${site.backend} --maps ${site.backend}`,
+      ].join(' && '),
       env: build,
       url: `${site.origin}/`,
       timeout: 300_000,

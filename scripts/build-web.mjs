@@ -1,9 +1,11 @@
 // npm run build:web: the web export, from the EXPO_PUBLIC_* settings in the environment, into
-// dist/ (or --output-dir <dir>), with the Content-Security-Policy its pages need beside it.
+// dist/ (or --output-dir <dir>), with the Content-Security-Policy its pages need beside it;
+// --no-minify leaves its scripts readable (every one of them then comes under another name).
 // Metro's cache does not key on EXPO_PUBLIC_* values, so every build clears it: a build after
 // one with other values would otherwise keep their addresses.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 import { root, runExpo, stopOnSignals, stopRequested } from '../server/launcher.mjs';
 import { addWebFonts } from './web-fonts.mjs';
@@ -18,17 +20,21 @@ const { contentSecurityPolicy, POLICY_FILE } = await tsImport(
   import.meta.url,
 );
 
-function outputDir(args) {
-  const at = args.indexOf('--output-dir');
-  if (at === -1) return join(root, 'dist');
-  if (args[at + 1] === undefined) throw new Error('--output-dir needs a folder');
-  return resolve(args[at + 1]);
+function options() {
+  const { values } = parseArgs({
+    options: { 'output-dir': { type: 'string' }, 'no-minify': { type: 'boolean', default: false } },
+  });
+  return {
+    dir: values['output-dir'] === undefined ? join(root, 'dist') : resolve(values['output-dir']),
+    minify: !values['no-minify'],
+  };
 }
 
 let dir;
+let minify;
 let policy;
 try {
-  dir = outputDir(process.argv.slice(2));
+  ({ dir, minify } = options());
   // The settings are checked as the app will check them, before a minute goes into the build.
   // Without a maps address of its own the page asks its own origin, which 'self' covers.
   policy = contentSecurityPolicy({
@@ -41,7 +47,18 @@ try {
 }
 
 stopOnSignals();
-const build = runExpo(['export', '--platform', 'web', '--output-dir', dir, '--clear'], process.env);
+const build = runExpo(
+  [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    dir,
+    '--clear',
+    ...(minify ? [] : ['--no-minify']),
+  ],
+  process.env,
+);
 const code = await build.done;
 if (code !== 0 || stopRequested()) process.exit(code || 130);
 await addWebFonts(dir);

@@ -20,6 +20,7 @@ import { AppStack, preloadSignedInScreens } from '@/navigation/app-stack';
 import { addressProps } from '@/navigation/linking';
 import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installFocusStyle } from '@/theme/focus-style';
+import { NewVersionBar } from '@/ui/new-version-bar';
 
 /**
  * Known before the first frame, so the screens need not wait for a measurement to draw: the
@@ -38,10 +39,13 @@ function Application() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- navigationTheme() reads the font state
   const theme = useMemo(() => navigationTheme(), [fontsSettled]);
   return (
-    <NavigationContainer theme={theme} {...addressProps}>
-      <StatusBar style="light" />
-      <AppStack />
-    </NavigationContainer>
+    <>
+      <NewVersionBar />
+      <NavigationContainer theme={theme} {...addressProps}>
+        <StatusBar style="light" />
+        <AppStack />
+      </NavigationContainer>
+    </>
   );
 }
 

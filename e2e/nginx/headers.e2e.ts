@@ -95,7 +95,7 @@ test('Chromium reads the page’s permissions as written, and no other page may 
 
   // Framed by another page it is Chromium's error page; served without the header, it would show.
   const parent = await framingPage();
-  const plain = await plainStaticServer(nginxSite().dist);
+  const plain = await plainStaticServer(nginxSite().builds.first);
   try {
     const framed = async (origin: string) => {
       await page.goto(`${parent.origin}/?src=${encodeURIComponent(`${origin}/rides`)}`);

@@ -51,7 +51,9 @@ test('place search, a place and the pickup\u2019s address come through nginx, wi
   const unkeyed = await backend.get('/maps/api/geocode/json?latlng=28.6315,77.2167&key=');
   expect(await unkeyed.json()).toMatchObject({ status: 'REQUEST_DENIED' });
 
-  // And no file that the browser could fetch holds it.
-  const holding = filesUnder(site.dist).filter(({ bytes }) => bytes.includes(site.mapsKey));
+  // And no file of either build, which the browser could fetch, holds it.
+  const holding = [site.builds.first, site.builds.next]
+    .flatMap(filesUnder)
+    .filter(({ bytes }) => bytes.includes(site.mapsKey));
   expect(holding.map(({ path }) => path)).toEqual([]);
 });

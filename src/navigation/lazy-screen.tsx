@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { retryingImport } from '@/platform/retrying-import';
+import { NewVersionServed, retryingImport } from '@/platform/retrying-import';
+import { loadNewVersion } from '@/platform/service-worker';
 import { palette } from '@/theme';
 
 /** A screen of a file that loads apart: `pending()` gives its load while it is under way. */
@@ -19,6 +20,9 @@ export interface LazyScreens<Key extends string> {
  * Screens whose file loads when one of them is first shown, or when preloaded. Once the file is
  * in, each of them draws in the same frame as the change that shows it: there is no Suspense
  * boundary, which React holds on its fallback for up to 300 ms even when the file is there.
+ *
+ * A file that a deploy took away makes the page load the new version, once one of its screens is
+ * needed: a preload while the rider types on the form never throws their text away.
  */
 export function lazyScreens<Screens extends Record<Key, ComponentType>, Key extends string>(
   name: string,
@@ -26,10 +30,30 @@ export function lazyScreens<Screens extends Record<Key, ComponentType>, Key exte
 ): LazyScreens<Key> {
   let loaded: Screens | null = null;
   let loading: Promise<Screens> | null = null;
-  const fetchScreens = () =>
-    (loading ??= retryingImport(load, name).then((screens) => (loaded = screens)));
+  let needed = false;
+  let gone = false;
+  const loadNewVersionOnceNeeded = () => {
+    if (needed && gone) void loadNewVersion();
+  };
 
-  const pending = () => (loaded ? null : fetchScreens().then(() => undefined));
+  const fetchScreens = (need: boolean): Promise<Screens> => {
+    if (need && !needed) {
+      needed = true;
+      loadNewVersionOnceNeeded();
+    }
+    return (loading ??= retryingImport(load, name).then(
+      (screens) => (loaded = screens),
+      (error: unknown) => {
+        if (!(error instanceof NewVersionServed)) throw error;
+        gone = true;
+        loadNewVersionOnceNeeded();
+        // The page loads anew: nothing of this one is shown again.
+        return new Promise<Screens>(() => undefined);
+      },
+    ));
+  };
+
+  const pending = () => (loaded ? null : fetchScreens(true).then(() => undefined));
 
   const screen = (key: Key) => {
     function LazyScreen() {
@@ -37,7 +61,7 @@ export function lazyScreens<Screens extends Record<Key, ComponentType>, Key exte
       useEffect(() => {
         if (screens) return;
         let shown = true;
-        void fetchScreens().then((arrived) => {
+        void fetchScreens(true).then((arrived) => {
           if (shown) setScreens(arrived);
         });
         return () => {
@@ -49,7 +73,7 @@ export function lazyScreens<Screens extends Record<Key, ComponentType>, Key exte
     }
     return Object.assign(LazyScreen, { pending });
   };
-  return { screen, preload: async () => void (await fetchScreens()) };
+  return { screen, preload: async () => void (await fetchScreens(false)) };
 }
 
 const styles = StyleSheet.create({
