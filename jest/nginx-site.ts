@@ -12,7 +12,7 @@ export const nginxInstalled = ['nginx', '/usr/sbin/nginx'].some(
 );
 
 /** A port nobody listens on now. */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
@@ -32,6 +32,8 @@ export function writeExport(files: Record<string, string>): string {
 
 export interface NginxSite {
   origin: string;
+  /** What nginx and the script have printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -65,7 +67,7 @@ export async function serveNginx(
       () => true,
       () => false,
     );
-    if (answered) return { origin, stop };
+    if (answered) return { origin, output: () => output, stop };
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   await stop();

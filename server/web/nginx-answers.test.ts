@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { hardened, hardeningOf } from '../../jest/hardening-headers';
 import { LocalServer } from '../../jest/local-server';
 import {
+  freePort,
   nginxInstalled,
   removeExport,
   serveNginx,
@@ -34,6 +35,7 @@ const backend = new LocalServer();
 const maps = new LocalServer();
 let site: NginxSite;
 let behindTls: NginxSite;
+let mapsDown: NginxSite;
 
 beforeAll(async () => {
   if (!nginxInstalled) return;
@@ -57,11 +59,17 @@ beforeAll(async () => {
   const env = { MAPS_API_KEY: SERVER_KEY };
   site = await serveNginx(dist, args, env);
   behindTls = await serveNginx(dist, [...args, '--tls'], env);
+  const nobody = `http://127.0.0.1:${await freePort()}`;
+  mapsDown = await serveNginx(dist, ['--backend', backend.url, '--maps', nobody], env);
 }, 40_000);
 
 afterAll(async () => {
   if (!nginxInstalled) return;
-  await Promise.all([site?.stop(), behindTls?.stop(), backend.stop(), maps.stop()]);
+  await Promise.all(
+    [site, behindTls, mapsDown]
+      .map((running) => running?.stop())
+      .concat(backend.stop(), maps.stop()),
+  );
   removeExport(dist);
 });
 
@@ -207,6 +215,14 @@ describeWithNginx('nginx on the config made from the template', () => {
         undefined,
         undefined,
       ]);
+    });
+
+    test('a maps host that is down is a 502, and nginx\u2019s output never names the key', async () => {
+      const reply = await get('/maps/api/geocode/json?latlng=1.0,2.0&key=', {}, () => mapsDown);
+      expect(reply.status).toBe(502);
+      // nginx writes its lines once the reply has gone.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(mapsDown.output()).not.toContain(SERVER_KEY);
     });
 
     test.each([

@@ -97,6 +97,10 @@ export function takeNewVersion(): void {
   navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
     once: true,
   });
+  // Pushed aside by a newer one meanwhile: that one is on its way, from the host.
+  waiting.addEventListener('statechange', () => {
+    if (waiting.state === 'redundant') location.reload();
+  });
   waiting.postMessage(SKIP_WAITING);
 }
 
