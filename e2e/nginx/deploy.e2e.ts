@@ -90,7 +90,9 @@ test('after a deploy, a page that the worker controls says a new version is read
   expect(await entryScript(page)).toBe(entryOf('first'));
   await expect(page.getByRole('heading', { name: 'My Rides' })).toBeVisible();
 
+  const reloaded = page.waitForEvent('load');
   await button(page, 'Reload').click();
+  await reloaded;
   await expect(page.getByRole('heading', { name: 'My Rides' })).toBeVisible();
   await expect(page).toHaveURL(`${site.origin}/rides`);
   expect(await entryScript(page)).toBe(entryOf('next'));
