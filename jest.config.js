@@ -1,5 +1,7 @@
-// Two projects: code that talks to real local servers runs under Node (where `fetch` is Node's
-// own); screens and platform layers run under the jest-expo preset with the native mocks.
+// Three projects: code that talks to real local servers runs under Node (where `fetch` is Node's
+// own); screens and platform layers run under the jest-expo preset with the native mocks; the
+// web-only files (*.dom.test.tsx) run over react-native-web in jsdom, with the browser's history
+// and focus.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** The folders of src/ whose plain tests (*.test.ts) run under Node, and not in the app project. */
@@ -46,6 +48,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
+        '\\.dom\\.test\\.tsx?$',
         // Components of those folders (*.test.tsx) still render here.
         `<rootDir>/src/(${nodeFolders.join('|')})/(?!.*\\.native\\.test\\.ts$).*\\.test\\.ts$`,
         '<rootDir>/server/',
@@ -56,6 +59,16 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/setup-app.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|leaflet|firebase|@firebase/.*)',
+      ],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
+      moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-dom.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*)',
       ],
     },
   ],
