@@ -66,6 +66,8 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
       moduleNameMapper: alias,
+      // The credential store's IndexedDB, which jsdom lacks.
+      setupFiles: ['fake-indexeddb/auto'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-dom.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*)',

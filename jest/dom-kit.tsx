@@ -1,12 +1,22 @@
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-/** Renders `element` into the document, as the web app's root does; `unmount` takes it away. */
+/** A phone-sized window without insets: jsdom measures nothing. */
+const METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/**
+ * Renders `element` into the document inside the safe area, as the web app's root does;
+ * `unmount` takes it away.
+ */
 export function renderInDocument(element: ReactElement) {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  act(() => root.render(element));
+  act(() => root.render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>));
   return {
     container,
     unmount: () => {

@@ -44,3 +44,10 @@ if (typeof globalThis.ResizeObserver !== 'function') {
     disconnect(): void {}
   };
 }
+
+// Nor WebCrypto's subtle part, which the credential store encrypts with: Node's own.
+if (globalThis.crypto?.subtle === undefined) {
+  Object.defineProperty(globalThis.crypto, 'subtle', {
+    value: (require('node:crypto') as typeof import('node:crypto')).webcrypto.subtle,
+  });
+}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { AnnouncerHost } from '@/ui/announcer';
 import { MessageBarHost } from '@/ui/message-bar';
 import { ScreenFocus } from '@/ui/screen-focus';
 
@@ -42,8 +43,8 @@ export const appScreens: StackScreens = {
 const Stack = createNativeStackNavigator<ScreenParams>();
 
 /**
- * The app's screen stack, with the message bar host around it so every screen can show a bar.
- * Tests may pass other components for some routes.
+ * The app's screen stack, with the message bar host and the announcer around it so every screen
+ * can show a bar and have a change said. Tests may pass other components for some routes.
  */
 export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
   const fileLoad = useMemo(
@@ -53,21 +54,23 @@ export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
   return (
     <ScreenFileLoad.Provider value={fileLoad}>
       <MessageBarHost>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false }}
-          // A screen that comes into view takes the keyboard focus (on the web); one that throws
-          // while it draws gives way to a screen that can draw it anew.
-          screenLayout={({ children }) => (
-            <ScreenFocus>
-              <ScreenBoundary>{children}</ScreenBoundary>
-            </ScreenFocus>
-          )}
-        >
-          {(Object.keys(screens) as ScreenName[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name]!} />
-          ))}
-        </Stack.Navigator>
-        <BrowserHistory />
+        <AnnouncerHost>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            // A screen that comes into view takes the keyboard focus (on the web); one that throws
+            // while it draws gives way to a screen that can draw it anew.
+            screenLayout={({ children }) => (
+              <ScreenFocus>
+                <ScreenBoundary>{children}</ScreenBoundary>
+              </ScreenFocus>
+            )}
+          >
+            {(Object.keys(screens) as ScreenName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]!} />
+            ))}
+          </Stack.Navigator>
+          <BrowserHistory />
+        </AnnouncerHost>
       </MessageBarHost>
     </ScreenFileLoad.Provider>
   );

@@ -17,7 +17,7 @@ import {
   useFakePollTimers,
   type PollUnderTest,
 } from '@/../jest/holder-kit';
-import { NotificationProvider } from './notification-provider';
+import { NotificationProvider, type NotificationArrival } from './notification-provider';
 
 const server = localServerForFile();
 
@@ -172,6 +172,32 @@ describe('the chime', () => {
     await holder.fetchNotifications();
     expect(chime.plays).toBe(1);
     await emptySecureStore();
+  });
+
+  test.each<{ name: string; lists: number[][]; told: (number | null)[] }>([
+    { name: 'one record on top', lists: [[42], [43, 42], [43, 42]], told: [null, 1, 1] },
+    { name: 'three records on top', lists: [[43], [46, 45, 44, 43]], told: [null, 3] },
+    { name: 'a new top over older ones', lists: [[43], [45, 41, 40]], told: [null, 1] },
+    { name: 'a falling top', lists: [[43], [40], [41]], told: [null, null, 1] },
+  ])('each chime tells how many came with it: $name', async ({ lists, told }) => {
+    server.queue(...lists.map((ids) => listReply(ids)));
+    const holder = notificationProvider();
+    const arrivals: (NotificationArrival | null)[] = [];
+    for (let fetch = 0; fetch < lists.length; fetch++) {
+      await holder.fetchNotifications();
+      arrivals.push(holder.arrival);
+    }
+    expect(arrivals.map((arrival) => arrival?.count ?? null)).toEqual(told);
+  });
+
+  test('a poll without a chime keeps the last arrival, the same object: nothing new to tell', async () => {
+    server.queue(listReply([42]), listReply([43, 42]), listReply([43, 42]));
+    const holder = notificationProvider();
+    await holder.fetchNotifications();
+    await holder.fetchNotifications();
+    const told = holder.arrival;
+    await holder.fetchNotifications();
+    expect(holder.arrival).toBe(told);
   });
 
   const later = (error: Error) => () =>

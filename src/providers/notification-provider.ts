@@ -33,6 +33,11 @@ function topIdOf(record: JsonMap): number {
   return Math.trunc(readNumber(record, 'id') ?? 0);
 }
 
+/** Notifications newer than the last top record, told once per chime. */
+export interface NotificationArrival {
+  readonly count: number;
+}
+
 function hasId(record: JsonMap, id: number): boolean {
   const value: JsonValue | undefined = record.id;
   return isJsonNumber(value) && numberValue(value) === id;
@@ -44,6 +49,7 @@ export class NotificationProvider extends StateHolder {
   private _unreadCount = 0;
   private readonly _poll = new PollTimer(() => void this.fetchNotifications());
   private _lastTopId = 0;
+  private _arrival: NotificationArrival | null = null;
   /** A list has been taken in this session, and whether the latest fetch took none. */
   private _listTaken = false;
   private _lastFetchFailed = false;
@@ -67,6 +73,7 @@ export class NotificationProvider extends StateHolder {
     this._notifications = [];
     this._unreadCount = 0;
     this._lastTopId = 0;
+    this._arrival = null;
     this._listTaken = false;
     this._lastFetchFailed = false;
     this.notifyListeners();
@@ -83,6 +90,11 @@ export class NotificationProvider extends StateHolder {
 
   get unreadCount(): number {
     return this._unreadCount;
+  }
+
+  /** What the latest chime was for: a new object with each chime, null before the first. */
+  get arrival(): NotificationArrival | null {
+    return this._arrival;
   }
 
   /**
@@ -112,7 +124,11 @@ export class NotificationProvider extends StateHolder {
       if (!this._replies.admit(ticket)) return;
       if (list.length > 0) {
         const topId = topIdOf(list[0]);
-        if (this._lastTopId !== 0 && topId > this._lastTopId) this._playChime();
+        if (this._lastTopId !== 0 && topId > this._lastTopId) {
+          this._playChime();
+          const lastTop = this._lastTopId;
+          this._arrival = { count: list.filter((record) => topIdOf(record) > lastTop).length };
+        }
         this._lastTopId = topId;
       }
       // A poll that says the same keeps the list, and with it its views: nothing is copied anew.

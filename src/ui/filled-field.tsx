@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { font, palette, useContrastColors } from '@/theme';
 
-import { fieldErrorProps } from './field-error';
+import { fieldMessageProps } from './field-error';
 import { Icon, type IconName } from './icon';
 
 export type FieldIcon = IconName;
@@ -29,6 +29,11 @@ interface FilledFieldProps extends InputProps {
   icon: FieldIcon;
   /** The validation message under the field, or null when it is valid. */
   error?: string | null;
+  /**
+   * Why the form's last submit failed, when that concerns this field too (a refused sign-in):
+   * read with the field until it is taken away, and not drawn (the message bar shows it).
+   */
+  note?: string | null;
   /** A control at the field's end, such as the password eye. */
   trailing?: ReactNode;
   /** The text input itself, for moving the focus to it. */
@@ -43,12 +48,14 @@ export function FilledField({
   label,
   icon,
   error = null,
+  note = null,
   trailing,
   inputRef,
   ...input
 }: FilledFieldProps) {
   const [focused, setFocused] = useState(false);
   const messageId = useId();
+  const noteId = useId();
   const { dangerText } = useContrastColors();
   return (
     <View>
@@ -60,7 +67,10 @@ export function FilledField({
             {...input}
             ref={inputRef}
             accessibilityLabel={label}
-            {...fieldErrorProps(error, messageId)}
+            {...fieldMessageProps(
+              error === null ? null : { id: messageId, text: error },
+              note === null ? null : { id: noteId, text: note },
+            )}
             // Names, addresses and passwords are no dictionary words.
             autoCorrect={false}
             spellCheck={false}
@@ -75,6 +85,12 @@ export function FilledField({
       {error !== null && (
         <Text nativeID={messageId} style={[styles.error, { color: dangerText }]}>
           {error}
+        </Text>
+      )}
+      {/* Out of the layout and of the reading order; a description still reads it. */}
+      {note !== null && (
+        <Text nativeID={noteId} style={styles.unseen}>
+          {note}
         </Text>
       )}
     </View>
@@ -111,6 +127,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 2,
     ...font(500),
+  },
+  unseen: {
+    display: 'none',
   },
   error: {
     fontSize: 12,

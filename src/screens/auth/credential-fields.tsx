@@ -7,6 +7,8 @@ interface FieldProps extends Partial<ChainedField> {
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;
+  /** A refused sign-in, read with the field until the rider edits the form. */
+  note?: string | null;
 }
 
 /** The e-mail field of both forms: e-mail keyboard, no capitals, filled in by password managers. */

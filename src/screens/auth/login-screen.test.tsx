@@ -155,6 +155,26 @@ describe('signing in', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test('a refused sign-in stays with both fields after the bar has gone, until the rider edits one', async () => {
+    openLogin(() => REFUSED);
+    const hints = () => [emailField(), passwordField()].map((f) => f.props.accessibilityHint);
+    const refusal = 'Invalid email or password. Please try again or create an account.';
+    await submit('asha@example.com', 'wrong');
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(hints()).toEqual([refusal, refusal]);
+    // Not drawn: the bar alone showed it.
+    expect(screen.queryByText(refusal)).toBeNull();
+
+    fireEvent.changeText(passwordField(), 'wrong!');
+    expect(hints()).toEqual([undefined, undefined]);
+    await submit('asha@example.com', 'wrong');
+    expect(hints()).toEqual([refusal, refusal]);
+    // A new submit starts without it; a field's own message is read alone.
+    await submit('', 'wrong');
+    expect(hints()).toEqual(['Please enter your email', undefined]);
+  });
+
   test('while it runs the button shows the spinner and ignores presses', async () => {
     let answer: (answer: Answer) => void = () => undefined;
     const { client } = openLogin(() => new Promise<Answer>((resolve) => (answer = resolve)));

@@ -38,6 +38,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState(settings.loginPrefillPassword);
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<LoginErrors>(VALID);
+  // Why the last sign-in failed: the bar shows it for 4 s, the fields keep it until edited.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [notice] = useState(secureStorageNotice);
 
   useEffect(() => {
@@ -58,6 +60,7 @@ export function LoginScreen() {
     if (auth.isLoading) return;
     const found = { email: validateEmail(email), password: validatePassword(password) };
     setErrors(found);
+    setRefusal(null);
     if (found.email !== null || found.password !== null) return;
     if (notice !== null) {
       messageBar.show(notice, { background: 'danger' });
@@ -71,10 +74,15 @@ export function LoginScreen() {
       else stack.replace('RiderHome');
     } else if (auth.errorMessage !== null) {
       messageBar.show(auth.errorMessage, { background: 'danger' });
+      setRefusal(auth.errorMessage);
     }
   };
 
-  const [emailChain, passwordChain] = useFieldChain(2, () => void _handleLogin());
+  const [emailChain, passwordChain] = useFieldChain(2, () => void _handleLogin(), errors);
+  const edit = (setText: (text: string) => void) => (text: string) => {
+    setText(text);
+    setRefusal(null);
+  };
 
   return (
     <ScrollView
@@ -103,16 +111,18 @@ export function LoginScreen() {
             <EmailField
               {...emailChain}
               value={email}
-              onChangeText={setEmail}
+              onChangeText={edit(setEmail)}
               error={errors.email}
+              note={refusal}
             />
             <PasswordField
               {...passwordChain}
               label="Password"
               icon="lock"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={edit(setPassword)}
               error={errors.password}
+              note={refusal}
               hidden={hidden}
               isNew={false}
               trailing={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}

@@ -78,6 +78,7 @@ export function RegisterScreen() {
   const [nameChain, emailChain, passwordChain, confirmationChain] = useFieldChain(
     4,
     () => void _handleRegister(),
+    errors,
   );
 
   return (

@@ -96,14 +96,19 @@ interface FloatingRideWidgetProps {
   onTap: () => void;
 }
 
+/** The card's status line for `ride`, which the home screen also has said when it changes. */
+export function cardStatusText({ status, driver }: Ride): string {
+  return _statusText(status, shownText(driver?.name ?? null));
+}
+
 /** The active ride's card over the home screen's map, in the booking panel's place. */
 export function FloatingRideWidget({ ride, onTap }: FloatingRideWidgetProps) {
-  const { status, driver, dropoffAddress, pickupAddress } = ride;
+  const { driver, dropoffAddress, pickupAddress } = ride;
   const name = shownText(driver?.name ?? null);
   return (
     <ActiveRideCard
       header={`${name ?? 'Zovrana'} · ★ ${driver?.ratingText ?? FALLBACK_RATING}`}
-      status={_statusText(status, name)}
+      status={cardStatusText(ride)}
       destination={dropoffAddress ?? pickupAddress ?? ''}
       onTap={onTap}
     />

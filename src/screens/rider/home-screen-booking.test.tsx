@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import * as ExpoLocation from 'expo-location';
 
 import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
@@ -461,5 +461,66 @@ describe('the active ride and the booking panel', () => {
     after.slice(0, 4).forEach((props, part) => expect(props).toBe(before[part]));
     expect(after[4]).not.toBe(before[4]);
     expect(badgeOf()).toEqual(['3']);
+  });
+});
+
+describe('said out loud', () => {
+  /** What screen readers were given to say, in order. */
+  function sayings() {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    said.mockClear();
+    return () => said.mock.calls.map(([text]) => text);
+  }
+  const notification = (id: number) => ({ id, title: `Notice ${id}`, is_read: false });
+
+  test('each new status line of the card is said once, not on every poll', async () => {
+    const said = sayings();
+    const backend = homeBackend();
+    await renderHome({ backend });
+    backend.state.activeRide = RIDE;
+    await pass(4000);
+    await pass(4000);
+    backend.state.activeRide = { ...RIDE, status: 'accepted', driver: { name: 'Ravi' } };
+    await pass(4000);
+    await pass(4000);
+    expect(said()).toEqual(['Looking for drivers...', 'Ravi accepted your ride']);
+  });
+
+  test('a change made while another screen covers home is left to that screen', async () => {
+    // The card that the first poll brings is said; the change under the tracking screen is not.
+    const said = sayings();
+    const backend = homeBackend();
+    backend.state.activeRide = RIDE;
+    const { navigation } = await renderHome({
+      backend,
+      screens: { RideTracking: () => <Text>Tracking stand-in</Text> },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Open ride details' }));
+    await pass(0);
+    backend.state.activeRide = { ...RIDE, status: 'en_route', driver: { name: 'Ravi' } };
+    await pass(4000);
+    act(() => navigation.goBack());
+    await pass(4000);
+    expect(said()).toEqual(['Looking for drivers...']);
+    expect(screen.getByText('Ravi is on the way')).toBeOnTheScreen();
+  });
+
+  test('notifications that come with a chime are counted out loud, once', async () => {
+    const said = sayings();
+    const backend = homeBackend();
+    backend.state.notifications = [notification(40)];
+    await renderHome({ backend });
+    await pass(4000);
+    backend.state.notifications = [notification(41), notification(40)];
+    await pass(4000);
+    await pass(4000);
+    backend.state.notifications = [44, 43, 42, 41, 40].map(notification);
+    await pass(4000);
+    // The same count again is a new arrival, said again.
+    backend.state.notifications = [45, 44, 43, 42, 41, 40].map(notification);
+    await pass(4000);
+    expect(said()).toEqual(['1 new notification', '3 new notifications', '1 new notification']);
   });
 });

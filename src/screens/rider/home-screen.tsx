@@ -17,6 +17,7 @@ import { SuggestionList } from './home/suggestion-list';
 import { TopBar } from './home/top-bar';
 import { useBookRide } from './home/use-book-ride';
 import { useCurrentLocation } from './home/use-current-location';
+import { useHomeAnnouncements } from './home/use-home-announcements';
 import { useMapMarkers } from './home/use-map-markers';
 import { usePlaceSearch } from './home/use-place-search';
 import { useTripFields } from './home/use-trip-fields';
@@ -49,6 +50,7 @@ export function RiderHomeScreen() {
   const stack = useScreenStack();
   const mounted = useMountedRef();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useHomeAnnouncements(activeRide);
 
   const { fields, current, update } = useTripFields();
   const { shapes, onMapCreated, _updateMapMarkers } = useMapMarkers(current);
