@@ -47,3 +47,10 @@ test("the splash's logo pulses from 0.95 to 1.05 and back, 1.2 s each way, run b
     },
   ]);
 });
+
+test("asked for reduced motion, the splash's logo stands still", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  expect(await page.evaluate(scalingAnimations)).toEqual([]);
+});

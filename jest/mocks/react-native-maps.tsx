@@ -24,8 +24,10 @@ export interface RecordedLine {
   width: number;
 }
 
+/** A camera move; one that jumps instead of animating says so (`duration: 0`, `animated: false`). */
 export type CameraCall =
-  { move: 'animateTo'; center: LatLng } | { move: 'fit'; corners: LatLng[]; padding: unknown };
+  | { move: 'animateTo'; center: LatLng; duration?: number }
+  | { move: 'fit'; corners: LatLng[]; padding: unknown; animated?: false };
 
 export interface MapRecord {
   /** How often the native view has rendered: a memoised layer with unchanged props adds none. */
@@ -95,12 +97,25 @@ export default class MapView extends Component<{ children?: ReactNode; onMapRead
     void Promise.resolve().then(() => this.props.onMapReady?.());
   }
 
-  animateCamera(camera: { center: LatLng }): void {
-    mapRecord.camera.push({ move: 'animateTo', center: camera.center });
+  animateCamera(camera: { center: LatLng }, options?: { duration?: number }): void {
+    const duration = options?.duration;
+    mapRecord.camera.push({
+      move: 'animateTo',
+      center: camera.center,
+      ...(duration !== undefined && { duration }),
+    });
   }
 
-  fitToCoordinates(corners: LatLng[], options: { edgePadding?: unknown }): void {
-    mapRecord.camera.push({ move: 'fit', corners, padding: options.edgePadding });
+  fitToCoordinates(
+    corners: LatLng[],
+    options: { edgePadding?: unknown; animated?: boolean },
+  ): void {
+    mapRecord.camera.push({
+      move: 'fit',
+      corners,
+      padding: options.edgePadding,
+      ...(options.animated === false && { animated: false as const }),
+    });
   }
 
   render() {

@@ -2,6 +2,8 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import NativeMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
+
 import { ALL_GESTURES, hueColor, NO_PADDING } from './defaults';
 import type { MapController, MapViewProps } from './types';
 import { useGlidingMarkers } from './use-gliding-markers';
@@ -11,10 +13,12 @@ export type * from './types';
 const PIN_ANCHOR = { x: 0.5, y: 1 };
 const INFO_WINDOW_ANCHOR = { x: 0.5, y: 0 };
 
-function controllerOf(map: NativeMapView): MapController {
+/** Moves of `map`'s camera; while `stillness()` (reduced motion is asked for) they jump. */
+function controllerOf(map: NativeMapView, stillness: () => boolean): MapController {
   return {
     // A partial camera changes only what it names, so the zoom stays.
-    animateTo: (position) => map.animateCamera({ center: position }),
+    animateTo: (position) =>
+      map.animateCamera({ center: position }, stillness() ? { duration: 0 } : undefined),
     fitBounds: (bounds, padding) =>
       map.fitToCoordinates(
         [
@@ -23,7 +27,7 @@ function controllerOf(map: NativeMapView): MapController {
         ],
         {
           edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
-          animated: true,
+          animated: !stillness(),
         },
       ),
   };
@@ -41,6 +45,9 @@ export const MapView = memo(function MapView({
 }: MapViewProps) {
   const mapRef = useRef<NativeMapView>(null);
   const drawnMarkers = useGlidingMarkers(markers);
+  const reducedMotion = useReducedMotion();
+  const stillRef = useRef(reducedMotion);
+  stillRef.current = reducedMotion;
   // Read once, when the view is created; later changes must not move the camera.
   const [camera] = useState<Camera>(() => ({
     center: initialCamera.center,
@@ -49,7 +56,7 @@ export const MapView = memo(function MapView({
     pitch: initialCamera.tilt,
   }));
   const handleReady = useCallback(() => {
-    if (mapRef.current) onMapCreated?.(controllerOf(mapRef.current));
+    if (mapRef.current) onMapCreated?.(controllerOf(mapRef.current, () => stillRef.current));
   }, [onMapCreated]);
 
   return (

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
 
 import { settings } from '@/config/settings';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { palette } from '@/theme';
 
 import { ALL_GESTURES, hueColor, NO_PADDING, samePosition } from './defaults';
@@ -141,7 +142,12 @@ function keepControlsInside(map: L.Map, padding: MapPadding): void {
   }
 }
 
-function controllerOf(map: L.Map, padding: () => MapPadding): MapController {
+/** Moves of `map`'s camera; while `stillness()` (reduced motion is asked for) they jump. */
+function controllerOf(
+  map: L.Map,
+  padding: () => MapPadding,
+  stillness: () => boolean,
+): MapController {
   return {
     animateTo(position) {
       // Leaflet has no map padding: offset the centre so the position sits mid padded area.
@@ -150,7 +156,7 @@ function controllerOf(map: L.Map, padding: () => MapPadding): MapController {
       const point = map
         .project(toLeaflet(position), zoom)
         .add([(room.right - room.left) / 2, (room.bottom - room.top) / 2]);
-      map.setView(map.unproject(point, zoom), zoom, { animate: true });
+      map.setView(map.unproject(point, zoom), zoom, { animate: !stillness() });
     },
     fitBounds(bounds, extra) {
       const room = padding();
@@ -162,7 +168,7 @@ function controllerOf(map: L.Map, padding: () => MapPadding): MapController {
         {
           paddingTopLeft: [room.left + extra, room.top + extra],
           paddingBottomRight: [room.right + extra, room.bottom + extra],
-          animate: true,
+          animate: !stillness(),
         },
       );
     },
@@ -220,6 +226,9 @@ export const MapView = memo(function MapView({
   const drawnMarkers = useGlidingMarkers(markers);
   const paddingRef = useRef(padding);
   paddingRef.current = padding;
+  const reducedMotion = useReducedMotion();
+  const stillRef = useRef(reducedMotion);
+  stillRef.current = reducedMotion;
   // The view is created once: the first camera and callback are the ones that count.
   const createdWith = useRef({ initialCamera, onMapCreated });
 
@@ -240,7 +249,13 @@ export const MapView = memo(function MapView({
       }).addTo(map);
     }
     mapRef.current = map;
-    created?.(controllerOf(map, () => paddingRef.current));
+    created?.(
+      controllerOf(
+        map,
+        () => paddingRef.current,
+        () => stillRef.current,
+      ),
+    );
     const pins = pinsRef.current;
     return () => {
       mapRef.current = null;

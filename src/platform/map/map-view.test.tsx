@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
 
@@ -63,32 +64,45 @@ test('draws the markers and lines it is given, with the info window texts', () =
   });
 });
 
-test('the controller is handed over when the map is created and moves the camera', async () => {
-  let controller: MapController | null = null;
-  render(
-    <MapView
-      initialCamera={camera}
-      markers={[]}
-      lines={[]}
-      onMapCreated={(created) => {
-        controller = created;
-      }}
-    />,
-  );
-  await act(async () => undefined);
-  controller!.animateTo(pickup.position);
-  controller!.fitBounds({ south: 28.6, west: 77.1, north: 28.7, east: 77.3 }, 50);
-  expect(mapRecord.camera).toEqual([
-    { move: 'animateTo', center: pickup.position },
-    {
-      move: 'fit',
-      corners: [
-        { latitude: 28.6, longitude: 77.1 },
-        { latitude: 28.7, longitude: 77.3 },
-      ],
-      padding: { top: 50, right: 50, bottom: 50, left: 50 },
+describe('camera moves', () => {
+  const motion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+  afterEach(() => motion.mockResolvedValue(false));
+
+  test.each([
+    ['animates its moves', false, {}, {}],
+    ['with reduced motion asked for, jumps', true, { duration: 0 }, { animated: false }],
+  ])(
+    'the controller is handed over when the map is created and %s',
+    async (_, reduced, to, fit) => {
+      motion.mockResolvedValue(reduced);
+      let controller: MapController | null = null;
+      render(
+        <MapView
+          initialCamera={camera}
+          markers={[]}
+          lines={[]}
+          onMapCreated={(created) => {
+            controller = created;
+          }}
+        />,
+      );
+      await act(async () => undefined);
+      controller!.animateTo(pickup.position);
+      controller!.fitBounds({ south: 28.6, west: 77.1, north: 28.7, east: 77.3 }, 50);
+      expect(mapRecord.camera).toEqual([
+        { move: 'animateTo', center: pickup.position, ...to },
+        {
+          move: 'fit',
+          corners: [
+            { latitude: 28.6, longitude: 77.1 },
+            { latitude: 28.7, longitude: 77.3 },
+          ],
+          padding: { top: 50, right: 50, bottom: 50, left: 50 },
+          ...fit,
+        },
+      ]);
     },
-  ]);
+  );
 });
 
 test('a later camera prop does not move the map', () => {

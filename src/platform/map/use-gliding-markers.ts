@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { samePosition } from './defaults';
 import type { LatLng, MapMarker } from './types';
-import { useReducedMotion } from './use-reduced-motion';
+import { useReducedMotion } from '@/platform/reduced-motion';
 
 /** How long a gliding pin takes from its old position to its new one. */
 const GLIDE_MS = 1000;
