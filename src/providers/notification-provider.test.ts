@@ -174,11 +174,17 @@ describe('the chime', () => {
     await emptySecureStore();
   });
 
-  test.each<{ name: string; lists: number[][]; told: (number | null)[] }>([
+  test.each<{ name: string; lists: (number | string | undefined)[][]; told: (number | null)[] }>([
     { name: 'one record on top', lists: [[42], [43, 42], [43, 42]], told: [null, 1, 1] },
     { name: 'three records on top', lists: [[43], [46, 45, 44, 43]], told: [null, 3] },
     { name: 'a new top over older ones', lists: [[43], [45, 41, 40]], told: [null, 1] },
     { name: 'a falling top', lists: [[43], [40], [41]], told: [null, null, 1] },
+    // A record below the top whose id is missing or no number is simply not counted.
+    {
+      name: 'ids missing or unreadable below',
+      lists: [[43], [45, undefined, '[]', 44]],
+      told: [null, 2],
+    },
   ])('each chime tells how many came with it: $name', async ({ lists, told }) => {
     server.queue(...lists.map((ids) => listReply(ids)));
     const holder = notificationProvider();

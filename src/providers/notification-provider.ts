@@ -38,6 +38,12 @@ export interface NotificationArrival {
   readonly count: number;
 }
 
+/** Whether `record` came after the one whose id is `id`; one without a numeric id never did. */
+function isNewerThan(record: JsonMap, id: number): boolean {
+  const value: JsonValue | undefined = record.id;
+  return isJsonNumber(value) && Math.trunc(numberValue(value)) > id;
+}
+
 function hasId(record: JsonMap, id: number): boolean {
   const value: JsonValue | undefined = record.id;
   return isJsonNumber(value) && numberValue(value) === id;
@@ -127,7 +133,7 @@ export class NotificationProvider extends StateHolder {
         if (this._lastTopId !== 0 && topId > this._lastTopId) {
           this._playChime();
           const lastTop = this._lastTopId;
-          this._arrival = { count: list.filter((record) => topIdOf(record) > lastTop).length };
+          this._arrival = { count: list.filter((record) => isNewerThan(record, lastTop)).length };
         }
         this._lastTopId = topId;
       }

@@ -11,7 +11,7 @@ export type { Announcement } from './live-region';
  */
 export function LiveRegion({ announcement }: { announcement: Announcement | null }) {
   return (
-    <View role="status" aria-live="polite" aria-atomic style={styles.unseen}>
+    <View role="status" aria-live="polite" style={styles.unseen}>
       {announcement !== null && <Text key={announcement.key}>{announcement.text}</Text>}
     </View>
   );

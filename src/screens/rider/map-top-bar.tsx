@@ -37,7 +37,8 @@ export function RoundButton({
 
 /**
  * The bar over the map of the home and tracking screens: a row inside the safe area, 16 from the
- * sides and 8 above and below, its items at the two ends.
+ * sides and 8 above and below, its items at the two ends; on a screen too narrow for them all,
+ * the last ones go on to a second row.
  */
 export function MapTopBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -58,6 +59,8 @@ const styles = StyleSheet.create({
     // the drawn circles, which stand where they would without them.
     paddingHorizontal: 15,
     paddingBottom: 7,
+    flexWrap: 'wrap',
+    rowGap: 8,
   },
   // The drawn circle is 42 across; the press takes the 44 × 44 around it on every platform.
   target: {

@@ -578,6 +578,8 @@ test('the connection bar stands on the tracking screen too, while the polls get 
 });
 
 describe("the driver's pin glides between two polls", () => {
+  afterEach(() => jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false));
+
   const EN_ROUTE: JsonMap = { ...ACCEPTED, status: 'en_route' };
   const FROM = { latitude: 28.636, longitude: 77.22 };
   const TO = { latitude: 28.632, longitude: 77.218 };
@@ -647,5 +649,103 @@ describe('sharing the trip', () => {
       text: "Couldn't share this trip.",
       background: palette.dangerRed,
     });
+  });
+});
+
+describe("the driver's distance from the pickup", () => {
+  // 0.01° of latitude is 1112 m: the driver comes down from the north of the pickup.
+  const northOfPickup = (degrees: number, status = 'en_route'): JsonMap => ({
+    ...ACCEPTED,
+    status,
+    driver: {
+      ...RAJESH,
+      current_lat: jsonDouble(28.6315 + degrees),
+      current_lng: jsonDouble(77.2167),
+    },
+  });
+  function sayings() {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    said.mockClear();
+    return () => said.mock.calls.map(([text]) => text);
+  }
+
+  test('follows each poll, and is said at each whole kilometre and on reaching the pickup', async () => {
+    const said = sayings();
+    const { poll } = await openTracking(REQUESTED, northOfPickup(0.0306));
+    expect(screen.getByText('Driver 3.4 km from pickup')).toBeOnTheScreen();
+    await poll(northOfPickup(0.0306));
+    await poll(northOfPickup(0.0225));
+    expect(screen.getByText('Driver 2.5 km from pickup')).toBeOnTheScreen();
+    await poll(northOfPickup(0.0215));
+    await poll(northOfPickup(0.0215));
+    await poll(northOfPickup(0.0035));
+    await poll(northOfPickup(0.0004, 'arrived'));
+    await poll(northOfPickup(0.0001, 'arrived'));
+    expect(screen.getByText('Driver at pickup')).toBeOnTheScreen();
+    // The first distance came with the status that brought the driver: not said again.
+    expect(said()).toEqual([
+      'Driver 2.4 km from pickup',
+      'Driver 0.4 km from pickup',
+      'Driver at pickup',
+    ]);
+  });
+
+  test('once the trip is under way, or without a driver position, there is no distance', async () => {
+    const { poll } = await openTracking(REQUESTED, northOfPickup(0.01, 'in_progress'));
+    expect(screen.queryByText(/from pickup$/)).toBeNull();
+    await poll(ACCEPTED);
+    await poll({ ...ACCEPTED, driver: { name: 'Rajesh Kumar' } });
+    expect(screen.queryByText(/from pickup$|^Driver at pickup$/)).toBeNull();
+  });
+});
+
+describe('"Show driver"', () => {
+  const driverAt = (latitude: number, longitude: number): JsonMap => ({
+    ...ACCEPTED,
+    status: 'en_route',
+    driver: { ...RAJESH, current_lat: jsonDouble(latitude), current_lng: jsonDouble(longitude) },
+  });
+  const showDriver = () => screen.queryByRole('button', { name: 'Show driver' });
+
+  test('fits the driver and the pickup in view when pressed, and only then', async () => {
+    const { poll } = await openTracking(REQUESTED, driverAt(28.66, 77.25));
+    await poll(driverAt(28.65, 77.24));
+    expect(mapRecord.camera).toEqual([]);
+    fireEvent.press(showDriver()!);
+    expect(mapRecord.camera).toEqual([
+      {
+        move: 'fit',
+        corners: [
+          { latitude: 28.6315, longitude: 77.2167 },
+          { latitude: 28.65, longitude: 77.24 },
+        ],
+        padding: { top: 50, right: 50, bottom: 50, left: 50 },
+      },
+    ]);
+  });
+
+  test('a driver beside the pickup is fitted with it 0.01° wider each way, not closer', async () => {
+    await openTracking(REQUESTED, driverAt(28.6316, 77.2167));
+    fireEvent.press(showDriver()!);
+    const [{ corners }] = mapRecord.camera as {
+      corners: { latitude: number; longitude: number }[];
+    }[];
+    expect(corners[1].latitude - corners[0].latitude).toBeCloseTo(0.0101, 6);
+    expect(corners[1].longitude - corners[0].longitude).toBeCloseTo(0.01, 6);
+  });
+
+  test('without a pickup position it centres on the driver; without a driver position it is not there', async () => {
+    const { poll } = await openTracking(REQUESTED, {
+      ...driverAt(28.65, 77.24),
+      pickup_lat: null,
+    });
+    fireEvent.press(showDriver()!);
+    expect(mapRecord.camera).toEqual([
+      { move: 'animateTo', center: { latitude: 28.65, longitude: 77.24 } },
+    ]);
+    await poll(REQUESTED);
+    expect(showDriver()).toBeNull();
   });
 });

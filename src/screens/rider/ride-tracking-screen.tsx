@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { openExternalLink } from '@/platform/links';
-import { MapView, type MapLine, type MapPadding } from '@/platform/map';
+import { MapView, type MapController, type MapLine, type MapPadding } from '@/platform/map';
 import { shareText, type ShareOutcome } from '@/platform/share';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
@@ -14,11 +14,19 @@ import { palette } from '@/theme';
 import { useMessageBar, useMountedRef, type MessageBarOptions } from '@/ui';
 import { takeFocus } from '@/ui/take-focus';
 
+import { FIT_PADDING, fitRectangle } from './map-fit';
 import { OverMapLayout } from './over-map-layout';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
 import { TrackingTopBar } from './tracking/tracking-top-bar';
-import { endedView, trackingView, tripSummary } from './tracking/tracking-view';
+import {
+  driverPosition,
+  endedView,
+  pickupPosition,
+  trackingView,
+  tripSummary,
+} from './tracking/tracking-view';
+import { useDistanceAnnouncement } from './tracking/use-distance-announcement';
 import { useFollowedRide } from './tracking/use-followed-ride';
 import { useTrackingMap } from './tracking/use-tracking-map';
 
@@ -61,6 +69,21 @@ export function RideTrackingScreen() {
   }, [messageBar]);
   const { ask, dialog } = useCancelDialog(view.cancellable, questionGone);
   const { initialCamera, markers } = useTrackingMap(displayed);
+  useDistanceAnnouncement(view.driverDistance);
+
+  // The camera moves only when the rider asks: "Show driver" fits the driver and the pickup.
+  const _mapController = useRef<MapController | null>(null);
+  const onMapCreated = useCallback((created: MapController) => {
+    _mapController.current = created;
+  }, []);
+  const showDriver = useCallback(() => {
+    const driver = driverPosition(displayed);
+    const pickup = pickupPosition(displayed);
+    if (driver === null) return;
+    if (pickup === null) _mapController.current?.animateTo(driver);
+    else _mapController.current?.fitBounds(fitRectangle(driver, pickup), FIT_PADDING);
+  }, [displayed]);
+  const hasDriverPosition = driverPosition(displayed) !== null;
 
   // Directions use the addresses the screen opened with, which a poll never changes.
   const _launchGoogleMaps = useCallback(() => {
@@ -102,7 +125,12 @@ export function RideTrackingScreen() {
     <View style={styles.screen}>
       <OverMapLayout
         bar={
-          <TrackingTopBar onBack={stack.pop} onShare={shareTrip} onNavigate={_launchGoogleMaps} />
+          <TrackingTopBar
+            onBack={stack.pop}
+            onShowDriver={hasDriverPosition ? showDriver : null}
+            onShare={shareTrip}
+            onNavigate={_launchGoogleMaps}
+          />
         }
         panel={
           <RidePanel
@@ -119,6 +147,7 @@ export function RideTrackingScreen() {
             markers={markers}
             lines={NO_LINES}
             padding={MAP_PADDING}
+            onMapCreated={onMapCreated}
           />
         }
       />

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { LatLng, LatLngBounds, MapController, MapLine, MapMarker } from '@/platform/map';
+import type { MapController, MapLine, MapMarker } from '@/platform/map';
 import { palette } from '@/theme';
+
+import { FIT_PADDING, fitRectangle } from '../map-fit';
 
 import type { TripFields } from './use-trip-fields';
 
 const FIT_DELAY_MS = 100;
-const FIT_PADDING = 50;
-const MIN_SPAN_DEGREES = 0.01;
 
 export interface MapShapes {
   markers: readonly MapMarker[];
@@ -45,24 +45,6 @@ export function buildMapShapes({
       ? [{ id: 'route_preview', points: [pickup, destination], color: palette.accent, width: 5 }]
       : [];
   return { markers, lines };
-}
-
-function widened(low: number, high: number): [number, number] {
-  const half = MIN_SPAN_DEGREES / 2;
-  return high - low < MIN_SPAN_DEGREES ? [low - half, high + half] : [low, high];
-}
-
-/** The rectangle of two points, at least 0.01 degrees each way so that close points do not zoom in to the street. */
-export function fitRectangle(a: LatLng, b: LatLng): LatLngBounds {
-  const [south, north] = widened(
-    Math.min(a.latitude, b.latitude),
-    Math.max(a.latitude, b.latitude),
-  );
-  const [west, east] = widened(
-    Math.min(a.longitude, b.longitude),
-    Math.max(a.longitude, b.longitude),
-  );
-  return { south, west, north, east };
 }
 
 const NO_SHAPES: MapShapes = { markers: [], lines: [] };

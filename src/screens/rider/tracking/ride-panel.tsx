@@ -11,13 +11,18 @@ import { RouteBox } from './route-box';
 import type { TrackingView } from './tracking-view';
 import { UpdatedAgo } from './updated-ago';
 
-/** The status sentence; while the ride is followed live, the age of a stale one under it. */
+/**
+ * The status sentence; under it the driver's distance from the pickup while the driver comes,
+ * and while the ride is followed live, the age of a stale one.
+ */
 const StatusBanner = memo(function StatusBanner({
   sentence,
+  distance,
   live,
   sentenceRef,
 }: {
   sentence: string;
+  distance: string | null;
   live: boolean;
   sentenceRef?: Ref<Text>;
 }) {
@@ -28,6 +33,7 @@ const StatusBanner = memo(function StatusBanner({
         <Text ref={sentenceRef} style={styles.sentence} accessibilityLiveRegion="polite">
           {sentence}
         </Text>
+        {distance !== null && <Text style={styles.distance}>{distance}</Text>}
         {live && <UpdatedAgo />}
       </View>
     </View>
@@ -101,7 +107,12 @@ export function RidePanel({ view, statusRef, onCall, onCancel, onDone }: RidePan
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
-      <StatusBanner sentence={view.sentence} live={!view.ended} sentenceRef={statusRef} />
+      <StatusBanner
+        sentence={view.sentence}
+        distance={view.driverDistance?.text ?? null}
+        live={!view.ended}
+        sentenceRef={statusRef}
+      />
       {view.driver && <DriverRow {...view.driver} onCall={onCall} />}
       <RouteBox pickupAddress={view.pickupAddress} dropoffAddress={view.dropoffAddress} />
       {view.cancellable && <PanelButton look="cancel" onPress={onCancel} />}
@@ -147,6 +158,11 @@ const styles = StyleSheet.create({
     color: palette.accent,
     fontSize: 15,
     ...font(700),
+  },
+  distance: {
+    color: palette.primaryText,
+    fontSize: 13,
+    ...font(600),
   },
   cancel: {
     height: 48,

@@ -8,21 +8,32 @@ import { MapTopBar, RoundButton } from '../map-top-bar';
 
 interface TrackingTopBarProps {
   onBack: () => void;
+  /** Brings the driver into view; null while the ride gives no driver position. */
+  onShowDriver: (() => void) | null;
   onShare: () => void;
   onNavigate: () => void;
 }
 
-/** Over the map: back at the left; sharing the trip and directions in a maps app at the right. */
+/**
+ * Over the map: back, and the driver brought into view, at the left; sharing the trip and
+ * directions in a maps app at the right.
+ */
 export const TrackingTopBar = memo(function TrackingTopBar({
   onBack,
+  onShowDriver,
   onShare,
   onNavigate,
 }: TrackingTopBarProps) {
   const colors = useContrastColors();
   return (
     <MapTopBar>
-      <RoundButton label="Back" icon="arrow-back" onPress={onBack} />
-      <View style={styles.end} pointerEvents="box-none">
+      <View style={styles.group} pointerEvents="box-none">
+        <RoundButton label="Back" icon="arrow-back" onPress={onBack} />
+        {onShowDriver !== null && (
+          <RoundButton label="Show driver" icon="directions-car" onPress={onShowDriver} />
+        )}
+      </View>
+      <View style={[styles.group, styles.end]} pointerEvents="box-none">
         <RoundButton label="Share trip" icon="share" onPress={onShare} />
         <Pressable
           accessibilityRole="button"
@@ -39,10 +50,14 @@ export const TrackingTopBar = memo(function TrackingTopBar({
 });
 
 const styles = StyleSheet.create({
-  end: {
+  group: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+  },
+  // At the right, also when it stands on a row of its own.
+  end: {
+    marginLeft: 'auto',
   },
   navigate: {
     height: 44,

@@ -214,3 +214,77 @@ describe('the shared trip text', () => {
     expect(tripSummary(ride)).toBe(text);
   });
 });
+
+describe("the driver's distance from the pickup", () => {
+  test.each<[number, string]>([
+    [0, 'Driver at pickup'],
+    [49, 'Driver at pickup'],
+    [49.99, 'Driver at pickup'],
+    [50, 'Driver 0.1 km from pickup'],
+    [1240, 'Driver 1.2 km from pickup'],
+    [1250, 'Driver 1.3 km from pickup'],
+    [12_960, 'Driver 13.0 km from pickup'],
+  ])('%d m reads "%s"', (metres, text) => {
+    expect(view.driverDistanceText(metres)).toBe(text);
+  });
+
+  // 0.01° of latitude is 1112 m everywhere; of longitude, that times the latitude's cosine.
+  const PICKUP = { pickup_lat: 28.6315, pickup_lng: 77.2167 };
+  const driverAt = (lat: number, lng: number) => ({
+    ...DRIVER,
+    current_lat: lat,
+    current_lng: lng,
+  });
+  test.each<[string, JsonMap, string | null]>([
+    [
+      '1.24 km north, on the way',
+      { status: 'en_route', ...PICKUP, driver: driverAt(28.6315 + 0.01115, 77.2167) },
+      'Driver 1.2 km from pickup',
+    ],
+    [
+      'at the pickup itself, arrived',
+      { status: 'arrived', ...PICKUP, driver: driverAt(28.6315, 77.2167) },
+      'Driver at pickup',
+    ],
+    [
+      '40 m east, just accepted',
+      { status: 'accepted', ...PICKUP, driver: driverAt(28.6315, 77.2167 + 0.00041) },
+      'Driver at pickup',
+    ],
+    [
+      'coordinates as numeric strings',
+      {
+        status: 'en_route',
+        pickup_lat: '28.6315',
+        pickup_lng: '77.2167',
+        driver: driverAt(28.6315 + 0.02, 77.2167),
+      },
+      'Driver 2.2 km from pickup',
+    ],
+    [
+      'the trip under way: no longer about the pickup',
+      { status: 'in_progress', ...PICKUP, driver: driverAt(28.7, 77.2) },
+      null,
+    ],
+    ['no driver position', { status: 'en_route', ...PICKUP, driver: DRIVER }, null],
+    [
+      'only one pickup coordinate',
+      { status: 'en_route', pickup_lat: 28.6315, driver: driverAt(28.7, 77.2) },
+      null,
+    ],
+  ])('%s', (_, ride, text) => {
+    expect(trackingView(ride).driverDistance?.text ?? null).toBe(text);
+  });
+
+  test.each<[string, number, number, boolean]>([
+    // [case, last said, now, said again]
+    ['a whole kilometre closer', 3400, 2400, true],
+    ['less than a kilometre closer', 3400, 2401, false],
+    ['a whole kilometre further', 2400, 3400, true],
+    ['reaching the pickup', 600, 49, true],
+    ['still at the pickup', 30, 10, false],
+    ['leaving the pickup by less than a kilometre', 30, 900, false],
+  ])('%s: %d m then %d m', (_, lastSaid, metres, said) => {
+    expect(view.distanceWorthSaying(lastSaid, metres)).toBe(said);
+  });
+});

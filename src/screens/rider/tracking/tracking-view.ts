@@ -1,3 +1,4 @@
+import type { LatLng } from '@/platform/map';
 import {
   endSentenceOf,
   FALLBACK_RATING,
@@ -26,12 +27,78 @@ export interface DriverView {
   fareText: string;
 }
 
+/** How far the driver is from the pickup, in metres and as the panel's line says it. */
+export interface DriverDistance {
+  metres: number;
+  text: string;
+}
+
+/** The mean radius of the Earth, in metres. */
+const EARTH_RADIUS_M = 6_371_009;
+
+/** Closer than this the driver is at the pickup; from here on, the line counts in 0.1 km. */
+const AT_PICKUP_M = 50;
+
+/** Readers hear the distance again once it has changed by this much since they last did. */
+const SAID_AGAIN_AFTER_M = 1000;
+
+/** The straight-line distance over the Earth's surface between two positions, in metres. */
+export function metresBetween(a: LatLng, b: LatLng): number {
+  const radians = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = radians(b.latitude - a.latitude);
+  const dLng = radians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** "Driver 1.2 km from pickup", to one decimal; "Driver at pickup" under 50 m. */
+export function driverDistanceText(metres: number): string {
+  if (metres < AT_PICKUP_M) return 'Driver at pickup';
+  return `Driver ${(metres / 1000).toFixed(1)} km from pickup`;
+}
+
+/**
+ * Whether a distance of `metres` is worth saying after readers last heard `lastSaid`: when it has
+ * changed by a whole kilometre, or the driver has just reached the pickup.
+ */
+export function distanceWorthSaying(lastSaid: number, metres: number): boolean {
+  const reached = metres < AT_PICKUP_M && lastSaid >= AT_PICKUP_M;
+  return reached || Math.abs(metres - lastSaid) >= SAID_AGAIN_AFTER_M;
+}
+
+/** The pickup's position, when both its coordinates are known. */
+export function pickupPosition({ pickupLatitude, pickupLongitude }: Ride): LatLng | null {
+  return pickupLatitude === null || pickupLongitude === null
+    ? null
+    : { latitude: pickupLatitude, longitude: pickupLongitude };
+}
+
+/** The driver's position, when the ride has a driver and both its coordinates are known. */
+export function driverPosition({ driver }: Ride): LatLng | null {
+  return driver === null || driver.latitude === null || driver.longitude === null
+    ? null
+    : { latitude: driver.latitude, longitude: driver.longitude };
+}
+
+/** The driver's distance from the pickup while the rider waits there and both are known. */
+function driverDistance(ride: Ride, status: RideStatus): DriverDistance | null {
+  const pickup = pickupPosition(ride);
+  const driver = driverPosition(ride);
+  if (!RIDE_STATUSES[status].beforePickup || pickup === null || driver === null) return null;
+  const metres = metresBetween(driver, pickup);
+  return { metres, text: driverDistanceText(metres) };
+}
+
 /** What the tracking screen shows of a ride, with every fallback applied. */
 export interface TrackingView {
   /** Read only to cancel the ride; null when the record has no integer id. */
   rideId: number | null;
   sentence: string;
   driver: DriverView | null;
+  /** While the driver comes to the pickup. */
+  driverDistance: DriverDistance | null;
   pickupAddress: string;
   dropoffAddress: string;
   cancellable: boolean;
@@ -58,6 +125,7 @@ export function trackingView(ride: Ride): TrackingView {
     rideId: ride.id,
     sentence: _statusDescription(status, shownText(ride.driver?.name ?? null)),
     driver: driverView(ride),
+    driverDistance: driverDistance(ride, status),
     pickupAddress: shownText(ride.pickupAddress) ?? 'Pickup',
     dropoffAddress: shownText(ride.dropoffAddress) ?? 'Destination',
     cancellable: RIDE_STATUSES[status].cancellable,
@@ -73,7 +141,7 @@ export function endedView(final: Ride | null | undefined, lastShown: Ride): Trac
   const view = trackingView(final ?? lastShown);
   // Until the final record is read, the banner keeps the last word it had.
   const sentence = final === undefined ? view.sentence : endSentenceOf(final?.status ?? null);
-  return { ...view, sentence, cancellable: false, ended: true };
+  return { ...view, sentence, driverDistance: null, cancellable: false, ended: true };
 }
 
 /**

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import type { MapCamera, MapMarker } from '@/platform/map';
 import { shownText, type Ride } from '@/records';
 
+import { driverPosition, pickupPosition } from './tracking-view';
+
 const DEFAULT_LATITUDE = 28.6448;
 const DEFAULT_LONGITUDE = 77.2167;
 const DRIVER_HUE = 60;
@@ -22,22 +24,23 @@ export function trackingCamera({ pickupLatitude, pickupLongitude }: Ride): MapCa
 
 /** The pickup pin and the driver's pin, each only where both of its coordinates are known. */
 export function trackingMarkers(ride: Ride): MapMarker[] {
-  const { pickupLatitude, pickupLongitude, pickupAddress, driver } = ride;
+  const pickup = pickupPosition(ride);
+  const driver = driverPosition(ride);
   const markers: MapMarker[] = [];
-  if (pickupLatitude !== null && pickupLongitude !== null) {
+  if (pickup !== null) {
     markers.push({
       id: 'pickup',
-      position: { latitude: pickupLatitude, longitude: pickupLongitude },
+      position: pickup,
       title: 'Pickup',
-      text: shownText(pickupAddress) ?? 'Pickup',
+      text: shownText(ride.pickupAddress) ?? 'Pickup',
     });
   }
-  if (driver && driver.latitude !== null && driver.longitude !== null) {
+  if (driver !== null) {
     markers.push({
       id: 'driver',
-      position: { latitude: driver.latitude, longitude: driver.longitude },
+      position: driver,
       hue: DRIVER_HUE,
-      title: shownText(driver.name) ?? 'Driver',
+      title: shownText(ride.driver?.name ?? null) ?? 'Driver',
       text: '',
       glides: true,
     });
