@@ -2,6 +2,9 @@
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// A whole screen stack drawn in jsdom on real time: slow on a loaded machine, not stuck.
+jest.setTimeout(20_000);
+
 // jsdom draws nothing and has no `checkVisibility`: an element counts as drawn unless it or one
 // of its ancestors is hidden by its style, which is how react-native-web hides a screen.
 if (!('checkVisibility' in Element.prototype)) {

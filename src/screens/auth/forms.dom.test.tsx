@@ -87,15 +87,14 @@ test('a refused registration moves the focus to the first field in error, which 
   expect(document.activeElement).toBe(field('Password'));
 });
 
-test('a refused sign-in describes both fields after its bar has gone, until the rider edits one', async () => {
+// That it outlasts the bar's 4 s is shown on the phone's variant, on Jest's clock.
+test('a refused sign-in describes both fields, until the rider edits one', async () => {
   const refusal = 'Invalid email or password. Please try again or create an account.';
   ({ unmount } = openForms(() => ({ status: 401 }), 'Login'));
   await letRun();
   type('Email Address', 'asha@example.com');
   type('Password', 'wrong');
   await press('Sign In');
-  await letRun(4100);
-  expect(document.querySelector('[role="alert"]')).toBeNull();
 
   const fields = () => [field('Email Address'), field('Password')];
   expect(fields().map(description)).toEqual([refusal, refusal]);
