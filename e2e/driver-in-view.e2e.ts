@@ -77,7 +77,7 @@ test('the card says its new status, the panel the driver\u2019s distance, and "S
   await shot(page, 'driver-shown');
 
   await clock.moveTo('arrived');
-  await expect(page.getByText('Driver at pickup')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Driver at pickup')).toBeVisible();
   await expect.poll(async () => (await said()).includes('Driver at pickup')).toBe(true);
   // Each change once, however many polls came between: the backend's notifications aside, the
   // card's two lines and the driver's arrival.

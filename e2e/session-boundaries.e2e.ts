@@ -102,7 +102,7 @@ test('a second account never sees the first one\u2019s ride or notifications, ev
     headers: { Accept: 'application/json', 'User-Agent': 'Another phone' },
   });
   const firstUnread = await unreadOf(page, first);
-  await expect(page.getByText('Looking for drivers...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Looking for drivers...')).toBeVisible();
   await expect.poll(() => badgeCount(page)).toBe(firstUnread);
 
   // The first account's next polls are held past the sign-out and the second sign-in, and the
@@ -165,7 +165,7 @@ test('a reply nested 3,000 levels deep leaves every screen working, with no page
 }) => {
   const token = await signIn(page, uniqueEmail('deep'));
   await requestRide(page.request, token);
-  await expect(page.getByText('Looking for drivers...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Looking for drivers...')).toBeVisible();
 
   // From now on the backend's ride and notification replies carry a value 3,000 levels deep.
   let deepReplies = 0;
@@ -185,7 +185,7 @@ test('a reply nested 3,000 levels deep leaves every screen working, with no page
   await expect.poll(() => deepReplies, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
 
   // The last ride that could be read stays; the card opens the tracking screen and back.
-  await expect(page.getByText('Looking for drivers...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Looking for drivers...')).toBeVisible();
   await button(page, 'Open ride details').click();
   await expect(page.getByText('Contacting nearby verified drivers...')).toBeVisible();
   await button(page, 'Back').click();
@@ -193,5 +193,5 @@ test('a reply nested 3,000 levels deep leaves every screen working, with no page
   await bell(page).click();
   await expect(button(page, 'Back')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(page.getByText('Looking for drivers...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Looking for drivers...')).toBeVisible();
 });

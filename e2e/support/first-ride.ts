@@ -148,10 +148,14 @@ export async function firstRide(
   // Back home, the ride's card stands where the booking panel was.
   await button(page, 'Back').click();
   await expect(card).toBeVisible();
-  await expect(page.getByText(`${driver} has arrived at pickup`)).toBeVisible(seen);
+  await expect(page.getByRole('main').getByText(`${driver} has arrived at pickup`)).toBeVisible(
+    seen,
+  );
   await expect(button(page, 'Request Ride Now →')).toHaveCount(0);
   await clock.moveTo('in_progress', 30);
-  await expect(page.getByText('Trip in progress', { exact: true })).toBeVisible(seen);
+  await expect(page.getByRole('main').getByText('Trip in progress', { exact: true })).toBeVisible(
+    seen,
+  );
   await readmeShot(page, 'floating-card');
 
   // Over: the booking panel returns with everything as the rider left it.

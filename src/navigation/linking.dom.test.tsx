@@ -62,8 +62,13 @@ async function move(on: ScreenName, step: (stack: ScreenStack) => void): Promise
   await letRun();
 }
 
+/** The browser's Back or Forward, once the history has moved and the app has followed it. */
 async function browser(step: 'back' | 'forward'): Promise<void> {
+  const moved = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
   act(() => window.history[step]());
+  await act(() => moved);
   await letRun();
 }
 
@@ -74,10 +79,12 @@ const where = () => ({
 });
 
 let unmount: (() => void) | null = null;
-afterEach(() => {
+afterEach(async () => {
   unmount?.();
   unmount = null;
   stacks.clear();
+  // A history move the app made on its own (a reset going back) lands before the next test.
+  await letRun(100);
 });
 
 describe('each screen has its address and document title', () => {

@@ -10,7 +10,8 @@ function Probe() {
   return null;
 }
 
-test('the page has one polite live region from the start; each announcement is a new text in it', () => {
+test('the page has one polite live region from the start; each announcement is a new text in it, for a while', () => {
+  jest.useFakeTimers();
   const { unmount } = renderInDocument(
     <AnnouncerHost>
       <Probe />
@@ -29,5 +30,10 @@ test('the page has one polite live region from the start; each announcement is a
   act(() => probed.get('announcer')!.announce('1 new notification'));
   expect(region.textContent).toBe('1 new notification');
   expect(region.firstElementChild).not.toBe(first);
+  act(() => jest.advanceTimersByTime(4999));
+  expect(region.textContent).toBe('1 new notification');
+  act(() => jest.advanceTimersByTime(1));
+  expect(region.textContent).toBe('');
   unmount();
+  jest.useRealTimers();
 });

@@ -78,7 +78,7 @@ export function LoginScreen() {
     }
   };
 
-  const [emailChain, passwordChain] = useFieldChain(2, () => void _handleLogin(), errors);
+  const [emailChain, passwordChain] = useFieldChain(2, () => void _handleLogin());
   const edit = (setText: (text: string) => void) => (text: string) => {
     setText(text);
     setRefusal(null);
