@@ -8,26 +8,29 @@ import { button, settledInView, shot, signIn } from './support/rider';
 // region, the driver's distance from the pickup on the tracking panel, and "Show driver", which
 // fits the driver and the pickup in view, against the dev backend with its clock stopped.
 
-/** The app's own live region, outside the top bar, where the connection bar is a status of its own. */
-const liveRegion = (page: Page) =>
+/**
+ * The page's polite status regions outside the top bar (where the connection bar is one of its
+ * own): the app's live region, and the bar that offers a new version.
+ */
+const statusRegions = (page: Page) =>
   page.locator('[role="status"][aria-live="polite"]:not([role="banner"] *)');
 
 const pin = (page: Page, title: RegExp | string) =>
   page.locator('.leaflet-marker-icon').filter({ visible: true }).and(page.getByTitle(title));
 
-/** Starts keeping every text the live region is given, in order, as a screen reader hears them. */
+/** Starts keeping every text those regions are given, in order, as a screen reader hears them. */
 async function listen(page: Page): Promise<() => Promise<string[]>> {
-  const region = liveRegion(page);
-  await expect(region).toHaveCount(1);
-  await region.evaluate((element) => {
+  await expect(statusRegions(page).first()).toBeAttached();
+  await statusRegions(page).evaluateAll((regions) => {
     const said: string[] = [];
     (window as unknown as { said: string[] }).said = said;
-    new MutationObserver((records) => {
+    const observer = new MutationObserver((records) => {
       for (const { addedNodes } of records) {
         for (const node of Array.from(addedNodes))
           if (node.textContent) said.push(node.textContent);
       }
-    }).observe(element, { childList: true, subtree: true });
+    });
+    for (const region of regions) observer.observe(region, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { said: string[] }).said);
 }
