@@ -28,8 +28,6 @@ export interface StatusLook {
   tab: HistoryTab | null;
   /** Only a ride still waiting or just accepted can be cancelled by the rider. */
   cancellable: boolean;
-  /** The rider still waits at the pickup: the driver's distance from it says how long. */
-  beforePickup: boolean;
   /** The tracking screen's banner once the ride, in this status, is no longer active. */
   endSentence: string;
 }
@@ -47,7 +45,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'accent',
     tab: 'active',
     cancellable: true,
-    beforePickup: true,
     endSentence: RIDE_ENDED,
   },
   accepted: {
@@ -56,7 +53,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: true,
-    beforePickup: true,
     endSentence: RIDE_ENDED,
   },
   en_route: {
@@ -65,7 +61,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: false,
-    beforePickup: true,
     endSentence: RIDE_ENDED,
   },
   arrived: {
@@ -74,7 +69,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: false,
-    beforePickup: true,
     endSentence: RIDE_ENDED,
   },
   in_progress: {
@@ -83,7 +77,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'infoBlue',
     tab: 'active',
     cancellable: false,
-    beforePickup: false,
     endSentence: RIDE_ENDED,
   },
   completed: {
@@ -93,7 +86,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'successGreen',
     tab: 'completed',
     cancellable: false,
-    beforePickup: false,
     endSentence: 'Trip completed! Safe travels.',
   },
   cancelled: {
@@ -102,7 +94,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'dangerRed',
     tab: 'cancelled',
     cancellable: false,
-    beforePickup: false,
     endSentence: 'This ride was cancelled.',
   },
   other: {
@@ -111,7 +102,6 @@ export const RIDE_STATUSES: Readonly<Record<RideStatus, StatusLook>> = {
     chipColor: 'accent',
     tab: null,
     cancellable: false,
-    beforePickup: false,
     endSentence: RIDE_ENDED,
   },
 };

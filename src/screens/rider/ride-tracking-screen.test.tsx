@@ -692,9 +692,9 @@ describe("the driver's distance from the pickup", () => {
     ]);
   });
 
-  test('once the trip is under way, or without a driver position, there is no distance', async () => {
+  test('the trip under way keeps its distance; without a driver position there is none', async () => {
     const { poll } = await openTracking(REQUESTED, northOfPickup(0.01, 'in_progress'));
-    expect(screen.queryByText(/from pickup$/)).toBeNull();
+    expect(screen.getByText('Driver 1.1 km from pickup')).toBeOnTheScreen();
     await poll(ACCEPTED);
     await poll({ ...ACCEPTED, driver: { name: 'Rajesh Kumar' } });
     expect(screen.queryByText(/from pickup$|^Driver at pickup$/)).toBeNull();

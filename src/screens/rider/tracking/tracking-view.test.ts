@@ -262,9 +262,9 @@ describe("the driver's distance from the pickup", () => {
       'Driver 2.2 km from pickup',
     ],
     [
-      'the trip under way: no longer about the pickup',
+      'the trip under way: still measured from the pickup',
       { status: 'in_progress', ...PICKUP, driver: driverAt(28.7, 77.2) },
-      null,
+      'Driver 7.8 km from pickup',
     ],
     ['no driver position', { status: 'en_route', ...PICKUP, driver: DRIVER }, null],
     [

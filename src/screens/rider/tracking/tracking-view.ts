@@ -82,11 +82,11 @@ export function driverPosition({ driver }: Ride): LatLng | null {
     : { latitude: driver.latitude, longitude: driver.longitude };
 }
 
-/** The driver's distance from the pickup while the rider waits there and both are known. */
-function driverDistance(ride: Ride, status: RideStatus): DriverDistance | null {
+/** The driver's distance from the pickup, whenever both are known. */
+function driverDistance(ride: Ride): DriverDistance | null {
   const pickup = pickupPosition(ride);
   const driver = driverPosition(ride);
-  if (!RIDE_STATUSES[status].beforePickup || pickup === null || driver === null) return null;
+  if (pickup === null || driver === null) return null;
   const metres = metresBetween(driver, pickup);
   return { metres, text: driverDistanceText(metres) };
 }
@@ -97,7 +97,7 @@ export interface TrackingView {
   rideId: number | null;
   sentence: string;
   driver: DriverView | null;
-  /** While the driver comes to the pickup. */
+  /** While the ride has both a driver position and a pickup position. */
   driverDistance: DriverDistance | null;
   pickupAddress: string;
   dropoffAddress: string;
@@ -125,7 +125,7 @@ export function trackingView(ride: Ride): TrackingView {
     rideId: ride.id,
     sentence: _statusDescription(status, shownText(ride.driver?.name ?? null)),
     driver: driverView(ride),
-    driverDistance: driverDistance(ride, status),
+    driverDistance: driverDistance(ride),
     pickupAddress: shownText(ride.pickupAddress) ?? 'Pickup',
     dropoffAddress: shownText(ride.dropoffAddress) ?? 'Destination',
     cancellable: RIDE_STATUSES[status].cancellable,
