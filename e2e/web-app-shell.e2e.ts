@@ -48,7 +48,7 @@ interface ManifestIcon {
   purpose: string;
 }
 
-test('Chromium finds the app installable, with its name, colours and icons', async ({
+test('Chromium finds the app installable, with its name, colours and icons, and a favicon', async ({
   playwright,
   request,
   baseURL,
@@ -90,6 +90,10 @@ test('Chromium finds the app installable, with its name, colours and icons', asy
     expect(served.headers()['content-type']).toBe('image/png');
     expect(pngSize(await served.body())).toBe(icon.sizes);
   }
+  // Asked for by browsers on their own: the tile as an icon file, not the page.
+  const favicon = await request.get('/favicon.ico');
+  expect(favicon.status()).toBe(200);
+  expect((await favicon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
 });
 
 test('after one visit the app starts offline, signed out and signed in; no backend or maps reply is cached', async ({
