@@ -134,13 +134,13 @@ export function describeTokenStorageOver(variant: string): void {
       ])('a renewal begun before $end stores nothing', async ({ run, tokenAfter }) => {
         const renewing = await signedIn();
         await run();
-        expect(await TokenStorage.saveRenewedToken(renewing, 'renewed')).toBe(false);
+        expect(await TokenStorage.saveRenewedToken(renewing, EMAIL, 'renewed')).toBe(false);
         expect(await TokenStorage.getToken()).toBe(tokenAfter);
       });
 
       test('a renewal of the session in place is saved', async () => {
         const renewing = await signedIn();
-        expect(await TokenStorage.saveRenewedToken(renewing, 'renewed')).toBe(true);
+        expect(await TokenStorage.saveRenewedToken(renewing, EMAIL, 'renewed')).toBe(true);
         expect(await TokenStorage.getToken()).toBe('renewed');
       });
 
@@ -173,7 +173,7 @@ export function describeTokenStorageOver(variant: string): void {
             }
             return write(key, value);
           });
-          const saving = TokenStorage.saveRenewedToken(renewing, 'renewed');
+          const saving = TokenStorage.saveRenewedToken(renewing, EMAIL, 'renewed');
           await renewalWriting;
 
           await run();

@@ -108,9 +108,10 @@ function silentReLogin(
       });
       const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
       if (token === null) return error;
-      // A sign-out while the sign-in or the token's write was under way: its token is kept
-      // nowhere, nor used, and the backend is asked to end the session it opened.
-      if (!(await TokenStorage.saveRenewedToken(generation, token))) {
+      // A sign-out while the sign-in or the token's write was under way, here or in another
+      // tab: its token is kept nowhere, nor used, and the backend is asked to end the session
+      // it opened.
+      if (!(await TokenStorage.saveRenewedToken(generation, email, token))) {
         revokeToken(recovery, token);
         return error;
       }

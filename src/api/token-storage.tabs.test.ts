@@ -1,3 +1,4 @@
+import { OriginStorage, withLocalStorage } from '@/../jest/origin-storage';
 import { STORED_ENTRIES } from '@/../jest/stored-entries';
 
 // Two tabs of one origin: each its own copy of the app's modules, sharing the origin's IndexedDB
@@ -24,18 +25,6 @@ function openTab(): Tab {
   });
   return tab!;
 }
-
-/** The origin's localStorage: what every tab reads and writes at once. */
-class OriginStorage {
-  private readonly items = new Map<string, string>();
-  getItem = (key: string) => this.items.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.items.set(key, String(value));
-  removeItem = (key: string) => void this.items.delete(key);
-}
-
-const withLocalStorage = (storage: OriginStorage | undefined) => {
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-};
 
 afterEach(async () => {
   const { store } = openTab();
@@ -74,6 +63,42 @@ describe.each([
     await second.tokens.saveToken('session-3');
     expect(await first.tokens.getToken()).toBe('session-3');
   });
+
+  test.each<[string, (tokens: Storage) => Promise<unknown>, string | null]>([
+    ['signed out', (tokens) => tokens.clear(), null],
+    [
+      'signed in as another account',
+      (tokens) =>
+        tokens.saveSession({
+          token: 'session-of-ravi',
+          email: 'ravi@example.com',
+          name: 'Ravi',
+          password: 'secret34',
+          role: 'customer',
+        }),
+      'session-of-ravi',
+    ],
+  ])(
+    'a renewal in one tab after the other %s is neither stored nor used',
+    async (_, change, tokenAfter) => {
+      const [first, second] = [openTab(), openTab()];
+      await first.tokens.saveSession({
+        token: 'session-1',
+        email: 'ana@example.com',
+        name: 'Ana',
+        password: 'secret12',
+        role: 'customer',
+      });
+      // The second tab's request met a 401 in this session; its re-login was answered meanwhile.
+      const renewing = second.tokens.sessionGeneration();
+      await change(first.tokens);
+
+      expect(await second.tokens.saveRenewedToken(renewing, 'ana@example.com', 'renewed')).toBe(
+        false,
+      );
+      expect(await second.tokens.getToken()).toBe(tokenAfter);
+    },
+  );
 });
 
 test('with localStorage, reads with no write between them open the store once', async () => {

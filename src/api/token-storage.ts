@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secure-store';
+import { announceSessionChange, whileSessionLocked } from '@/platform/session-channel';
 
 const AUTH_TOKEN = 'auth_token';
 const USER_ROLE = 'user_role';
@@ -25,6 +26,13 @@ export interface NewSession {
   role: string;
 }
 
+/** The session the store holds, as any tab of the origin may have left it. */
+export interface StoredSession {
+  email: string | null;
+  name: string | null;
+  role: string | null;
+}
+
 // In memory only: which session the store holds, advanced each time one ends or another begins,
 // so that work begun for an earlier session can tell that it must store and show nothing.
 let generation = 0;
@@ -43,12 +51,27 @@ function landed(write: Promise<unknown>): Promise<void> {
 /**
  * Starts the writes of a session change after those of the last one, and waits for them. They
  * are handed the renewals of the ended session still being written: none can begin any more.
+ * The origin's other tabs wait while they run, and are told once they have landed.
  */
 function writeSession<T>(writes: (renewalsLanded: Promise<unknown>) => Promise<T>): Promise<T> {
   const renewals = Promise.all(renewalsBeingWritten);
-  const next = landed(sessionWrites).then(() => writes(renewals));
+  const next = landed(sessionWrites).then(() =>
+    whileSessionLocked(() => writes(renewals)).finally(announceSessionChange),
+  );
   sessionWrites = next;
   return next;
+}
+
+/** The session as stored: none while the store is marked signed out or holds no token. */
+async function readStoredSession(): Promise<StoredSession | null> {
+  if ((await secureStore.getItem(SIGNED_OUT)) !== null) return null;
+  const token = await secureStore.getItem(AUTH_TOKEN);
+  if (token === null || token === '') return null;
+  return {
+    email: await secureStore.getItem(USER_EMAIL),
+    name: await secureStore.getItem(USER_NAME),
+    role: await secureStore.getItem(USER_ROLE),
+  };
 }
 
 /**
@@ -107,18 +130,26 @@ export const TokenStorage = {
   },
 
   /**
-   * Saves the token of a silent re-login, unless its session has ended. True when the session
+   * Saves the token of a silent re-login as `email`, unless its session has ended: here, or in
+   * another tab, which leaves the store signed out or another account's. True when the session
    * is still in place once the token is written, and only then may it be used: a sign-out
    * tapped during the write removes it, and its request is not repeated.
    */
-  async saveRenewedToken(sessionGeneration: number, token: string): Promise<boolean> {
-    if (sessionGeneration !== generation) return false;
-    const write = secureStore.setItem(AUTH_TOKEN, token);
-    const done = landed(write);
-    renewalsBeingWritten.add(done);
-    void done.then(() => renewalsBeingWritten.delete(done));
-    await write;
-    return sessionGeneration === generation;
+  saveRenewedToken(sessionGeneration: number, email: string, token: string): Promise<boolean> {
+    return whileSessionLocked(async () => {
+      if (sessionGeneration !== generation) return false;
+      const stored = await readStoredSession();
+      if (stored === null || stored.email !== email) return false;
+      // Checked again with nothing awaited before the write: a session change begun during the
+      // reads has ended this one already, and one begun from here on waits for the write.
+      if (sessionGeneration !== generation) return false;
+      const write = secureStore.setItem(AUTH_TOKEN, token);
+      const done = landed(write);
+      renewalsBeingWritten.add(done);
+      void done.then(() => renewalsBeingWritten.delete(done));
+      await write;
+      return sessionGeneration === generation;
+    });
   },
 
   /** True after a sign-out, until a sign-in or registration lifts it. */
@@ -175,12 +206,15 @@ export const TokenStorage = {
    * At start: a store marked signed out drops what a sign-out or sign-in cut short left of a
    * session, so the mark and a token never stand together. True when it was marked.
    */
-  async restoreSignedOut(): Promise<boolean> {
-    if (!(await TokenStorage.isSignedOut())) return false;
-    // Read first: after a whole sign-out nothing is left, and the start writes nothing.
-    for (const key of SIGNED_IN_KEYS) {
-      if ((await secureStore.getItem(key)) !== null) await secureStore.deleteItem(key);
-    }
-    return true;
+  restoreSignedOut(): Promise<boolean> {
+    // Under the lock: a sign-in in another tab writes its entries under the mark too.
+    return whileSessionLocked(async () => {
+      if (!(await TokenStorage.isSignedOut())) return false;
+      // Read first: after a whole sign-out nothing is left, and the start writes nothing.
+      for (const key of SIGNED_IN_KEYS) {
+        if ((await secureStore.getItem(key)) !== null) await secureStore.deleteItem(key);
+      }
+      return true;
+    });
   },
 };
