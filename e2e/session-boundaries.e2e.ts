@@ -157,6 +157,66 @@ test('a second account never sees the first one\u2019s ride or notifications, ev
   await expect(button(page, 'Open ride details')).toHaveCount(0);
 });
 
+test('two pages follow one session: a sign-out in one signs the other out, and a second account there shows nothing of the first', async ({
+  page,
+}) => {
+  const firstEmail = uniqueEmail('first-tab');
+  const firstName = 'Asha First-Tab';
+  const first = await signIn(page, firstEmail, firstName);
+  await requestRide(page.request, first);
+  // A sign-in from another phone: the first account has a notice more than the second will.
+  await page.request.post('/api/login', {
+    data: { email: firstEmail, password: PASSWORD },
+    headers: { Accept: 'application/json', 'User-Agent': 'Another phone' },
+  });
+  const firstUnread = await unreadOf(page, first);
+
+  // A second page of the same browser takes up the session, on the drawer with the name.
+  const other = await page.context().newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (error) => otherErrors.push(error.message));
+  await other.goto('/');
+  await expect(other.getByText('Looking for drivers...')).toBeVisible();
+  await expect.poll(() => badgeCount(other)).toBe(firstUnread);
+  await openDrawer(other);
+  await expect(other.getByText(firstName)).toBeVisible();
+
+  await openDrawer(page);
+  await logOutRow(page).click();
+  await expect(signInButton(other)).toBeVisible({ timeout: 2_000 });
+  await expect(button(other, 'Open menu')).toHaveCount(0);
+
+  const second = uniqueEmail('second-tab');
+  await registerRider(page.request, 'Ravi Second-Tab', second);
+  await page.getByLabel('Email Address').fill(second);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  const secondToken = await tokenOfSignIn(page, signInButton(page).click());
+  const secondUnread = await unreadOf(page, secondToken);
+  expect(secondUnread).not.toBe(firstUnread);
+
+  // From the second sign-in on, the other page shows nothing of the first account, anywhere in
+  // it (the closed drawer included): not its name, its e-mail, its ride or its count.
+  let sawHome = false;
+  for (const started = Date.now(); Date.now() - started < 10_000;) {
+    const text = await other.evaluate(() => document.body.innerText);
+    expect(text).not.toContain(firstName);
+    expect(text).not.toContain(firstEmail);
+    expect(text).not.toContain('Looking for drivers...');
+    if (await button(other, 'Open menu').isVisible()) {
+      sawHome = true;
+      expect(await badgeCount(other)).not.toBe(firstUnread);
+    }
+    await other.waitForTimeout(200);
+  }
+  expect(sawHome).toBe(true);
+  await expect.poll(() => badgeCount(other)).toBe(secondUnread);
+  await openDrawer(other);
+  await expect(other.getByText('Ravi Second-Tab')).toBeVisible();
+  await expect(other.getByText(second)).toBeVisible();
+  expect(otherErrors).toEqual([]);
+  await other.close();
+});
+
 /** A JSON value nested `levels` deep: far past anything the protocol sends. */
 const deeplyNested = (levels: number) => '['.repeat(levels) + '0' + ']'.repeat(levels);
 

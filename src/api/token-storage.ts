@@ -152,6 +152,24 @@ export const TokenStorage = {
     });
   },
 
+  /**
+   * Takes up the session the store holds once this tab's session writes, and any other tab's,
+   * have landed: `follow` is handed it (null when signed out) and tells whether this tab's
+   * session changes with it; if so, the session in place here ends too, and the holders start
+   * over. Requests about to go out wait until it is done. True when the session changed.
+   */
+  followStoredSession(follow: (stored: StoredSession | null) => boolean): Promise<boolean> {
+    const next = landed(sessionWrites).then(() =>
+      whileSessionLocked(async () => {
+        const changed = follow(await readStoredSession());
+        if (changed) TokenStorage.endSession();
+        return changed;
+      }),
+    );
+    sessionWrites = next;
+    return next;
+  },
+
   /** True after a sign-out, until a sign-in or registration lifts it. */
   isSignedOut: async () => (await secureStore.getItem(SIGNED_OUT)) !== null,
 

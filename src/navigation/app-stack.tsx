@@ -11,6 +11,7 @@ import { lazyScreens, type LazyScreen } from './lazy-screen';
 import { BrowserHistory } from './linking';
 import { ScreenFileLoad, type ScreenName, type ScreenParams } from './routes';
 import { ScreenBoundary } from './screen-boundary';
+import { SessionFollower } from './session-follower';
 import { SplashScreen } from '@/screens/splash-screen';
 
 /** A screen of the stack; one whose file loads apart says what of its load is still under way. */
@@ -70,6 +71,7 @@ export function AppStack({ screens = appScreens }: { screens?: StackScreens }) {
             ))}
           </Stack.Navigator>
           <BrowserHistory />
+          <SessionFollower />
         </AnnouncerHost>
       </MessageBarHost>
     </ScreenFileLoad.Provider>

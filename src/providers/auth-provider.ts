@@ -12,7 +12,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
-import { TokenStorage } from '@/api/token-storage';
+import { TokenStorage, type StoredSession } from '@/api/token-storage';
+import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient, type RequestError } from '@/platform/http/types';
 
 import { StateHolder } from './state-holder';
@@ -50,6 +51,13 @@ export class AuthProvider extends StateHolder {
   private _userName: string | null = null;
   private _userEmail: string | null = null;
   private _errorMessage: string | null = null;
+  /** The e-mail this tab's session is stored under (the typed one when the reply had none). */
+  private _storedEmail: string | null = null;
+  /** Set once the start has read the session: until then the splash reads the store itself. */
+  private _sessionRead = false;
+  /** A change told before that: taken up once the start is done. */
+  private _followPending = false;
+  private _followedChanges = 0;
 
   constructor(private readonly client: HttpClient = ApiClient.instance.client) {
     super();
@@ -96,18 +104,36 @@ export class AuthProvider extends StateHolder {
   }
 
   /**
+   * How many times this tab has taken up a sign-in or sign-out made in another tab of the
+   * origin: each one leads the screens to the login screen or home.
+   */
+  get followedChanges(): number {
+    return this._followedChanges;
+  }
+
+  /**
    * True when a session is available: a stored token always gives one, reachable backend or
    * not; without a token the saved credentials are tried. After a sign-out nothing is: the
    * credentials are only the login screen's prefill until the rider signs in. Storage errors
    * reach the caller.
    */
   async loadSession(): Promise<boolean> {
+    try {
+      return await this._restore();
+    } finally {
+      this._sessionRead = true;
+      if (this._followPending) void this.followStoredSession();
+    }
+  }
+
+  private async _restore(): Promise<boolean> {
     // A sign-out, or a sign-in cut short: what is left of a session there is not one.
     if (await TokenStorage.restoreSignedOut()) return this._signedOut();
     const token = await TokenStorage.getToken();
     this._role = (await TokenStorage.getRole()) ?? DEFAULT_ROLE;
     this._userName = await TokenStorage.getUserName();
     this._userEmail = await TokenStorage.getUserEmail();
+    this._storedEmail = this._userEmail;
     const savedPassword = await TokenStorage.getSavedPassword();
 
     if (token !== null && token !== '') {
@@ -117,18 +143,69 @@ export class AuthProvider extends StateHolder {
         await this._refreshUser(savedPassword);
       } catch {
         // The e-mail as it now stands: the reply's, when the refresh got that far.
-        if (this._userEmail !== null && savedPassword !== null) {
-          await this.login(this._userEmail, savedPassword);
-        }
+        const saved = await this._savedSignIn(savedPassword);
+        if (saved !== null) await this.login(saved.email, saved.password);
       }
       this.notifyListeners();
       return true;
     }
 
-    if (this._userEmail !== null && savedPassword !== null) {
-      if (await this.login(this._userEmail, savedPassword)) return true;
-    }
+    const saved = await this._savedSignIn(savedPassword);
+    if (saved !== null && (await this.login(saved.email, saved.password))) return true;
     return this._signedOut();
+  }
+
+  /**
+   * The e-mail and password the start may sign in with: none when either is missing, nor once
+   * another tab of the origin has signed out meanwhile, which leaves them the login screen's
+   * prefill only.
+   */
+  private async _savedSignIn(
+    savedPassword: string | null,
+  ): Promise<{ email: string; password: string } | null> {
+    const email = this._userEmail;
+    if (email === null || savedPassword === null || (await TokenStorage.isSignedOut())) {
+      return null;
+    }
+    return { email, password: savedPassword };
+  }
+
+  /**
+   * Takes up the session as another tab of the origin left it in the store, its one truth: a
+   * sign-out there signs this tab out, a sign-in as another account puts that account in place
+   * here, each time with the other holders started over, and `followedChanges` counts it. Asked
+   * during the start, it waits for the start's end. A store that cannot be read changes nothing
+   * and leaves a debug line.
+   */
+  async followStoredSession(): Promise<void> {
+    if (!this._sessionRead) {
+      this._followPending = true;
+      return;
+    }
+    this._followPending = false;
+    try {
+      const changed = await TokenStorage.followStoredSession((stored) => this._takeUp(stored));
+      if (!changed) return;
+      this._followedChanges++;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error following the session: ', error);
+    }
+  }
+
+  /** Puts the stored session in place of this one; false when it is this one already. */
+  private _takeUp(stored: StoredSession | null): boolean {
+    const same =
+      stored === null
+        ? !this._isAuthenticated
+        : this._isAuthenticated && stored.email === this._storedEmail;
+    if (same) return false;
+    this._isAuthenticated = stored !== null;
+    this._userName = stored?.name ?? null;
+    this._userEmail = stored?.email ?? null;
+    this._storedEmail = this._userEmail;
+    if (stored !== null) this._role = stored.role ?? DEFAULT_ROLE;
+    return true;
   }
 
   private _signedOut(): false {
@@ -150,6 +227,7 @@ export class AuthProvider extends StateHolder {
       throw new Error('The user record has no name or e-mail');
     }
     await TokenStorage.saveUserData(this._userEmail, this._userName, savedPassword, this._role);
+    this._storedEmail = this._userEmail;
   }
 
   /** True on success; else false with `errorMessage` set. The e-mail is sent trimmed. */
@@ -214,7 +292,9 @@ export class AuthProvider extends StateHolder {
     await TokenStorage.clear((token) => {
       this._userName = null;
       this._userEmail = null;
+      this._storedEmail = null;
       this._isAuthenticated = false;
+      this._sessionRead = true;
       this.notifyListeners();
       // With the token it ended, which the store no longer holds: the backend revokes it.
       revokeToken(this.client, token);
@@ -276,9 +356,11 @@ export class AuthProvider extends StateHolder {
     this._userEmail = readText(user, 'email');
     this._role = readText(envelope, 'role') ?? DEFAULT_ROLE;
     this._isAuthenticated = true;
+    this._storedEmail = this._userEmail ?? typed.email;
+    this._sessionRead = true;
     await TokenStorage.saveSession({
       token,
-      email: this._userEmail ?? typed.email,
+      email: this._storedEmail,
       name: this._userName ?? typed.name,
       password: typed.password,
       role: this._role,
