@@ -18,10 +18,12 @@ import { STORED_ENTRIES } from './stored-entries';
  * After every step it checks that a sign-out lasts (no token stored, no signed-in state, no
  * request with a token and no sign-in the rider did not ask for, until the rider signs in), that
  * no holder shows a record of an account other than the one signed in, and, after every kill,
- * that the store holds one whole session or none. One kind of step lets the session's token run
- * out under a poll and runs everything on until the silent re-login's renewed token waits to be
- * written; then the rider signs out, or signs in while that write is slow: it lands after the
- * session has changed, and neither the token nor the request it would repeat may be used.
+ * that the store holds one whole session or none. A return into view, at any point, finds
+ * nothing to take up from the store: in one process no other tab changes the session. One kind
+ * of step lets the session's token run out under a poll and runs everything on until the silent
+ * re-login's renewed token waits to be written; then the rider signs out, or signs in while that
+ * write is slow: it lands after the session has changed, and neither the token nor the request
+ * it would repeat may be used.
  */
 
 type Account = 'A' | 'B';
@@ -434,6 +436,13 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
     }
   }
 
+  /** How many changes the live process has taken up from the store, all found at fault. */
+  let followed = 0;
+
+  /**
+   * No holder shows another account's record, and no look at the store (a return into view)
+   * changes the session: in one process no other tab can have changed it.
+   */
   function checkRecords(): void {
     const shown = [process.rides.activeRide, ...process.notifications.notifications].filter(
       (record): record is JsonMap => record !== null,
@@ -443,6 +452,10 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
       if (!expect.allowed.has(owner)) {
         violate('crossAccount', `a record of ${owner} shown; allowed ${[...expect.allowed]}`);
       }
+    }
+    if (process.auth.followedChanges > followed) {
+      followed = process.auth.followedChanges;
+      violate('inconsistent', 'a look at the store changed the session of the only tab');
     }
   }
 
@@ -522,6 +535,7 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
     list.push(
       { weight: 2, name: 'poll-ride', run: () => void live.rides.fetchActiveRide() },
       { weight: 2, name: 'poll-inbox', run: () => void live.notifications.fetchNotifications() },
+      { weight: 1, name: 'back-in-view', run: () => void live.auth.followStoredSession() },
       {
         weight: 1,
         name: 'backend',
@@ -633,6 +647,7 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
           network.known.clear();
           if (found.auth_token !== null) network.known.add(found.auth_token);
           process = new Process(real, network, options.load);
+          followed = 0;
           restore(process, found);
         },
       });

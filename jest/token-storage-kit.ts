@@ -138,6 +138,49 @@ export function describeTokenStorageOver(variant: string): void {
         expect(await TokenStorage.getToken()).toBe(tokenAfter);
       });
 
+      const ANA = { email: EMAIL, name: 'Ana', role: 'customer' };
+      test.each<{ after: string; save: () => Promise<unknown>; session: object | null }>([
+        { after: 'a sign-in', save: signedIn, session: ANA },
+        {
+          after: 'a sign-in whose reply had no token',
+          save: () => TokenStorage.saveSession({ ...ANA, token: null, password: 'secret' }),
+          session: ANA,
+        },
+        {
+          after: 'a sign-out',
+          save: async () => {
+            await signedIn();
+            await TokenStorage.clear();
+          },
+          session: null,
+        },
+        {
+          after: 'saved credentials alone',
+          save: () => TokenStorage.saveCredentials(EMAIL, 'secret'),
+          session: null,
+        },
+      ])('a look at the store after $after finds $session', async ({ save, session }) => {
+        await save();
+        const found: unknown[] = [];
+        const changed = await TokenStorage.followStoredSession((stored) => {
+          found.push(stored);
+          return false;
+        });
+        expect([changed, found]).toEqual([false, [session]]);
+      });
+
+      test('a look at the store asked before a sign-in of its own takes up nothing', async () => {
+        const generation = TokenStorage.sessionGeneration();
+        const follow = jest.fn(() => true);
+        const looking = TokenStorage.followStoredSession(follow);
+        const signingIn = signedIn();
+        expect(await looking).toBe(false);
+        await signingIn;
+        expect(follow).not.toHaveBeenCalled();
+        // Only the sign-in itself began a new session.
+        expect(TokenStorage.sessionGeneration()).toBe(generation + 1);
+      });
+
       test('a renewal of the session in place is saved', async () => {
         const renewing = await signedIn();
         expect(await TokenStorage.saveRenewedToken(renewing, EMAIL, 'renewed')).toBe(true);

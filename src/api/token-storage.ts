@@ -40,6 +40,8 @@ const sessionListeners = new Set<() => void>();
 const renewalsBeingWritten = new Set<Promise<void>>();
 /** The writes of the last sign-in or sign-out; token reads for requests wait until they land. */
 let sessionWrites: Promise<unknown> = Promise.resolve();
+/** How many sign-ins and sign-outs this tab has begun, its own and not another tab's. */
+let ownChanges = 0;
 
 function landed(write: Promise<unknown>): Promise<void> {
   return write.then(
@@ -54,6 +56,7 @@ function landed(write: Promise<unknown>): Promise<void> {
  * The origin's other tabs wait while they run, and are told once they have landed.
  */
 function writeSession<T>(writes: (renewalsLanded: Promise<unknown>) => Promise<T>): Promise<T> {
+  ownChanges++;
   const renewals = Promise.all(renewalsBeingWritten);
   const next = landed(sessionWrites).then(() =>
     whileSessionLocked(() => writes(renewals)).finally(announceSessionChange),
@@ -62,14 +65,19 @@ function writeSession<T>(writes: (renewalsLanded: Promise<unknown>) => Promise<T
   return next;
 }
 
-/** The session as stored: none while the store is marked signed out or holds no token. */
+/**
+ * The session as stored: none while the store is marked signed out, or holds neither a token nor
+ * a user's name (saved credentials alone are what an ended session leaves). A sign-in whose reply
+ * had no token stored its user all the same.
+ */
 async function readStoredSession(): Promise<StoredSession | null> {
   if ((await secureStore.getItem(SIGNED_OUT)) !== null) return null;
   const token = await secureStore.getItem(AUTH_TOKEN);
-  if (token === null || token === '') return null;
+  const name = await secureStore.getItem(USER_NAME);
+  if ((token === null || token === '') && name === null) return null;
   return {
     email: await secureStore.getItem(USER_EMAIL),
-    name: await secureStore.getItem(USER_NAME),
+    name,
     role: await secureStore.getItem(USER_ROLE),
   };
 }
@@ -159,9 +167,14 @@ export const TokenStorage = {
    * over. Requests about to go out wait until it is done. True when the session changed.
    */
   followStoredSession(follow: (stored: StoredSession | null) => boolean): Promise<boolean> {
+    const asked = ownChanges;
     const next = landed(sessionWrites).then(() =>
       whileSessionLocked(async () => {
-        const changed = follow(await readStoredSession());
+        const stored = await readStoredSession();
+        // A sign-in or sign-out of this tab's own begun since is newer than what was read: its
+        // writes come after, and the other tabs will follow it.
+        if (ownChanges !== asked) return false;
+        const changed = follow(stored);
         if (changed) TokenStorage.endSession();
         return changed;
       }),
