@@ -3,6 +3,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { letRun, renderInDocument } from '@/../jest/dom-kit';
+import { HolderScope } from '@/providers/holder-scope';
 import { navigationTheme } from '@/theme';
 
 import { AppStack, type StackScreens } from './app-stack';
@@ -48,9 +49,11 @@ function shownTitle(): string | null {
 async function openApp(path: string) {
   window.history.replaceState(null, '', path);
   const app = renderInDocument(
-    <NavigationContainer theme={navigationTheme()} {...addressProps}>
-      <AppStack screens={screens} />
-    </NavigationContainer>,
+    <HolderScope>
+      <NavigationContainer theme={navigationTheme()} {...addressProps}>
+        <AppStack screens={screens} />
+      </NavigationContainer>
+    </HolderScope>,
   );
   await letRun();
   return app;

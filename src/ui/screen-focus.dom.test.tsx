@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { focusOn, letRun, renderInDocument } from '@/../jest/dom-kit';
 import { AppStack } from '@/navigation/app-stack';
 import { useScreenStack, type ScreenName, type ScreenStack } from '@/navigation/routes';
+import { HolderScope } from '@/providers/holder-scope';
 
 // The focus hand-over between the screens of the app's stack, in a DOM: stand-in screens with a
 // title (or none) and buttons; the test moves the stack as the buttons would.
@@ -55,9 +56,11 @@ function Wallet() {
 
 async function openHome() {
   const app = renderInDocument(
-    <NavigationContainer>
-      <AppStack screens={{ RiderHome: Home, MyRides, Wallet }} />
-    </NavigationContainer>,
+    <HolderScope>
+      <NavigationContainer>
+        <AppStack screens={{ RiderHome: Home, MyRides, Wallet }} />
+      </NavigationContainer>
+    </HolderScope>,
   );
   await letRun();
   return app;
