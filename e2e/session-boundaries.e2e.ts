@@ -176,7 +176,7 @@ test('two pages follow one session: a sign-out in one signs the other out, and a
   const otherErrors: string[] = [];
   other.on('pageerror', (error) => otherErrors.push(error.message));
   await other.goto('/');
-  await expect(other.getByText('Looking for drivers...')).toBeVisible();
+  await expect(other.getByRole('main').getByText('Looking for drivers...')).toBeVisible();
   await expect.poll(() => badgeCount(other)).toBe(firstUnread);
   await openDrawer(other);
   await expect(other.getByText(firstName)).toBeVisible();
