@@ -2,7 +2,7 @@ import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 
 import type { LocalServer, Scripted } from '@/../jest/local-server';
-import { until } from '@/../jest/until';
+import { bounded, until } from '@/../jest/until';
 
 /** Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks. */
 
@@ -13,9 +13,12 @@ export const json = (status: number, body: unknown): Scripted => ({
 /** A JSON reply written out by hand, so that `5.0` stays a double on the wire. */
 export const raw = (status: number, text: string): Scripted => ({ reply: { status, raw: text } });
 
-/** The backend client as the app builds it, pointed at the test's server. */
+/**
+ * The backend client as the app builds it, pointed at the test's server; a request whose reply
+ * never comes fails naming it.
+ */
 export function backendFor(server: LocalServer): HttpClient {
-  return ApiClient.forBaseUrl(`${server.url}/api`).client;
+  return bounded(ApiClient.forBaseUrl(`${server.url}/api`).client, 'client');
 }
 
 const POLL_PERIOD_MS = 4000;
@@ -41,11 +44,11 @@ export const AN_HOUR_OF_POLLING_MS = 30_000;
 export async function runAnHourOfPolling(poll: PollUnderTest, server: LocalServer): Promise<void> {
   const listeners = poll.listenerCount();
   poll.start();
-  await until(() => poll.completed() === 1);
+  await until(() => poll.completed() === 1, 'the first poll to be handled');
   for (let tick = 1; tick <= 3600_000 / POLL_PERIOD_MS; tick++) {
     jest.advanceTimersByTime(POLL_PERIOD_MS);
     expect(poll.fetches).toHaveBeenCalledTimes(1 + tick);
-    await until(() => poll.completed() === 1 + tick);
+    await until(() => poll.completed() === 1 + tick, `the poll of tick ${tick} to be handled`);
   }
   expect(poll.fetches).toHaveBeenCalledTimes(1 + 900);
   expect(server.requests).toHaveLength(1 + 900);
@@ -60,14 +63,14 @@ export async function restartPollFiveTimes(
 ): Promise<void> {
   for (let start = 0; start < 5; start++) poll.start();
   expect(poll.fetches).toHaveBeenCalledTimes(5);
-  await until(() => poll.completed() === 5);
+  await until(() => poll.completed() === 5, 'the five first polls to be handled');
   expect(jest.getTimerCount()).toBe(1);
   for (let tick = 1; tick <= 3; tick++) {
     jest.advanceTimersByTime(POLL_PERIOD_MS - 1);
     expect(poll.fetches).toHaveBeenCalledTimes(4 + tick);
     jest.advanceTimersByTime(1);
     expect(poll.fetches).toHaveBeenCalledTimes(5 + tick);
-    await until(() => poll.completed() === 5 + tick);
+    await until(() => poll.completed() === 5 + tick, `the poll of tick ${tick} to be handled`);
   }
   expect(server.requests).toHaveLength(8);
 }

@@ -1,9 +1,14 @@
 import { isRequestError, type RequestError } from '@/platform/http';
 
-/** The RequestError that `request` fails with; any other outcome fails the test. */
+import { within } from './until';
+
+/**
+ * The RequestError that `request` fails with; any other outcome fails the test, and so does an
+ * outcome that never comes.
+ */
 export async function failureOf(request: Promise<unknown>): Promise<RequestError> {
   try {
-    await request;
+    await within(request, 'the request to fail');
   } catch (error) {
     if (isRequestError(error)) return error;
     throw error;

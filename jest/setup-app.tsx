@@ -3,6 +3,8 @@
 // react-native-gesture-handler: its own mocks, so the root's GestureHandlerRootView renders.
 import 'react-native-gesture-handler/jestSetup';
 
+import { endOfTestWaits } from './until';
+
 // react-native-safe-area-context: fixed insets, so a SafeAreaProvider draws its children at once.
 jest.mock(
   'react-native-safe-area-context',
@@ -27,6 +29,9 @@ jest.mock('expo-secure-store', () => {
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
 });
+
+// A bounded wait that a holder swallowed still fails its test, naming what it waited for.
+afterEach(endOfTestWaits);
 
 // expo-audio: its native player class is missing under Jest. Each created player records its calls.
 jest.mock('expo-audio', () => ({

@@ -1,2 +1,4 @@
 // Node project: real `fetch`, real timers unless a test fakes them.
-export {};
+import { endOfTestWaits } from './until';
+
+afterEach(endOfTestWaits);

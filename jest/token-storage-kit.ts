@@ -1,5 +1,10 @@
-import { TokenStorage } from '@/api/token-storage';
+import { TokenStorage as storage } from '@/api/token-storage';
 import { secureStore } from '@/platform/secure-store';
+
+import { bounded } from './until';
+
+// A store operation whose outcome never comes fails naming it.
+const TokenStorage = bounded(storage, 'TokenStorage');
 
 /**
  * The behaviour of `TokenStorage` that must hold on every secure-store variant. Each variant's

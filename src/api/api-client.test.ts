@@ -1,6 +1,6 @@
 import { failureOf } from '@/../jest/request-failure';
 import { emptySecureStore } from '@/../jest/stored-entries';
-import { gate, until } from '@/../jest/until';
+import { bounded, gate, until } from '@/../jest/until';
 import {
   LocalServer,
   localServerForFile,
@@ -27,7 +27,7 @@ const server = localServerForFile();
 let api: HttpClient;
 
 beforeAll(() => {
-  api = ApiClient.forBaseUrl(`${server.url}/api`).client;
+  api = bounded(ApiClient.forBaseUrl(`${server.url}/api`).client, 'client');
 });
 
 interface Stored {
@@ -94,7 +94,7 @@ describe('the stored token', () => {
     await store({ token: 'stored' });
     server.queue({ reply: { json: { success: true } } });
     revokeToken(api, 'ended');
-    await until(() => server.requests.length === 1);
+    await until(() => server.requests.length === 1, 'the revocation to reach the server');
     expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       ['/api/logout', 'Bearer ended'],
     ]);
@@ -322,7 +322,7 @@ describe('the re-login runs only while a session is in place when the 401 arrive
       return FIRST_401;
     });
     const sent = failureOf(api.get('/notifications'));
-    await until(() => server.requests.length === 1);
+    await until(() => server.requests.length === 1, 'the poll to reach the server');
 
     await end();
     reply.open();
@@ -341,7 +341,7 @@ describe('the re-login runs only while a session is in place when the 401 arrive
       return { reply: { json: { token: 'new' } } };
     });
     const sent = failureOf(api.get('/rides/active'));
-    await until(() => server.requests.some(isLogin));
+    await until(() => server.requests.some(isLogin), 'the re-login to reach the server');
 
     await TokenStorage.clear();
     login.open();
@@ -405,7 +405,7 @@ describe('the re-login runs only while a session is in place when the 401 arrive
       return FIRST_401;
     });
     const sent = api.get('/rides/active');
-    await until(() => server.requests.length === 1);
+    await until(() => server.requests.length === 1, 'the request to reach the server');
 
     await TokenStorage.saveToken('signed-in-meanwhile');
     reply.open();
@@ -452,7 +452,7 @@ test('the instance is made once, for the configured backend address', async () =
   expect(ApiClient.instance).toBe(instance);
   expect(ApiClient.instance.client).toBe(instance.client);
   server.queue({ reply: { json: { success: true } } });
-  await instance.client.get('/me');
+  await bounded(instance.client, 'ApiClient.instance.client').get('/me');
   expect(server.requests[0].url).toBe('/api/me');
   expect(server.requests[0].headers.authorization).toBe('Bearer abc');
 });
@@ -469,10 +469,6 @@ describe('the backend gets 15 s for the headers and 15 s for the body', () => {
     for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
   }
 
-  async function untilServerHas(requests: number): Promise<void> {
-    while (server.requests.length < requests) await turns(1);
-  }
-
   test.each<[string, Scripted, string]>([
     ['headers that never come', { hang: true }, 'connectionTimeout'],
     ['a body that never completes', { stallBody: true }, 'receiveTimeout'],
@@ -480,10 +476,10 @@ describe('the backend gets 15 s for the headers and 15 s for the body', () => {
     await store({});
     server.queue(scripted);
     let outcome: RequestError | null = null;
-    const pending = api.get('/rides/active').catch((error: RequestError) => {
+    const pending = failureOf(api.get('/rides/active')).then((error) => {
       outcome = error;
     });
-    await untilServerHas(1);
+    await until(() => server.requests.length === 1, 'the request to reach the server');
     // Loopback delivers the stalled reply's headers within a few turns of the event loop.
     await turns(20);
     jest.advanceTimersByTime(14_999);

@@ -1,4 +1,5 @@
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
+import { bounded } from '@/../jest/until';
 import { TokenStorage } from '@/api/token-storage';
 import { captureDebugLog, debugLog, errorText } from '@/platform/debug-log';
 import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
@@ -58,7 +59,7 @@ async function logFailure(send: () => Promise<HttpReply>, prefix: string): Promi
 test('no token, password, Authorization value or query secret reaches the debug log', async () => {
   await TokenStorage.saveToken(TOKEN);
   await TokenStorage.saveCredentials('rider@example.com', PASSWORD);
-  const client = ApiClient.forBaseUrl(`${server.url}/api`, short).client;
+  const client = bounded(ApiClient.forBaseUrl(`${server.url}/api`, short).client, 'client');
   const log = captureDebugLog();
   try {
     for (const [failure, scripted] of failures) {
@@ -87,7 +88,7 @@ test('no token, password, Authorization value or query secret reaches the debug 
     const closed = await new LocalServer().start();
     const closedUrl = closed.url;
     await closed.stop();
-    const unreachable = ApiClient.forBaseUrl(`${closedUrl}/api`, short).client;
+    const unreachable = bounded(ApiClient.forBaseUrl(`${closedUrl}/api`, short).client, 'client');
     for (const [name, send] of requests) {
       await logFailure(() => send(unreachable), `Error in ${name} with no server: `);
     }

@@ -1,8 +1,11 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { TokenStorage } from '@/api/token-storage';
+import { TokenStorage as storage } from '@/api/token-storage';
 
 import { describeTokenStorageOver } from '@/../jest/token-storage-kit';
+import { bounded } from '@/../jest/until';
+
+const TokenStorage = bounded(storage, 'TokenStorage');
 
 // expo-secure-store is an in-memory keychain here (jest/setup-app.tsx), emptied before every test.
 const keychain = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })

@@ -1,5 +1,6 @@
 import { OriginStorage, withLocalStorage } from '@/../jest/origin-storage';
 import { STORED_ENTRIES } from '@/../jest/stored-entries';
+import { bounded } from '@/../jest/until';
 
 // Two tabs of one origin: each its own copy of the app's modules, sharing the origin's IndexedDB
 // (fake-indexeddb) and, where the browser gives one, its localStorage.
@@ -15,9 +16,11 @@ function openTab(): Tab {
   let tab: Tab | undefined;
   jest.isolateModules(() => {
     tab = {
-      tokens:
+      tokens: bounded(
         jest.requireActual<typeof import('@/api/token-storage')>('@/api/token-storage')
           .TokenStorage,
+        'tab.tokens',
+      ),
       store: jest.requireActual<typeof import('@/platform/secure-store')>(
         '@/platform/secure-store/index.web',
       ).secureStore,

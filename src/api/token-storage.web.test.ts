@@ -1,11 +1,14 @@
-import { TokenStorage } from '@/api/token-storage';
+import { TokenStorage as storage } from '@/api/token-storage';
 import { secureStore } from '@/platform/secure-store';
 
 import { STORED_ENTRIES } from '@/../jest/stored-entries';
+import { bounded } from '@/../jest/until';
 
 import { describeTokenStorageOver } from '@/../jest/token-storage-kit';
 
 // Here the store is the browser variant over fake-indexeddb and Node's WebCrypto (jest.config.js).
+
+const TokenStorage = bounded(storage, 'TokenStorage');
 
 const OTHER_ENTRY = 'another_entry';
 

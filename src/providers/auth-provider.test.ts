@@ -1,5 +1,5 @@
 import { LocalServer, localServerForFile } from '@/../jest/local-server';
-import { until } from '@/../jest/until';
+import { bounded, until } from '@/../jest/until';
 import { STORED_ENTRIES, type StoredEntry } from '@/../jest/stored-entries';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
 import { ApiClient } from '@/api/api-client';
@@ -47,7 +47,8 @@ async function withStoredToken(auth: AuthProvider) {
 }
 
 function authAt(baseUrl: string, timeouts?: Parameters<typeof ApiClient.forBaseUrl>[1]) {
-  return new AuthProvider(ApiClient.forBaseUrl(baseUrl, timeouts).client);
+  const client = bounded(ApiClient.forBaseUrl(baseUrl, timeouts).client, 'client');
+  return bounded(new AuthProvider(client), 'auth');
 }
 
 const backend = () => authAt(`${server.url}/api`);
@@ -753,7 +754,7 @@ describe('signing out', () => {
     await backend().logout();
     // Sent once the session has ended on the device, and not waited for.
     expect(await TokenStorage.getToken()).toBeNull();
-    await until(() => server.requests.length === 1);
+    await until(() => server.requests.length === 1, 'the sign-out to reach the server');
     expect(server.requests.map(seen)).toEqual(['POST /api/logout ']);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-9');
     expect(await TokenStorage.getToken()).toBeNull();

@@ -457,7 +457,7 @@ describe('fetchNotifications', () => {
     const holder = notificationProvider(chime);
     const notified = countNotifications(holder);
     const older = holder.fetchNotifications();
-    await until(() => server.requests.length === 1);
+    await until(() => server.requests.length === 1, 'the older fetch to reach the server');
     await holder.fetchNotifications();
     await older;
     expect(holder.notifications.map((record) => record.id)).toEqual([40]);
@@ -622,7 +622,7 @@ describe('markAsRead', () => {
     const holder = notificationProvider();
     await holder.fetchNotifications();
     const older = holder.fetchNotifications();
-    await until(() => server.requests.length === 2);
+    await until(() => server.requests.length === 2, 'the older fetch to reach the server');
     await holder.markAsRead();
     await older;
     expect(holder.notifications.map((record) => record.is_read)).toEqual([true, true, true]);
@@ -673,7 +673,7 @@ describe('the notification poll', () => {
     const poll = pollOf(holder);
     holder.stopPolling();
     poll.start();
-    await until(() => poll.completed() === 1);
+    await until(() => poll.completed() === 1, 'the first poll to be handled');
     holder.stopPolling();
     holder.stopPolling();
     jest.advanceTimersByTime(60_000);
@@ -689,7 +689,7 @@ describe('the notification poll', () => {
     chime.onRelease = () =>
       atRelease.push({ timers: jest.getTimerCount(), listeners: holder.listenerCount });
     poll.start();
-    await until(() => poll.completed() === 1);
+    await until(() => poll.completed() === 1, 'the first poll to be handled');
     holder.dispose();
     holder.startPolling();
     jest.advanceTimersByTime(60_000);

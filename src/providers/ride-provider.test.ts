@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
-import { until } from '@/../jest/until';
+import { bounded, until } from '@/../jest/until';
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
@@ -87,7 +87,7 @@ describe('bookRide', () => {
       null,
     );
     // The accepted ride starts the poll: let its first fetch arrive before the test ends.
-    await until(() => server.requests.length === 2);
+    await until(() => server.requests.length === 2, "the poll's first fetch to reach the server");
     const post = server.requests.find((request) => request.method === 'POST');
     expect(post?.url).toBe('/api/rides');
     expect(post?.body).toBe(
@@ -111,7 +111,7 @@ describe('bookRide', () => {
         { isLoading: true, errorMessage: null, activeRide: null },
         { isLoading: false, errorMessage: null, activeRide: RIDE },
       ]);
-      await until(() => seen.length === 3);
+      await until(() => seen.length === 3, "the poll's first reply to be told");
       expect(holder.activeRide).toEqual(ACTIVE);
       expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
         'POST /api/rides',
@@ -224,7 +224,7 @@ describe('bookRide', () => {
   // The backend client allows 15 s per stage; the same client machinery with short limits shows
   // how each kind of failure reads to the rider without the wait.
   const quickClient = (baseUrl: string): HttpClient =>
-    createHttpClient({ baseUrl, connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+    bounded(createHttpClient({ baseUrl, connectTimeoutMs: 200, receiveTimeoutMs: 200 }), 'client');
 
   test.each([
     {
@@ -416,7 +416,7 @@ describe('fetchActiveRide', () => {
     const holder = rideProvider();
     const seen = watch(holder);
     const older = holder.fetchActiveRide();
-    await until(() => server.requests.length === 1);
+    await until(() => server.requests.length === 1, 'the older fetch to reach the server');
     await holder.fetchActiveRide();
     await older;
     expect(holder.activeRide).toBeNull();
@@ -432,7 +432,7 @@ describe('fetchActiveRide', () => {
     const holder = rideProvider();
     await holder.fetchActiveRide();
     const older = holder.fetchActiveRide();
-    await until(() => server.requests.length === 2);
+    await until(() => server.requests.length === 2, 'the older fetch to reach the server');
     expect(await holder.cancelRide(7)).toBe(true);
     await older;
     expect(holder.activeRide).toBeNull();
@@ -559,7 +559,7 @@ describe('the active-ride poll', () => {
     const holder = rideProvider();
     const poll = pollOf(holder);
     poll.start();
-    await until(() => poll.completed() === 1);
+    await until(() => poll.completed() === 1, 'the first poll to be handled');
     holder.dispose();
     poll.start();
     jest.advanceTimersByTime(60_000);

@@ -5,7 +5,7 @@ import { captureDebugLog } from '@/platform/debug-log';
 
 import { emptySecureStore } from '@/../jest/stored-entries';
 import { listenTestApp, rideRequest } from '@/../server/testing/test-app';
-import { until } from '@/../jest/until';
+import { bounded, until, within } from '@/../jest/until';
 
 import { AuthProvider } from './auth-provider';
 import { NotificationProvider } from './notification-provider';
@@ -41,9 +41,9 @@ function track<T extends { dispose(): void }>(holder: T): T {
 
 /** The holders of one run of the app; a new call is the next start. */
 function appRun() {
-  const client = ApiClient.forBaseUrl(`${backend.origin}/api`).client;
+  const client = bounded(ApiClient.forBaseUrl(`${backend.origin}/api`).client, 'client');
   return {
-    auth: track(new AuthProvider(client)),
+    auth: track(bounded(new AuthProvider(client), 'auth')),
     rides: track(new RideProvider(client)),
     notifications: track(new NotificationProvider(client, createSoundPlayer(0))),
   };
@@ -55,7 +55,7 @@ const logoutsSeen = () => backend.requests.filter((r) => r === 'POST /api/logout
 async function signOut(auth: AuthProvider): Promise<void> {
   const before = logoutsSeen();
   await auth.logout();
-  await until(() => logoutsSeen() > before);
+  await until(() => logoutsSeen() > before, 'the sign-out to reach the backend');
 }
 
 async function registeredRider() {
@@ -80,7 +80,7 @@ describe('a sign-out lasts', () => {
     const { auth, notifications } = await registeredRider();
     const held = backend.holds.holdNext('GET', '/api/notifications');
     const poll = notifications.fetchNotifications();
-    await held.arrived;
+    await within(held.arrived, 'the notifications poll to reach the backend');
 
     await signOut(auth);
     const signedOut = backend.requests.length;
@@ -98,7 +98,7 @@ describe('a sign-out lasts', () => {
     backend.clock.advance(DAY_AND_A_BIT_MS); // the token has expired: the poll's 401 renews it
     const renewal = backend.holds.holdNext('POST', '/api/login');
     const poll = notifications.fetchNotifications();
-    await renewal.arrived;
+    await within(renewal.arrived, 'the renewal to reach the backend');
 
     await signOut(auth);
     renewal.release();
@@ -109,7 +109,7 @@ describe('a sign-out lasts', () => {
     expect(notifications.notifications).toEqual([]);
     expect(await appRun().auth.loadSession()).toBe(false);
     // The session the renewal opened is ended too: nothing of the rider's stays live.
-    await until(() => liveTokens() === 0);
+    await until(() => liveTokens() === 0, 'every token of the rider to be revoked');
   });
 
   test('the next start signs nobody in, and the login screen still finds the credentials', async () => {
@@ -145,7 +145,7 @@ describe('a sign-out is decided before it is sent', () => {
     const { auth } = await registeredRider();
     const held = backend.holds.holdNext('POST', '/api/logout');
     const out = auth.logout();
-    await held.arrived;
+    await within(held.arrived, 'the sign-out to reach the backend');
     const tapped = backend.requests.length;
 
     expect(await TokenStorage.getToken()).toBeNull();
@@ -156,7 +156,7 @@ describe('a sign-out is decided before it is sent', () => {
 
     held.release();
     await out;
-    await until(() => logoutsSeen() === 1);
+    await until(() => logoutsSeen() === 1, 'the sign-out to be answered');
     // Sent with the token the sign-out took from the store: the backend revoked it.
     expect(backend.requests.slice(tapped)).toEqual(['POST /api/logout']);
     expect(liveTokens()).toBe(0);
@@ -189,13 +189,16 @@ describe('a sign-out is decided before it is sent', () => {
     const heldRide = backend.holds.holdNext('GET', '/api/rides/active');
     const heldInbox = backend.holds.holdNext('GET', '/api/notifications');
     const polls = [rides.fetchActiveRide(), notifications.fetchNotifications()];
-    await Promise.all([heldRide.arrived, heldInbox.arrived]);
+    await within(
+      Promise.all([heldRide.arrived, heldInbox.arrived]),
+      'the last polls to reach the backend',
+    );
     const notified: string[] = [];
     rides.addListener(() => notified.push('rides'));
     notifications.addListener(() => notified.push('notifications'));
 
     const out = auth.logout();
-    await heldLogout.arrived;
+    await within(heldLogout.arrived, 'the sign-out to reach the backend');
     expect(notified).toEqual(['rides', 'notifications']);
     expect(rides.activeRide).toBeNull();
     expect(notifications).toMatchObject({ notifications: [], unreadCount: 0 });
@@ -207,7 +210,7 @@ describe('a sign-out is decided before it is sent', () => {
     expect(notifications).toMatchObject({ notifications: [], unreadCount: 0 });
     heldLogout.release();
     await out;
-    await until(() => logoutsSeen() === 1);
+    await until(() => logoutsSeen() === 1, 'the sign-out to be answered');
   });
 });
 

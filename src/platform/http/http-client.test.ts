@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import { decodeJson, encodeJson, JsonDouble, jsonDouble, type JsonValue } from '@/core/json';
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
+import { bounded } from '@/../jest/until';
 
 import {
   createHttpClient,
@@ -21,14 +22,16 @@ type ScriptedReply = Extract<Scripted, { reply: unknown }>['reply'];
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
 const server = localServerForFile();
 
+/** The client under test; a request whose outcome never comes fails naming it. */
 function clientFor(overrides: Partial<HttpClientOptions> = {}) {
-  return createHttpClient({
+  const client = createHttpClient({
     baseUrl: `${server.url}/api`,
     connectTimeoutMs: 300,
     receiveTimeoutMs: 300,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     ...overrides,
   });
+  return bounded(client, 'client');
 }
 
 /** A server that promises a longer body than it sends, then hangs up. */
