@@ -8,6 +8,7 @@ import type { NotificationProvider as NotificationProviderClass } from '@/provid
 import type { RideProvider as RideProviderClass } from '@/providers/ride-provider';
 
 import { STORED_ENTRIES } from './stored-entries';
+import { realNow } from './until';
 
 /**
  * A randomised session harness: the real `ApiClient`, `TokenStorage` (over a real secure-store
@@ -323,6 +324,21 @@ class Network {
       exchange.deliver(exchange.reply.status, exchange.reply.body);
     }
   }
+}
+
+/**
+ * How many steps the work in flight may take to settle once a plan is over: a few dozen do it
+ * (75 at most in 4,000 plans); work that keeps starting more never settles.
+ */
+const SETTLING_STEPS = 1_000;
+
+function unsettled(process: Process, network: Network, trace: string[]): string {
+  const requests = network.inFlight.map((exchange) => `${exchange.method} ${exchange.path}`);
+  return (
+    `Waited ${SETTLING_STEPS} steps in vain for the work in flight to settle after the plan: ` +
+    `still ${requests.length} requests (${[...new Set(requests)].join(', ')}) and ` +
+    `${process.store.queue.length} store operations (after ${trace.join(' ')})`
+  );
 }
 
 /** Lets every continuation run until it waits on the store or the network again. */
@@ -672,9 +688,22 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
   }
 
   // The plan is over: everything in flight completes, in order, with nothing new begun.
-  for (let guard = 0; guard < 10_000; guard++) {
+  for (let step = 0; ; step++) {
+    if (step === SETTLING_STEPS) throw new Error(unsettled(process, network, trace));
     if (!(await runOn(process))) break;
     checkRecords();
+  }
+  // With nothing left in flight, whatever the live process began has finished.
+  const unfinished = [
+    !process.restored && 'the start of the app to restore its session',
+    signingIn && "the rider's sign-in to finish",
+    signingOut && "the rider's sign-out to finish",
+  ].filter(Boolean);
+  if (unfinished.length > 0) {
+    throw new Error(
+      `Waited in vain for ${unfinished.join(' and ')}, with nothing left in flight ` +
+        `(after ${trace.join(' ')})`,
+    );
   }
   if (expect.signedOut && !signingOut) expect.signOutLanded = true;
   await checkSignedOut();
@@ -698,6 +727,9 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
   return violations;
 }
 
+/** How long a failing plan is shrunk, in real time. */
+const SHRINKING_MS = 2_000;
+
 /** The plans: pairs of numbers, each pair one event and what it picks. */
 const plans = fc.array(fc.nat({ max: 1_000_000 }), { minLength: 60, maxLength: 240 });
 
@@ -710,12 +742,21 @@ export async function runSessionHarness(
   { runs, seed, stopAtFirst }: { runs: number; seed?: number; stopAtFirst: boolean },
 ): Promise<HarnessFigures> {
   const figures = emptyFigures();
+  let firstFailureAt: number | null = null;
   await fc.assert(
     fc.asyncProperty(plans, async (plan) => {
-      const violations = await runPlan(plan, options, figures);
-      if (stopAtFirst && violations.length > 0) throw new Error(violations.join('\n'));
+      // Shrinking stops a while after the first failure: the smallest failing plan found by then
+      // is the one reported, within seconds rather than at the test's time-out.
+      if (firstFailureAt !== null && realNow() - firstFailureAt > SHRINKING_MS) return;
+      try {
+        const violations = await runPlan(plan, options, figures);
+        if (stopAtFirst && violations.length > 0) throw new Error(violations.join('\n'));
+      } catch (failure) {
+        firstFailureAt ??= realNow();
+        throw failure;
+      }
     }),
-    { numRuns: runs, seed, endOnFailure: !stopAtFirst },
+    { numRuns: runs, seed, endOnFailure: !stopAtFirst, includeErrorInReport: true },
   );
   return figures;
 }
