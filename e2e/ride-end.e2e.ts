@@ -3,7 +3,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expectAxeClean } from './support/axe';
 import { RideClock, requestRide, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { button, shot, signIn } from './support/rider';
+import { button, DANGER_FILL, shot, signIn } from './support/rider';
 
 // How a ride's end is told on the tracking screen and on home, against the dev backend with its
 // clock stopped, so that the ride moves on only when the test says.
@@ -101,7 +101,7 @@ test('a cancellation the backend refuses is said on home, on danger red', async 
 
   const bar = page.getByRole('alert').filter({ hasText: 'This ride can no longer be cancelled.' });
   await expect(bar).toBeVisible();
-  await expect(bar).toHaveCSS('background-color', 'rgb(239, 68, 68)');
+  await expect(bar).toHaveCSS('background-color', DANGER_FILL);
   await expect(button(page, 'Open ride details')).toBeVisible();
   await expect(page.getByText(WAITING)).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import {
   badgeCount,
   button,
   chooseDestination,
+  DANGER_FILL,
   fillSignIn,
   pickupLocated,
   signIn,
@@ -14,8 +15,6 @@ import {
 // is down at start, and the one red bar a failed sign-in shows.
 
 test.use(WITH_POSITION);
-
-const DANGER_RED = 'rgb(239, 68, 68)';
 
 test('a token that runs out during a ride is renewed unseen, and the polls go on', async ({
   page,
@@ -101,7 +100,7 @@ for (const [why, password, faults, bar] of failedSignIns) {
 
     const alert = page.getByRole('alert');
     await expect(alert).toHaveText(bar);
-    await expect(alert).toHaveCSS('background-color', DANGER_RED);
+    await expect(alert).toHaveCSS('background-color', DANGER_FILL);
     await expect(page.getByLabel('Email Address')).toHaveValue(email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(password);
     await expect(button(page, 'Open menu')).toHaveCount(0);

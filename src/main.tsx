@@ -19,7 +19,7 @@ import { HolderScope } from '@/providers/holder-scope';
 import { AppStack, preloadSignedInScreens } from '@/navigation/app-stack';
 import { addressProps } from '@/navigation/linking';
 import { navigationTheme, palette, useInterFaces } from '@/theme';
-import { installFocusStyle } from '@/theme/focus-style';
+import { installPageStyle } from '@/theme/page-style';
 import { NewVersionBar } from '@/ui/new-version-bar';
 
 /**
@@ -72,7 +72,7 @@ export function ZovranaRiderApp() {
  */
 export async function main(): Promise<void> {
   markAppStart();
-  installFocusStyle();
+  installPageStyle();
   const firebaseAttempt = initializeFirebase().catch((error: unknown) => {
     debugLog('Firebase init: ', error);
   });

@@ -99,6 +99,12 @@ export async function expectChosen(tile: Locator): Promise<void> {
   await expect(tile.page().getByRole('radio', { checked: true })).toHaveCount(1);
 }
 
+/**
+ * The fill of a failure's message bar in the default look: the palette's danger red, darkened
+ * until the bar's white text reaches 4.5:1 on it.
+ */
+export const DANGER_FILL = 'rgb(235, 22, 22)';
+
 /** The home screen's bell, named with the unread count when there is one. */
 export const bell = (page: Page) =>
   page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ }).filter({ visible: true });

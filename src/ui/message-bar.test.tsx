@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
-import { palette } from '@/theme';
+import { DEFAULT_COLORS, palette } from '@/theme';
 
 import { useMessageBar, type MessageBarOptions } from './message-bar';
 
@@ -33,8 +33,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test.each<[string, MessageBarOptions | undefined, string, string]>([
-  ['a failure', { background: 'danger' }, palette.dangerRed, palette.white],
-  ['an expired session', { background: 'warning' }, palette.warningAmber, palette.white],
+  ['a failure', { background: 'danger' }, DEFAULT_COLORS.dangerFill, palette.white],
+  ['an expired session', { background: 'warning' }, DEFAULT_COLORS.warningFill, palette.white],
   ['a prompt to sign in', { background: 'accent' }, palette.accent, palette.background],
   ['a plain note', undefined, palette.primaryText, palette.background],
 ])('%s is shown at the bottom in its colours for 4 s', async (_, options, background, color) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useContrastColors } from '@/theme';
 
 import { Icon, type IconName } from './icon';
 
@@ -50,7 +50,7 @@ export function TileIcon({ name, color }: { name: IconName; color: string }) {
 
 /** The forward chevron drawn at the end of a tile; it does not make the tile react to taps. */
 export function TileChevron() {
-  return <Icon name="chevron-right" size={22} color={alpha(palette.white, 0.24)} />;
+  return <Icon name="chevron-right" size={22} color={useContrastColors().faintIcon} />;
 }
 
 /** A heading and, under it, its group of tiles. */

@@ -8,7 +8,7 @@ import { TokenStorage } from '@/api/token-storage';
 import { captureDebugLog } from '@/platform/debug-log';
 import { secureStore } from '@/platform/secure-store';
 import { AuthProvider } from '@/providers/auth-provider';
-import { palette } from '@/theme';
+import { DEFAULT_COLORS } from '@/theme';
 
 import { SECURE_STORAGE_NOTICE } from './secure-storage-notice';
 
@@ -147,7 +147,7 @@ describe('signing in', () => {
     expect(
       within(bar).getByText('Invalid email or password. Please try again or create an account.'),
     ).toBeOnTheScreen();
-    expect(bar).toHaveStyle({ backgroundColor: palette.dangerRed });
+    expect(bar).toHaveStyle({ backgroundColor: DEFAULT_COLORS.dangerFill });
 
     await act(() => jest.advanceTimersByTimeAsync(3999));
     expect(screen.getByRole('alert')).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { AuthProvider } from '@/providers/auth-provider';
-import { palette } from '@/theme';
+import { DEFAULT_COLORS } from '@/theme';
 
 function HomeStandIn() {
   return <Text>Home stand-in</Text>;
@@ -162,7 +162,7 @@ test('a backend message is shown in a danger red bar', async () => {
 
   const bar = screen.getByRole('alert');
   expect(within(bar).getByText('The email has already been taken.')).toBeOnTheScreen();
-  expect(bar).toHaveStyle({ backgroundColor: palette.dangerRed });
+  expect(bar).toHaveStyle({ backgroundColor: DEFAULT_COLORS.dangerFill });
   expect(routeNames()).toEqual(['Login', 'Register']);
 });
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/providers/auth-provider';
 import { useWatchedHolder } from '@/providers/holder-scope';
 import { useScreenStack } from '@/navigation/routes';
-import { alpha, font, palette, useContrastColors } from '@/theme';
+import { font, palette, useContrastColors } from '@/theme';
 import { BackButton } from '@/ui/back-button';
 import { EyeButton } from '@/ui/eye-button';
 import { FilledField } from '@/ui/filled-field';
@@ -154,7 +154,7 @@ export function RegisterScreen() {
               fontSize={13}
             />
           </View>
-          <Text style={[styles.footnote, { color: alpha(colors.mutedText, 0.7) }]}>
+          <Text style={[styles.footnote, { color: colors.footnoteText }]}>
             Are you a driver? Please use the Zovrana Driver App.
           </Text>
         </FormColumn>

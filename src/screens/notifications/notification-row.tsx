@@ -91,11 +91,13 @@ const styles = StyleSheet.create({
   readTitle: {
     ...font(600),
   },
+  // Drawn by its edge, which forced colours keep, where they would paint a fill away.
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: palette.accent,
+    borderWidth: 4,
+    borderColor: palette.accent,
   },
   message: {
     fontSize: 14,

@@ -134,8 +134,8 @@ export const DrawerContent = memo(function DrawerContent({
         onPress={actions.logOut}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
-        <Icon name="logout" size={24} color={colors.dangerText} />
-        <Text style={[styles.logOut, { color: colors.dangerText }]}>Log Out</Text>
+        <Icon name="logout" size={24} color={colors.dangerTextOnSurface} />
+        <Text style={[styles.logOut, { color: colors.dangerTextOnSurface }]}>Log Out</Text>
       </Pressable>
     </View>
   );

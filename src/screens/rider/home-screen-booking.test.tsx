@@ -7,7 +7,7 @@ import * as ExpoLocation from 'expo-location';
 import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { secureStore } from '@/platform/secure-store';
-import { palette } from '@/theme';
+import { DEFAULT_COLORS, palette } from '@/theme';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
@@ -115,7 +115,7 @@ describe('the request button', () => {
       destination: 'Airport',
       answer: { status: 401, body: { message: 'Unauthenticated.' } },
       message: 'Session expired. Please sign in to request a ride.',
-      background: palette.warningAmber,
+      background: DEFAULT_COLORS.warningFill,
       sent: 1,
       login: true,
     },
@@ -126,7 +126,7 @@ describe('the request button', () => {
       destination: 'Airport',
       answer: { status: 403, body: { message: 'Please sign in again' } },
       message: 'Session expired. Please sign in to request a ride.',
-      background: palette.warningAmber,
+      background: DEFAULT_COLORS.warningFill,
       sent: 1,
       login: true,
     },
@@ -137,7 +137,7 @@ describe('the request button', () => {
       destination: 'Airport',
       answer: { fail: 'connectionError' },
       message: 'Network connection issue. Please retry.',
-      background: palette.dangerRed,
+      background: DEFAULT_COLORS.dangerFill,
       sent: 1,
       login: false,
     },
@@ -148,7 +148,7 @@ describe('the request button', () => {
       destination: 'Airport',
       answer: { status: 422, body: { message: 'No drivers near the pickup' } },
       message: 'No drivers near the pickup',
-      background: palette.dangerRed,
+      background: DEFAULT_COLORS.dangerFill,
       sent: 1,
       login: false,
     },
@@ -159,7 +159,7 @@ describe('the request button', () => {
       destination: 'Airport',
       answer: { status: 500, body: 'Internal error' },
       message: 'Failed to request ride (500).',
-      background: palette.dangerRed,
+      background: DEFAULT_COLORS.dangerFill,
       sent: 1,
       login: false,
     },
@@ -175,9 +175,11 @@ describe('the request button', () => {
       const bar = shownBar();
       expect(bar.text).toBe(message);
       if (background === 'default') {
-        expect([palette.accent, palette.warningAmber, palette.dangerRed]).not.toContain(
-          bar.background,
-        );
+        expect([
+          palette.accent,
+          DEFAULT_COLORS.warningFill,
+          DEFAULT_COLORS.dangerFill,
+        ]).not.toContain(bar.background);
       } else {
         expect(bar.background).toBe(background);
       }

@@ -6,7 +6,7 @@ import { jsonDouble, type JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
 import { shareText } from '@/platform/share';
 import { RideProvider } from '@/providers/ride-provider';
-import { palette } from '@/theme';
+import { DEFAULT_COLORS, palette } from '@/theme';
 
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import { renderWithApp } from '@/../jest/render-with-app';
@@ -466,7 +466,7 @@ describe('cancelling', () => {
       expect(screen.queryByLabelText(CANCEL_LABEL)).toBeNull();
       const bar = shownBar();
       expect(bar.text).toBe('This ride can no longer be cancelled.');
-      expect([palette.dangerRed, palette.warningAmber, palette.accent]).not.toContain(
+      expect([DEFAULT_COLORS.dangerFill, DEFAULT_COLORS.warningFill, palette.accent]).not.toContain(
         bar.background,
       );
       // Nothing was asked of the backend, and the rider stays with the ride on screen.
@@ -532,7 +532,7 @@ describe('cancelling', () => {
     expect(routeNames()).toEqual(['RiderHome']);
     expect(screen.getByLabelText('Open ride details')).toBeTruthy();
     expect(screen.getByText('Looking for drivers...')).toBeTruthy();
-    expect(shownBar()).toEqual({ text: 'Not scripted', background: palette.dangerRed });
+    expect(shownBar()).toEqual({ text: 'Not scripted', background: DEFAULT_COLORS.dangerFill });
   });
 
   test.each<[string, Answer, string]>([
@@ -558,7 +558,7 @@ describe('cancelling', () => {
     await answer('Yes, Cancel');
     expect(routeNames()).toEqual(['RiderHome']);
     expect(screen.getByText('Home')).toBeTruthy();
-    expect(shownBar()).toEqual({ text: message, background: palette.dangerRed });
+    expect(shownBar()).toEqual({ text: message, background: DEFAULT_COLORS.dangerFill });
   });
 });
 
@@ -647,7 +647,7 @@ describe('sharing the trip', () => {
     await pass(0);
     expect(shownBar()).toEqual({
       text: "Couldn't share this trip.",
-      background: palette.dangerRed,
+      background: DEFAULT_COLORS.dangerFill,
     });
   });
 });

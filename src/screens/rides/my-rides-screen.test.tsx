@@ -5,7 +5,7 @@ import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { jsonDouble, type JsonMap, type JsonValue } from '@/core/json';
 import { captureDebugLog } from '@/platform/debug-log';
-import { alpha, palette } from '@/theme';
+import { alpha, DEFAULT_COLORS, palette } from '@/theme';
 
 function HomeStandIn() {
   return <Text>Home stand-in</Text>;
@@ -170,7 +170,7 @@ describe('the tabs', () => {
   ])('the %s chip is in its colour on a 15 %% tint of it', async (chip, color) => {
     await openMyRides(ok({ data: rides }));
     expect(StyleSheet.flatten(screen.getByText(chip).props.style)).toMatchObject({
-      color,
+      color: DEFAULT_COLORS.tintedText(color),
       backgroundColor: alpha(color, 0.15),
     });
   });
@@ -198,7 +198,7 @@ describe('the tabs', () => {
     expect(listedUnder).toEqual(tabs);
     openTab('All');
     expect(StyleSheet.flatten(screen.getByText(chip).props.style)).toMatchObject({
-      color,
+      color: DEFAULT_COLORS.tintedText(color),
       backgroundColor: alpha(color, 0.15),
     });
   });

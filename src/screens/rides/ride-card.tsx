@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RIDE_STATUSES, shownText, type RideStatus, type RideSummary } from '@/records';
-import { alpha, font, palette, useContrastColors } from '@/theme';
+import { alpha, font, palette, TINT, useContrastColors } from '@/theme';
 import { Icon } from '@/ui/icon';
 
 /** The status chip's colour; a status not listed, "pending" included, is accent. */
@@ -30,7 +30,7 @@ export const RideCard = memo(function RideCard({ summary }: { summary: RideSumma
           <Text
             style={[
               styles.chip,
-              { color: tintedText(statusColor), backgroundColor: alpha(statusColor, 0.15) },
+              { color: tintedText(statusColor), backgroundColor: alpha(statusColor, TINT) },
             ]}
           >
             {shownText(summary.statusText).toUpperCase()}
@@ -137,11 +137,13 @@ const styles = StyleSheet.create({
     width: 16,
     alignItems: 'center',
   },
+  // Drawn by its edge, which forced colours keep, where they would paint a fill away.
   pickupDot: {
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: palette.successGreen,
+    borderWidth: 5,
+    borderColor: palette.successGreen,
   },
   leg: {
     width: 2,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/navigation/routes';
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, useContrastColors } from '@/theme';
 import {
   Icon,
   ScreenColumn,
@@ -30,7 +30,12 @@ function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
   );
 }
 
+/** How strongly the "ACTIVE" chip is tinted with its green. */
+const ACTIVE_TINT = 0.2;
+
 function BalanceCard({ onAddFunds }: { onAddFunds: () => void }) {
+  // Over the card's gradient, whose lighter end, the surface colour, is the chip's worst ground.
+  const activeColor = useContrastColors().tintedText(palette.successGreen, ACTIVE_TINT);
   return (
     <View style={styles.glow}>
       <LinearGradient
@@ -41,7 +46,7 @@ function BalanceCard({ onAddFunds }: { onAddFunds: () => void }) {
       >
         <View style={styles.balanceTop}>
           <Text style={styles.cashLabel}>Zovrana Cash</Text>
-          <Text style={styles.active}>ACTIVE</Text>
+          <Text style={[styles.active, { color: activeColor }]}>ACTIVE</Text>
         </View>
         <Text style={styles.amount}>{CASH_BALANCE_TEXT}</Text>
         <Pressable
@@ -113,8 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    color: palette.successGreen,
-    backgroundColor: alpha(palette.successGreen, 0.2),
+    backgroundColor: alpha(palette.successGreen, ACTIVE_TINT),
     fontSize: 11,
     letterSpacing: 1,
     ...font(700),

@@ -2,7 +2,7 @@ import { memo, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, font, palette } from '@/theme';
+import { alpha, font, palette, TINT, useContrastColors } from '@/theme';
 import { FormColumn } from '@/ui/form-column';
 import { ArrowGroup } from '@/ui/arrow-group';
 import { Icon, type IconName } from '@/ui/icon';
@@ -22,6 +22,7 @@ function _buildVehicleOption(
   icon: IconName,
   selectedVehicle: string,
   onSelect: (type: string) => void,
+  chosenPrice: string,
 ) {
   const selected = selectedVehicle === type;
   const select = () => onSelect(type);
@@ -42,7 +43,7 @@ function _buildVehicleOption(
       >
         {label}
       </Text>
-      <Text style={styles.tilePrice}>{price}</Text>
+      <Text style={[styles.tilePrice, selected && { color: chosenPrice }]}>{price}</Text>
     </Pressable>
   );
 }
@@ -54,6 +55,7 @@ interface VehicleRowProps {
 
 /** One Tab stop, the chosen tile; the arrow keys choose the others. */
 const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: VehicleRowProps) {
+  const { chosenPrice } = useContrastColors();
   return (
     <ArrowGroup
       itemRole="radio"
@@ -66,7 +68,7 @@ const VehicleRow = memo(function VehicleRow({ selectedVehicle, onSelect }: Vehic
         style={styles.vehicles}
       >
         {VEHICLES.map(({ type, label, price, icon }) =>
-          _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect),
+          _buildVehicleOption(type, label, price, icon, selectedVehicle, onSelect, chosenPrice),
         )}
       </View>
     </ArrowGroup>
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   tileSelected: {
-    backgroundColor: alpha(palette.accent, 0.15),
+    backgroundColor: alpha(palette.accent, TINT),
     borderColor: palette.accent,
   },
   tileIdle: {

@@ -32,7 +32,10 @@ export const TopBar = memo(function TopBar({ unreadCount, onMenu, onNotification
       <RoundButton label={bellLabel(unreadCount)} icon="notifications" onPress={onNotifications}>
         {/* The bell's name says the count already. */}
         {badge !== null && (
-          <View style={[styles.badge, { backgroundColor: dangerFill }]} aria-hidden>
+          <View
+            style={[styles.badge, { backgroundColor: dangerFill, borderColor: dangerFill }]}
+            aria-hidden
+          >
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
@@ -42,12 +45,15 @@ export const TopBar = memo(function TopBar({ unreadCount, onMenu, onNotification
 });
 
 const styles = StyleSheet.create({
-  // 2 beyond the bell's top and right edges, which stand 10 inside the circle.
+  // 2 beyond the bell's top and right edges, which stand 10 inside the circle. Its edge, in its
+  // fill's colour, is part of the 4 of inner space: forced colours draw it where they paint the
+  // fill away.
   badge: {
     position: 'absolute',
     top: 8,
     right: 8,
-    padding: 4,
+    padding: 3,
+    borderWidth: 1,
     minWidth: 8,
     borderRadius: 999,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, font, palette, useContrastColors } from '@/theme';
+import { alpha, BANNER_TINT, font, palette, useContrastColors } from '@/theme';
 import { FORM_MAX_WIDTH } from '@/ui/form-column';
 import { Icon } from '@/ui/icon';
 
@@ -51,7 +51,7 @@ const BUTTON_LOOKS: Record<
     idle: 'cancel' | 'done';
     pressed: 'cancelPressed' | 'donePressed';
     text: 'cancelLabel' | 'doneLabel';
-    ink: 'dangerText' | null;
+    ink: 'dangerTextOnSurface' | null;
   }
 > = {
   cancel: {
@@ -59,7 +59,7 @@ const BUTTON_LOOKS: Record<
     idle: 'cancel',
     pressed: 'cancelPressed',
     text: 'cancelLabel',
-    ink: 'dangerText',
+    ink: 'dangerTextOnSurface',
   },
   done: { label: 'Done', idle: 'done', pressed: 'donePressed', text: 'doneLabel', ink: null },
 };
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: alpha(palette.accent, 0.1),
+    backgroundColor: alpha(palette.accent, BANNER_TINT),
   },
   status: {
     flex: 1,

@@ -53,11 +53,13 @@ const styles = StyleSheet.create({
     width: 18,
     alignItems: 'center',
   },
+  // Drawn by its edge, which forced colours keep, where they would paint a fill away.
   dot: {
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: palette.successGreen,
+    borderWidth: 5,
+    borderColor: palette.successGreen,
   },
   line: {
     width: 2,

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
-import { font, palette } from '@/theme';
+import { font, useContrastColors } from '@/theme';
 
 /** A ride told longer ago than this may no longer be where the screen shows it. */
 const STALE_AFTER_MS = 10_000;
@@ -59,12 +59,13 @@ function useUpdatedAgoText(rides: RideProvider): string | null {
  */
 export const UpdatedAgo = memo(function UpdatedAgo() {
   const text = useUpdatedAgoText(useHolder(RideProvider));
-  return text === null ? null : <Text style={styles.age}>{text}</Text>;
+  // It stands on the status banner's accent tint.
+  const { bannerNote } = useContrastColors();
+  return text === null ? null : <Text style={[styles.age, { color: bannerNote }]}>{text}</Text>;
 });
 
 const styles = StyleSheet.create({
   age: {
-    color: palette.mutedText,
     fontSize: 12,
     ...font(500),
   },

@@ -1,2 +1,0 @@
-/** Phones draw their own focus; there is nothing to install. */
-export function installFocusStyle(): void {}
