@@ -1,8 +1,11 @@
 import { uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
+  button,
   destinationField,
   expectCentred,
+  logOutRow,
+  openDrawer,
   pickupField,
   pickupLocated,
   signIn,
@@ -84,6 +87,38 @@ test('suggestions are named by their place, and the clear buttons take a 44 × 4
   const clear = (await page.getByRole('button', { name: 'Clear destination' }).boundingBox())!;
   await page.mouse.click(clear.x + clear.width / 2 + 11, clear.y + clear.height / 2);
   await expect(destination).toHaveValue('');
+});
+
+test("the drawer's scrim, a Tab stop after its last entry, rings its focus inside the screen", async ({
+  page,
+}) => {
+  await signIn(page, uniqueEmail('scrim'));
+  await openDrawer(page);
+  await logOutRow(page).focus();
+  await page.keyboard.press('Tab');
+  const scrim = page.getByRole('button', { name: 'Close drawer' });
+  await expect(scrim).toBeFocused();
+  // The ring's outer edge: the control's box grown by the outline's offset and width.
+  const ring = await scrim.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const box = element.getBoundingClientRect();
+    return {
+      drawn: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      left: box.left - reach,
+      top: box.top - reach,
+      right: box.right + reach,
+      bottom: box.bottom + reach,
+    };
+  });
+  const { width, height } = page.viewportSize()!;
+  expect(ring.drawn).toBe(true);
+  expect(ring.left).toBeGreaterThanOrEqual(0);
+  expect(ring.top).toBeGreaterThanOrEqual(0);
+  expect(ring.right).toBeLessThanOrEqual(width);
+  expect(ring.bottom).toBeLessThanOrEqual(height);
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Open menu')).toBeFocused();
 });
 
 test.describe('on a wide screen', () => {

@@ -16,11 +16,12 @@ import {
   WIDE_SCREEN,
   WITH_POSITION,
 } from './support/rider';
+import { expectTargetsAtLeast } from './support/targets';
 
 // axe-core on every screen and state of a ride, in the default look, with the system asking for
 // more contrast and with it asking for reduced motion, on a phone and on a desktop's window. On
 // the phone in the default look, each screen is also measured as it is drawn: every text and icon
-// against what stands behind it.
+// against what stands behind it, and every control's touch target.
 
 test.use(WITH_POSITION);
 
@@ -43,7 +44,7 @@ for (const { size, use, measured } of SIZES) {
 
     for (const { look, media } of LOOKS) {
       const measure = measured && look === 'the default look';
-      test(`axe-core finds nothing on any screen in ${look}${measure ? ', and every text and icon measures up' : ''}`, async ({
+      test(`axe-core finds nothing on any screen in ${look}${measure ? ', and every text, icon and target measures up' : ''}`, async ({
         page,
       }) => {
         await page.emulateMedia(media);
@@ -52,6 +53,7 @@ for (const { size, use, measured } of SIZES) {
           await expect(() => expectAxeClean(page, screen)).toPass({ timeout: 10_000 });
           if (!measure) return;
           await expect(() => expectDrawnContrast(page, screen)).toPass({ timeout: 10_000 });
+          await expectTargetsAtLeast(page, screen);
         };
         await walkEveryScreen(page, expectClean, media?.contrast ?? 'default');
       });

@@ -3,7 +3,9 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { font, palette, useContrastColors } from '@/theme';
 
+import { FieldBox } from './field-box';
 import { fieldMessageProps } from './field-error';
+import { useFieldInput } from './use-field-input';
 import { Icon, type IconName } from './icon';
 
 export type FieldIcon = IconName;
@@ -43,6 +45,7 @@ interface FilledFieldProps extends InputProps {
 /**
  * A text field filled with surface, with a leading icon, its label and its error under it. Focus
  * draws the 1.5 accent border; a field in error says so to screen readers and names its message.
+ * A touch anywhere in the filled box focuses the text.
  */
 export function FilledField({
   label,
@@ -57,15 +60,16 @@ export function FilledField({
   const messageId = useId();
   const noteId = useId();
   const { dangerText } = useContrastColors();
+  const textInput = useFieldInput(inputRef);
   return (
     <View>
-      <View style={[styles.box, focused && styles.focused]}>
+      <FieldBox input={textInput} style={[styles.box, focused && styles.focused]}>
         <Icon name={icon} size={22} color={palette.mutedText} />
         <View style={styles.column}>
           <Text style={styles.label}>{label}</Text>
           <TextInput
             {...input}
-            ref={inputRef}
+            ref={textInput}
             accessibilityLabel={label}
             {...fieldMessageProps(
               error === null ? null : { id: messageId, text: error },
@@ -81,7 +85,7 @@ export function FilledField({
           />
         </View>
         {trailing}
-      </View>
+      </FieldBox>
       {error !== null && (
         <Text nativeID={messageId} style={[styles.error, { color: dangerText }]}>
           {error}

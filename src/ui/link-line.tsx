@@ -23,6 +23,7 @@ export function LinkLine({ prompt, action, onPress, fontSize = 14 }: LinkLinePro
         accessibilityLabel={action}
         onPress={onPress}
         {...keyPresses(onPress, ['Enter', 'Space'])}
+        style={styles.link}
       >
         <Text style={[styles.action, { fontSize }]}>{action}</Text>
       </Pressable>
@@ -36,6 +37,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  // A touch target of at least 44 × 44, as the line's text alone is not.
+  link: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   prompt: {
     color: palette.mutedText,

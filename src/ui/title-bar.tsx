@@ -18,11 +18,15 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {/* The title wraps rather than being cut, and when it needs the room the actions wrap
+          under it, at the right end. */}
       <View style={styles.row}>
-        <BackButton onPress={onBack} />
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
+        <View style={styles.lead}>
+          <BackButton onPress={onBack} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        </View>
         {actions !== undefined && <View style={styles.actions}>{actions}</View>}
       </View>
     </View>
@@ -36,17 +40,26 @@ const styles = StyleSheet.create({
   row: {
     minHeight: 56,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
+  lead: {
+    minHeight: 56,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   title: {
-    flex: 1,
+    flexShrink: 1,
     marginLeft: 4,
     color: palette.primaryText,
     fontSize: 20,
     ...font(700),
   },
   actions: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 4,

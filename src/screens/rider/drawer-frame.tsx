@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLog } from '@/platform/debug-log';
@@ -13,6 +13,10 @@ import { HideableView, useBackGesture, useMountedRef } from '@/ui';
 import { useFocusHandOver } from '@/ui/use-focus-hand-over';
 
 import { DrawerContent, type DrawerActions } from './drawer-content';
+
+/** The drawer is 304 wide, or 85 % of a narrower screen. */
+const DRAWER_WIDTH = 304;
+const DRAWER_SHARE = 0.85;
 
 interface DrawerFrameProps {
   open: boolean;
@@ -58,6 +62,8 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
   // The session the drawer signs out.
   const auth = useHolder(AuthProvider);
   const stack = useScreenStack();
+  // In numbers: the web's drawer places itself by its width, which a share would not give it.
+  const width = Math.min(DRAWER_WIDTH, Math.round(useWindowDimensions().width * DRAWER_SHARE));
   const mounted = useMountedRef();
   // The header follows every change of the session's name and e-mail, and nothing else.
   const userName = useWatchedValue(AuthProvider, (session) => session.userName);
@@ -86,7 +92,7 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
       onClose={() => onOpenChange(false)}
       drawerType="front"
       swipeEnabled
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, { width }]}
       renderDrawerContent={() => (
         // Closed, the menu is out of reach of screen readers and, on the web, of the Tab key.
         <HideableView hidden={!open} style={styles.fill}>
@@ -107,8 +113,6 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
 
 const styles = StyleSheet.create({
   drawer: {
-    width: 304,
-    maxWidth: '85%',
     backgroundColor: palette.surface,
   },
   fill: {

@@ -65,12 +65,9 @@ const ActiveRideCard = memo(function ActiveRideCard({
             <View style={styles.liveDot} />
           </View>
           <View style={styles.texts} pointerEvents="none">
-            <Text style={styles.header} numberOfLines={1} ellipsizeMode="tail">
-              {header}
-            </Text>
-            <Text style={styles.status} numberOfLines={1} ellipsizeMode="tail">
-              {status}
-            </Text>
+            {/* Wrapped, not cut: a long name would hide the status, which the rider needs. */}
+            <Text style={styles.header}>{header}</Text>
+            <Text style={styles.status}>{status}</Text>
           </View>
           <IconButton
             label="Navigate in Google Maps"

@@ -62,10 +62,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     rowGap: 8,
   },
-  // The drawn circle is 42 across; the press takes the 44 × 44 around it on every platform.
+  // The drawn circle is 42 across; the press takes the 44 × 44 around it on every platform, and
+  // is round too, so that a focus ring or a forced colours' edge follows the circle.
   target: {
     width: 44,
     height: 44,
+    borderRadius: 22,
   },
   circle: {
     padding: 10,

@@ -2,6 +2,8 @@ import { memo, useCallback, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { alpha, font, palette } from '@/theme';
+import { FieldBox } from '@/ui/field-box';
+import { useFieldInput } from '@/ui/use-field-input';
 import { Icon, type IconName } from '@/ui/icon';
 import { IconButton } from '@/ui/icon-button';
 
@@ -29,13 +31,14 @@ const PlaceField = memo(function PlaceField({
   inputRef,
 }: PlaceFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = useFieldInput(inputRef);
   return (
-    <View style={styles.field}>
+    <FieldBox input={input} style={styles.field}>
       <View style={styles.icon}>
         <Icon name={icon} size={iconSize} color={iconColor} />
       </View>
       <TextInput
-        ref={inputRef}
+        ref={input}
         accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={palette.mutedText}
@@ -62,7 +65,7 @@ const PlaceField = memo(function PlaceField({
           style={styles.clear}
         />
       )}
-    </View>
+    </FieldBox>
   );
 });
 
@@ -132,12 +135,15 @@ const styles = StyleSheet.create({
     width: 16,
     alignItems: 'center',
   },
+  // A field is at least 44 high, as a touch target must be; a touch beside its text, on its icon
+  // or by its clear button, still focuses it.
   input: {
     flex: 1,
     // The fields have no frame, also not the browser's focus ring: focus draws the accent ring
     // below. Its room reaches beside the text, which stays where it would stand without it.
     outlineWidth: 0,
-    paddingVertical: 10,
+    minHeight: 44,
+    paddingVertical: 12,
     paddingHorizontal: 6,
     marginHorizontal: -6,
     borderRadius: 8,
@@ -151,11 +157,10 @@ const styles = StyleSheet.create({
     outlineColor: palette.accent,
   },
   // The icon is small; the press takes a 44 × 44 box on every platform (hitSlop does nothing on
-  // the web). It reaches into the card's padding rather than making the field taller.
+  // the web). It reaches into the card's padding at the end.
   clear: {
     width: 44,
     height: 44,
-    marginVertical: -2,
     marginRight: -14,
   },
   divider: {

@@ -26,14 +26,11 @@ export const DriverRow = memo(function DriverRow({
         <Text style={styles.initial}>{initial}</Text>
       </View>
       <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        {/* Wrapped, not cut, on a narrow screen too. */}
+        <Text style={styles.name}>{name}</Text>
         <View style={styles.detailLine}>
           <Icon name="star" size={14} color={palette.accent} />
-          <Text style={styles.detail} numberOfLines={1}>
-            {detail}
-          </Text>
+          <Text style={styles.detail}>{detail}</Text>
         </View>
       </View>
       {phone !== null && (
@@ -86,6 +83,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   detail: {
+    flexShrink: 1,
     color: palette.mutedText,
     fontSize: 13,
     ...font(500),
