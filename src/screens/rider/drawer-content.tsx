@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf, shownText } from '@/records';
@@ -7,6 +7,7 @@ import type { ScreenName } from '@/navigation/routes';
 import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
 import { alpha, font, insetFocusRing, palette, useContrastColors } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
+import { MoreBelowScroll } from '@/ui/more-below-scroll';
 
 /** What the menu's controls do; the drawer supplies them. */
 export interface DrawerActions {
@@ -89,44 +90,48 @@ export const DrawerContent = memo(function DrawerContent({
       role="navigation"
       style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={styles.initial}>{initialOf(name, 'R')}</Text>
+      {/* On a short screen the header, buttons and cash panel scroll away with the entries;
+          "Log Out" stays below them. */}
+      <MoreBelowScroll ground={palette.surface} style={styles.entries}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.initial}>{initialOf(name, 'R')}</Text>
+          </View>
+          <View style={styles.who}>
+            <Text numberOfLines={1} style={styles.name}>
+              {name ?? 'Rider'}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.email}>
+              {shownText(userEmail) ?? ''}
+            </Text>
+          </View>
         </View>
-        <View style={styles.who}>
-          <Text numberOfLines={1} style={styles.name}>
-            {name ?? 'Rider'}
-          </Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.email}>
-            {shownText(userEmail) ?? ''}
-          </Text>
+        <Line />
+        <View style={styles.quickRow}>
+          {QUICK_BUTTONS.map(({ label, icon, screen }) =>
+            _buildDrawerActionBtn(icon, label, () => actions.open(screen)),
+          )}
         </View>
-      </View>
-      <Line />
-      <View style={styles.quickRow}>
-        {QUICK_BUTTONS.map(({ label, icon, screen }) =>
-          _buildDrawerActionBtn(icon, label, () => actions.open(screen)),
-        )}
-      </View>
-      <View style={styles.cash}>
-        <Text style={styles.cashLabel}>Zovrana Cash</Text>
-        <Text style={styles.cashAmount}>{CASH_BALANCE_TEXT}</Text>
-      </View>
-      <Line />
-      <ScrollView style={styles.entries}>
-        {ENTRIES.map(({ title, icon, color, screen }) => (
-          <Pressable
-            key={title}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            onPress={() => actions.open(screen)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Icon name={icon} size={24} color={color} />
-            <Text style={styles.entryTitle}>{title}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+        <View style={styles.cash}>
+          <Text style={styles.cashLabel}>Zovrana Cash</Text>
+          <Text style={styles.cashAmount}>{CASH_BALANCE_TEXT}</Text>
+        </View>
+        <Line />
+        <View>
+          {ENTRIES.map(({ title, icon, color, screen }) => (
+            <Pressable
+              key={title}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              onPress={() => actions.open(screen)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Icon name={icon} size={24} color={color} />
+              <Text style={styles.entryTitle}>{title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </MoreBelowScroll>
       <Line />
       <Pressable
         accessibilityRole="button"
@@ -229,8 +234,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     ...font(900),
   },
+  // Down to "Log Out" at the foot of the drawer; scrolling when the screen is too short for it.
   entries: {
-    flex: 1,
+    flexGrow: 1,
   },
   entry: {
     ...insetFocusRing,

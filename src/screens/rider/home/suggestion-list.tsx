@@ -1,9 +1,25 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PlacePrediction } from '@/services/places-service';
 import { alpha, font, insetFocusRing, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
+import { useScrollRoom } from '@/ui/more-below-scroll';
+
+/** The list is at most this high, its content scrolling beyond. */
+const LIST_MAX_HEIGHT = 220;
+
+/**
+ * On a short screen the field being typed in stands above the list in the panel's room: the list
+ * keeps to what is left, but never less than about two rows.
+ */
+const FIELD_ROOM = 64;
+const LIST_MIN_HEIGHT = 96;
+
+function listMaxHeight(room: number | null): number {
+  if (room === null) return LIST_MAX_HEIGHT;
+  return Math.min(LIST_MAX_HEIGHT, Math.max(LIST_MIN_HEIGHT, room - FIELD_ROOM));
+}
 
 interface SuggestionListProps {
   suggestions: readonly PlacePrediction[];
@@ -11,15 +27,25 @@ interface SuggestionListProps {
   onSelect: (prediction: PlacePrediction) => void;
 }
 
-/** Hidden, searching or showing: an indicator wins over older rows while a search runs. */
+/**
+ * Hidden, searching or showing: an indicator wins over older rows while a search runs. When it
+ * comes or changes, the panel brings the field being typed in and the list into view.
+ */
 export const SuggestionList = memo(function SuggestionList({
   suggestions,
   isSearching,
   onSelect,
 }: SuggestionListProps) {
-  if (!isSearching && suggestions.length === 0) return null;
+  const box = useRef<View>(null);
+  const { height, reveal } = useScrollRoom();
+  const shown = isSearching || suggestions.length > 0;
+  useEffect(() => {
+    if (shown) reveal(box.current);
+  }, [shown, isSearching, suggestions, reveal]);
+
+  if (!shown) return null;
   return (
-    <View style={styles.box}>
+    <View ref={box} style={[styles.box, { maxHeight: listMaxHeight(height) }]}>
       {isSearching ? (
         <ActivityIndicator
           accessibilityLabel="Searching places"
@@ -60,7 +86,6 @@ export const SuggestionList = memo(function SuggestionList({
 const styles = StyleSheet.create({
   box: {
     marginTop: 8,
-    maxHeight: 220,
     backgroundColor: palette.background,
     borderWidth: 1,
     borderColor: alpha(palette.accent, 0.3),
@@ -80,6 +105,7 @@ const styles = StyleSheet.create({
   },
   row: {
     ...insetFocusRing,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -123,8 +123,6 @@ export function RidePanel({ view, statusRef, onCall, onCancel, onDone }: RidePan
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    bottom: 0,
     // Centred in a column of at most 480 on wide screens.
     alignSelf: 'center',
     width: '100%',
