@@ -1,9 +1,11 @@
 import { Children, Component, isValidElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 /**
  * react-native-maps without its native module: the map layer runs for real on top of it, and
- * `mapRecord` keeps what the layer drew and asked of the camera, for screen tests.
+ * `mapRecord` keeps what the layer drew and asked of the camera, for screen tests. Each marker
+ * records itself as it is drawn, so an animated marker's position follows Animated's frames,
+ * which reach it without a render of the map.
  */
 interface LatLng {
   latitude: number;
@@ -35,26 +37,35 @@ export interface MapRecord {
   /** While true a new map does not report readiness; `releaseMapReady` lets it. */
   holdReady: boolean;
   props: Record<string, unknown> | null;
-  markers: RecordedMarker[];
+  /** The markers as drawn now, in the order the map was given them. */
+  readonly markers: RecordedMarker[];
   lines: RecordedLine[];
   camera: CameraCall[];
 }
 
-const fresh = (): MapRecord => ({
+/** Each marker as last drawn, by id, with the marker that drew it. */
+const drawn = new Map<string, { by: Marker; marker: RecordedMarker }>();
+/** The ids of the markers the map was last given, in order. */
+let markerOrder: string[] = [];
+
+const fresh = (): Omit<MapRecord, 'markers'> => ({
   renders: 0,
   holdReady: false,
   props: null,
-  markers: [],
   lines: [],
   camera: [],
 });
 
-export const mapRecord: MapRecord = fresh();
+export const mapRecord: MapRecord = Object.defineProperty(fresh(), 'markers', {
+  get: () => markerOrder.flatMap((id) => drawn.get(id)?.marker ?? []),
+}) as MapRecord;
 const heldMaps = new Set<MapView>();
 
 export function resetMapRecord(): void {
   Object.assign(mapRecord, fresh());
   heldMaps.clear();
+  drawn.clear();
+  markerOrder = [];
 }
 
 /** Lets the maps held back by `holdReady` report readiness now. */
@@ -77,9 +88,32 @@ interface PolylineProps {
   strokeWidth: number;
 }
 
-export function Marker({ title }: MarkerProps) {
-  return <View accessibilityLabel={title} />;
+export class Marker extends Component<MarkerProps> {
+  static Animated = Animated.createAnimatedComponent(Marker);
+
+  componentWillUnmount(): void {
+    // A marker drawn anew under the same id may already have taken its place.
+    if (drawn.get(this.props.identifier)?.by === this) drawn.delete(this.props.identifier);
+  }
+
+  render() {
+    const { identifier, coordinate, pinColor, title, description } = this.props;
+    const { latitude, longitude } = coordinate;
+    drawn.set(identifier, {
+      by: this,
+      marker: {
+        id: identifier,
+        position: { latitude, longitude },
+        pinColor,
+        title,
+        text: description,
+      },
+    });
+    return <View accessibilityLabel={title} />;
+  }
 }
+
+export const MarkerAnimated = Marker.Animated;
 
 export function Polyline(_: PolylineProps) {
   return null;
@@ -123,12 +157,10 @@ export default class MapView extends Component<{ children?: ReactNode; onMapRead
     mapRecord.renders++;
     mapRecord.props = props;
     const elements = Children.toArray(children).filter(isValidElement);
-    mapRecord.markers = elements
-      .filter((element) => element.type === Marker)
-      .map(({ props: marker }) => {
-        const { identifier, coordinate, pinColor, title, description } = marker as MarkerProps;
-        return { id: identifier, position: coordinate, pinColor, title, text: description };
-      });
+    // Markers come keyed by their id, which Children.toArray prefixes with their place.
+    markerOrder = elements
+      .filter((element) => element.type !== Polyline)
+      .map((element) => String(element.key).replace(/^.*\$/, ''));
     mapRecord.lines = elements
       .filter((element) => element.type === Polyline)
       .map(({ props: line }) => {

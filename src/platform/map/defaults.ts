@@ -1,5 +1,8 @@
 import type { LatLng, MapGestures, MapPadding } from './types';
 
+/** How long a gliding pin takes from its old position to its new one. */
+export const GLIDE_MS = 1000;
+
 export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const ALL_GESTURES: MapGestures = { rotate: true, scroll: true, tilt: true, zoom: true };

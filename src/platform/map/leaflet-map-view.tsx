@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { palette } from '@/theme';
 
-import { ALL_GESTURES, hueColor, NO_PADDING, samePosition } from './defaults';
+import { ALL_GESTURES, GLIDE_MS, hueColor, NO_PADDING, samePosition } from './defaults';
 import { LEAFLET_BASE_CSS } from './leaflet-base-css';
 import type {
   LatLng,
@@ -15,13 +15,23 @@ import type {
   MapPadding,
   MapViewProps,
 } from './types';
-import { useGlidingMarkers } from './use-gliding-markers';
 
 export type * from './types';
 
+/** A pin, and its open popup, while they glide to a new position. */
+const GLIDING = 'zovrana-map-pin-gliding';
+
+/**
+ * A gliding pin's move is a transition of the position Leaflet gives it, which the browser draws
+ * frame by frame without a script. During a zoom Leaflet's own transition of that position holds.
+ */
+const GLIDE_CSS =
+  `.leaflet-map-pane:not(.leaflet-zoom-anim) .${GLIDING}` +
+  `{transition:transform ${GLIDE_MS}ms linear}`;
+
 // Leaflet's rules come into the page with this file, when the first map is drawn.
 const leafletStyle = document.createElement('style');
-leafletStyle.textContent = LEAFLET_BASE_CSS;
+leafletStyle.textContent = LEAFLET_BASE_CSS + GLIDE_CSS;
 document.head.append(leafletStyle);
 
 const PIN_WIDTH = 28;
@@ -69,17 +79,24 @@ function toLeaflet(position: LatLng): L.LatLngTuple {
 interface Pin {
   layer: L.Marker;
   marker: MapMarker;
+  /** Ends the glide under way, if there is one. */
+  glideEnd: ReturnType<typeof setTimeout> | null;
 }
 
-function createPin(map: L.Map, marker: MapMarker): Pin {
-  const layer = L.marker(toLeaflet(marker.position), {
+function createPin(map: L.Map, marker: MapMarker, at: LatLng = marker.position): Pin {
+  const layer = L.marker(toLeaflet(at), {
     icon: pinIcon(marker.hue ?? DEFAULT_HUE),
     title: marker.title,
     keyboard: true,
   })
     .bindPopup(popupContent(marker))
     .addTo(map);
-  return { layer, marker };
+  return { layer, marker, glideEnd: null };
+}
+
+function removePin(pin: Pin): void {
+  if (pin.glideEnd !== null) clearTimeout(pin.glideEnd);
+  pin.layer.remove();
 }
 
 function sameLook(a: MapMarker, b: MapMarker): boolean {
@@ -87,27 +104,61 @@ function sameLook(a: MapMarker, b: MapMarker): boolean {
 }
 
 /**
- * Keeps one Leaflet marker per id: a pin that only moved is moved in place (a gliding pin moves
- * every frame), one whose look changed is drawn anew, and pins no longer given are removed.
+ * Moves the pin to `position` over `GLIDE_MS` by a transition of its element's position: one
+ * move of Leaflet's marker, whose frames the browser draws. A new move during one sets off from
+ * where the pin is drawn. The transition stays on only as long as the move, so that a zoom
+ * or a redrawn map puts the pin where it belongs at once.
  */
-function syncPins(map: L.Map, pins: Map<string, Pin>, markers: readonly MapMarker[]): void {
+function glide(pin: Pin, position: LatLng): void {
+  const popup = pin.layer.getPopup();
+  const moving = [pin.layer.getElement(), popup?.isOpen() ? popup.getElement() : undefined];
+  for (const element of moving) element?.classList.add(GLIDING);
+  pin.layer.setLatLng(toLeaflet(position));
+  if (pin.glideEnd !== null) clearTimeout(pin.glideEnd);
+  pin.glideEnd = setTimeout(() => {
+    pin.glideEnd = null;
+    for (const element of moving) element?.classList.remove(GLIDING);
+  }, GLIDE_MS);
+}
+
+/**
+ * Keeps one Leaflet marker per id: a pin that only moved is moved in place (a gliding one over
+ * `GLIDE_MS` when `glides`), one whose look changed is drawn anew (a gliding one setting off
+ * from where it was), and pins no longer given are removed.
+ */
+function syncPins(
+  map: L.Map,
+  pins: Map<string, Pin>,
+  markers: readonly MapMarker[],
+  glides: boolean,
+): void {
   const given = new Set(markers.map((marker) => marker.id));
   for (const [id, pin] of pins) {
     if (given.has(id)) continue;
-    pin.layer.remove();
+    removePin(pin);
     pins.delete(id);
   }
   for (const marker of markers) {
     const pin = pins.get(marker.id);
-    if (pin && sameLook(pin.marker, marker)) {
-      if (!samePosition(pin.marker.position, marker.position)) {
-        pin.layer.setLatLng(toLeaflet(marker.position));
-      }
-      pin.marker = marker;
-    } else {
-      pin?.layer.remove();
+    if (!pin) {
       pins.set(marker.id, createPin(map, marker));
+      continue;
     }
+    const from = pin.marker.position;
+    const moved = !samePosition(from, marker.position);
+    const gliding = moved && glides && marker.glides === true;
+    let drawn = pin;
+    if (!sameLook(pin.marker, marker)) {
+      removePin(pin);
+      drawn = createPin(map, marker, gliding ? from : marker.position);
+      pins.set(marker.id, drawn);
+      // A transition needs the element drawn where it sets off from.
+      if (gliding) drawn.layer.getElement()?.getBoundingClientRect();
+    } else if (moved && !gliding) {
+      drawn.layer.setLatLng(toLeaflet(marker.position));
+    }
+    if (gliding) glide(drawn, marker.position);
+    drawn.marker = marker;
   }
 }
 
@@ -223,9 +274,9 @@ export const MapView = memo(function MapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const pinsRef = useRef(new Map<string, Pin>());
-  const drawnMarkers = useGlidingMarkers(markers);
   const paddingRef = useRef(padding);
   paddingRef.current = padding;
+  // Under reduced motion the camera and a gliding pin jump, as every other pin does.
   const reducedMotion = useReducedMotion();
   const stillRef = useRef(reducedMotion);
   stillRef.current = reducedMotion;
@@ -259,6 +310,7 @@ export const MapView = memo(function MapView({
     const pins = pinsRef.current;
     return () => {
       mapRef.current = null;
+      pins.forEach(removePin);
       pins.clear();
       map.remove();
     };
@@ -280,8 +332,8 @@ export const MapView = memo(function MapView({
 
   useEffect(() => {
     const map = mapRef.current;
-    if (map) syncPins(map, pinsRef.current, drawnMarkers);
-  }, [drawnMarkers]);
+    if (map) syncPins(map, pinsRef.current, markers, !reducedMotion);
+  }, [markers, reducedMotion]);
 
   useEffect(() => {
     const map = mapRef.current;

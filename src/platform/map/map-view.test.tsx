@@ -144,7 +144,11 @@ describe('gliding pins', () => {
     rerender(<MapView initialCamera={camera} markers={[driver(to), moved]} lines={[]} />);
     expect(drawnAt('driver')).toEqual(from);
     expect(drawnAt('pickup')).toEqual(to);
+    // The new positions rendered the map once; the frames of the move reach the marker from
+    // Animated, without another render of the map.
+    const renders = mapRecord.renders;
     await advance(500);
+    expect(mapRecord.renders).toBe(renders);
     const halfway = drawnAt('driver')!;
     expect(halfway.latitude).toBeGreaterThan(from.latitude);
     expect(halfway.latitude).toBeLessThan(to.latitude);
@@ -152,6 +156,7 @@ describe('gliding pins', () => {
     expect(halfway.longitude).toBeLessThan(to.longitude);
     await advance(600);
     expect(drawnAt('driver')).toEqual(to);
+    expect(mapRecord.renders).toBe(renders);
     expect(mapRecord.camera).toEqual([]);
   });
 
