@@ -16,6 +16,7 @@ import { measurePolls } from './poll-bench';
 import { batchNote, measurementTable, sideBySideTable } from './report';
 import { measureSessions } from './sessions-bench';
 import { measureSideBySide } from './side-by-side-bench';
+import { measureTrackingHeap } from './tracking-heap-bench';
 
 /** Enough finished rides for a history of about fifty notifications, as a regular rider has. */
 const PAST_RIDES = 9;
@@ -26,8 +27,9 @@ const SIDE_BY_SIDE_PORT = Number(process.env.BENCH_PORT || 8162);
 /**
  * `npm run bench` prints the one table of the app beside a blank Expo app; named sections
  * (`npm run bench -- json polls places`) time parts of the app in this process instead,
- * `sessions` runs the randomised session harness long, and `long-texts` goes through the screens
- * in Chromium with 20 MB names and messages in the records.
+ * `sessions` runs the randomised session harness long, `long-texts` goes through the screens
+ * in Chromium with 20 MB names and messages in the records, and `heap` follows a ride on the
+ * tracking screen for 20 minutes of real time.
  */
 const wanted = process.argv.slice(2);
 const SIDE_BY_SIDE = 'side-by-side';
@@ -115,6 +117,13 @@ async function longTextsSection(): Promise<void> {
   );
 }
 
+/** The tracking screen's heap over a long ride, in Chromium. */
+async function trackingHeapSection(): Promise<void> {
+  console.log("\n## The tracking screen's heap over a 20-minute ride (building the app…)\n");
+  const rows = await measureTrackingHeap(SIDE_BY_SIDE_PORT);
+  console.log(sideBySideTable(rows));
+}
+
 /** The web app's start and its polls beside a blank Expo app's, in Chromium. */
 async function sideBySideSection(): Promise<void> {
   console.log('\n## The web app beside a blank Expo app (building both…)\n');
@@ -143,6 +152,7 @@ async function main(): Promise<void> {
     if (runs('sessions')) sessionsSection();
     if (runs('long-texts')) await longTextsSection();
     if (runs(SIDE_BY_SIDE)) await sideBySideSection();
+    if (runs('heap')) await trackingHeapSection();
   } finally {
     log.restore();
   }

@@ -13,6 +13,7 @@ import {
   type TestClock,
 } from '../server/testing/test-app';
 import type { SideBySideRow } from './report';
+import { countSent, FIRST_VISIT_MS, firstVisit, type Sent } from './web/first-visit';
 import { HomeScreen, KEY_GAP_MS, POLL_MS, TICKS_PER_HOUR, type Stretch } from './web/home-screen';
 import { lighthouseRun, type LighthouseRun } from './web/lighthouse';
 import {
@@ -30,7 +31,7 @@ const COLD_LOADS = 10;
 const SLOW_PHONE_LOADS = 3;
 const HELD_FONT_LOADS = 3;
 /** Lighthouse's mobile runs of each app, in turns: the figures are their medians. */
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const FONT_DELAY_MS = 2000;
 /** Simulated hours of polls on the home screen, each scenario: the figure is their median. */
 const HOURS = 3;
@@ -38,6 +39,11 @@ const HOURS = 3;
 const TRACKING_TICKS = TICKS_PER_HOUR / 4;
 /** Poll periods of each screen let pass in real time, for the main thread's figures. */
 const REAL_TICKS = 8;
+/**
+ * How fast the backend's clock runs while the driver's pin glides on the tracking screen: the
+ * driver, on the way, comes about 40 m nearer each poll and is still on the way at the end.
+ */
+const GLIDING_CLOCK_RATE = 0.75;
 /** One ride poll and one notifications poll every 4 s, and nothing else. */
 const REQUESTS_FLOOR_PER_HOUR = 2 * TICKS_PER_HOUR;
 
@@ -54,6 +60,9 @@ export interface SideBySideOutcome {
 interface Side {
   origin: string;
   scripts: WebScript[];
+  /** What the server sent on the first visit, the service worker's downloads included. */
+  sent: ReturnType<typeof countSent>;
+  firstVisit: Sent | null;
   loads: ColdLoad[];
   slowLoads: ColdLoad[];
   heldFontLoads: ColdLoad[];
@@ -61,9 +70,11 @@ interface Side {
 }
 
 /** A side with no loads taken yet. */
-const sideOf = (origin: string, scripts: WebScript[]): Side => ({
+const sideOf = (origin: string, scripts: WebScript[], sent: Side['sent']): Side => ({
   origin,
   scripts,
+  sent,
+  firstVisit: null,
   loads: [],
   slowLoads: [],
   heldFontLoads: [],
@@ -118,8 +129,13 @@ interface PollFigures {
   noRide: Stretch[];
   activeRide: Stretch[];
   tracking: Stretch;
-  /** Real time on each of them, and the blank app's idle page over as long. */
-  realTime: Record<'noRide' | 'activeRide' | 'tracking', RealTicks> & { blank: ThreadTime };
+  /**
+   * Real time on each of them, then on the tracking screen with its driver moving on at every
+   * poll, and the blank app's idle page over as long.
+   */
+  realTime: Record<'noRide' | 'activeRide' | 'tracking' | 'gliding', RealTicks> & {
+    blank: ThreadTime;
+  };
   /** Place-suggestion requests of each typed burst. */
   bursts: number[];
 }
@@ -162,11 +178,18 @@ async function pollFigures(
     const activeRide = await real.realTime(REAL_TICKS);
     await real.openTracking();
     const tracking = await real.realTime(REAL_TICKS);
+    const gliding = await real.realTimeMoving(REAL_TICKS, backendClock, GLIDING_CLOCK_RATE);
     const blank = await idleThreadTime(browser, blankOrigin, BLANK_READY, REAL_TICKS * POLL_MS);
-    return { ...figures, realTime: { noRide, activeRide, tracking, blank } };
+    return { ...figures, realTime: { noRide, activeRide, tracking, gliding, blank } };
   } finally {
     await real.close();
   }
+}
+
+/** One first visit of each app, one after the other: what they download does not vary. */
+async function firstVisits(browser: Browser, sides: [Side, Side]): Promise<void> {
+  for (const side of sides)
+    side.firstVisit = await firstVisit(browser, `${side.origin}/`, side.sent);
 }
 
 /** Lighthouse's mobile run of each app, `LIGHTHOUSE_RUNS` times, in turns. */
@@ -194,9 +217,11 @@ export async function measureSideBySide(port: number): Promise<SideBySideOutcome
   let browser: Browser | null = null;
   try {
     backend = await startTestApp({ staticDir: appOut });
-    const app = sideOf(await listen(backend.app, port), webScripts(appOut));
+    const appSent = countSent(backend.app.server);
+    const app = sideOf(await listen(backend.app, port), webScripts(appOut), appSent);
     await serveWebApp(blankServer, blankOut, OWN_ORIGIN_POLICY);
-    const blank = sideOf(await listen(blankServer, port + 1), webScripts(blankOut));
+    const blankSent = countSent(blankServer.server);
+    const blank = sideOf(await listen(blankServer, port + 1), webScripts(blankOut), blankSent);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -209,10 +234,16 @@ export async function measureSideBySide(port: number): Promise<SideBySideOutcome
     await loadInTurns(browser, sides, HELD_FONT_LOADS, (side) => side.heldFontLoads, {
       fontDelayMs: FONT_DELAY_MS,
     });
+    await firstVisits(browser, sides);
     await lighthouseInTurns(sides);
     const polls = await pollFigures(browser, app.origin, backend.clock, blank.origin);
     return {
-      rows: [...startUpRows(app, blank), ...lighthouseRows(app, blank), ...pollRows(polls)],
+      rows: [
+        ...startUpRows(app, blank),
+        ...firstVisitRows(app, blank),
+        ...lighthouseRows(app, blank),
+        ...pollRows(polls),
+      ],
       notes: [...startUpNotes(app, blank), ...pollNotes(polls)],
     };
   } finally {
@@ -328,6 +359,28 @@ function startUpRows(app: Side, blank: Side): SideBySideRow[] {
   ];
 }
 
+function firstVisitRows(app: Side, blank: Side): SideBySideRow[] {
+  const visit = (side: Side) => side.firstVisit!;
+  const of = `a first visit's first ${FIRST_VISIT_MS / 1000} s, the service worker's precache included`;
+  const bytes = { app: visit(app).bytes, blank: visit(blank).bytes };
+  return [
+    {
+      figure: `bytes sent (${of})`,
+      unit: 'bytes',
+      ...bytes,
+      ratio: true,
+      bound: within(bytes.app / bytes.blank, 1.6, '≤ 1.60 ×'),
+    },
+    {
+      figure: `requests (${of})`,
+      unit: 'count',
+      app: visit(app).requests,
+      blank: visit(blank).requests,
+      ratio: true,
+    },
+  ];
+}
+
 function lighthouseRows(app: Side, blank: Side): SideBySideRow[] {
   const figure = (read: (run: LighthouseRun) => number) => ({
     app: median(app.lighthouse.map(read)),
@@ -343,20 +396,20 @@ function lighthouseRows(app: Side, blank: Side): SideBySideRow[] {
       figure: `performance score (${of})`,
       unit: 'count',
       ...score,
-      bound: { text: '≥ 90', met: score.app >= 90 },
+      bound: { text: '≥ 95', met: score.app >= 95 },
     },
     {
       figure: `largest contentful paint (${of})`,
       unit: 'ms',
       ...paint,
       ratio: true,
-      bound: within(paint.app, paint.blank + 1500, '≤ blank + 1.5 s'),
+      bound: within(paint.app, paint.blank + 800, '≤ blank + 0.8 s'),
     },
     {
       figure: `total blocking time (${of})`,
       unit: 'ms',
       ...blocking,
-      bound: within(blocking.app, blocking.blank + 150, '≤ blank + 150 ms'),
+      bound: within(blocking.app, blocking.blank + 100, '≤ blank + 100 ms'),
     },
     {
       figure: `bytes fetched (${of})`,
@@ -378,7 +431,10 @@ function startUpNotes(app: Side, blank: Side): string[] {
           `${run.totalBlockingTimeMs.toFixed(0)} ms / ${(run.bytes / 1024).toFixed(0)} KiB`,
       )
       .join('; ');
+  const paths = (side: Side) => side.firstVisit!.paths.join(' ');
   return [
+    `first visit, app: ${paths(app)}`,
+    `first visit, blank: ${paths(blank)}`,
     `Lighthouse runs (score / LCP / TBT / bytes): app ${runs(app)}`,
     `  blank ${runs(blank)}`,
     `scripts before "${APP_READY}": ${names(scriptsBeforeReady(app))}`,
@@ -399,7 +455,32 @@ const POLLED_SCREENS = [
 /** Script and task time per poll in real time, beside the blank app's idle time over a period. */
 function threadRows({ realTime }: PollFigures): SideBySideRow[] {
   const blankTask = realTime.blank.taskMs / REAL_TICKS;
-  return POLLED_SCREENS.flatMap(([key, screen]) => {
+  const perTick = ({ ticks, scriptMs, taskMs }: RealTicks) => ({
+    script: scriptMs / ticks,
+    task: taskMs / ticks,
+  });
+  const standing = perTick(realTime.tracking);
+  const gliding = perTick(realTime.gliding);
+  const glidingRows: SideBySideRow[] = [
+    {
+      figure: "script time per poll tick, real time: tracking screen, the driver's pin gliding",
+      unit: 'ms',
+      app: gliding.script,
+      blank: null,
+    },
+    {
+      figure: `main-thread task time per poll tick, real time: tracking screen, the driver's pin gliding (blank: idle)`,
+      unit: 'ms',
+      app: gliding.task,
+      blank: blankTask,
+      bound: within(
+        gliding.task,
+        2 * standing.task,
+        `≤ 2 × the standing pin's (${(2 * standing.task).toPrecision(3)} ms)`,
+      ),
+    },
+  ];
+  const unchangedRows = POLLED_SCREENS.flatMap(([key, screen]) => {
     const { ticks, scriptMs, taskMs } = realTime[key];
     return [
       {
@@ -418,6 +499,7 @@ function threadRows({ realTime }: PollFigures): SideBySideRow[] {
       },
     ];
   });
+  return [...unchangedRows, ...glidingRows];
 }
 
 function pollRows(polls: PollFigures): SideBySideRow[] {
@@ -489,6 +571,6 @@ function pollNotes({ noRide, activeRide, tracking, bursts }: PollFigures): strin
     `  active ride: ${hours(activeRide).join('; ')}`,
     `  tracking screen, ${tracking.ticks} ticks: ${tracking.requests} requests`,
     `place-suggestion requests per burst: ${bursts.join(', ')} (keys ${KEY_GAP_MS} ms apart)`,
-    `real time: ${REAL_TICKS} poll periods on each screen, on a page without Playwright's clock, and as long on the blank app's idle page, each from ${AT_REST_AFTER_LOAD_MS / 1000} s after its load at the earliest (past V8's two start-up collections of the whole heap)`,
+    `real time: ${REAL_TICKS} poll periods on each screen, on a page without Playwright's clock, and as long on the blank app's idle page, each from ${AT_REST_AFTER_LOAD_MS / 1000} s after its load at the earliest (past V8's two start-up collections of the whole heap); the gliding pin's right after the standing one's, on the same page, the backend's clock running at ${GLIDING_CLOCK_RATE} × real time`,
   ];
 }

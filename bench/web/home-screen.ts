@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { STAGES } from '../../server/rides/simulator';
 import type { TestClock } from '../../server/testing/test-app';
 import {
   benchContext,
@@ -14,6 +15,13 @@ export const POLL_MS = 4000;
 export const TICKS_PER_HOUR = (60 * 60 * 1000) / POLL_MS;
 /** Far enough into a ride for its driver to be on the way, with a position on the map. */
 const EN_ROUTE_MS = 30_000;
+/** When a ride's trip begins, the driver leaving the pickup for the destination. */
+const IN_PROGRESS_MS =
+  1000 *
+  STAGES.slice(
+    0,
+    STAGES.findIndex((stage) => stage.status === 'in_progress'),
+  ).reduce((start, stage) => start + stage.seconds, 0);
 
 const CONNAUGHT = { latitude: 28.6315, longitude: 77.2167 };
 const RIDER = { name: 'Bench Rider', password: 'secret12' };
@@ -60,6 +68,20 @@ function countChanges(): void {
 
 const readCounters = (page: Page) =>
   page.evaluate(() => ({ ...(window as unknown as { benchCounters: Counters }).benchCounters }));
+
+/**
+ * Moves the backend's clock on at `rate` times real time until the returned function is called,
+ * so that each poll finds the driver further on its way.
+ */
+export function driveClock(clock: TestClock, rate: number): () => void {
+  let last = performance.now();
+  const timer = setInterval(() => {
+    const now = performance.now();
+    clock.advance((now - last) * rate);
+    last = now;
+  }, 100);
+  return () => clearInterval(timer);
+}
 
 async function collectedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -199,6 +221,28 @@ export class HomeScreen {
   }
 
   /**
+   * Like `realTime`, with the backend's clock moving the ride on at `rate` times real time, so
+   * that every poll brings the driver somewhere new.
+   */
+  async realTimeMoving(
+    ticks: number,
+    backendClock: TestClock,
+    rate: number,
+  ): Promise<ThreadTime & { ticks: number }> {
+    const stop = driveClock(backendClock, rate);
+    try {
+      return await this.realTime(ticks);
+    } finally {
+      stop();
+    }
+  }
+
+  /** The JS heap after a forced collection of the whole of it. */
+  heapAfterCollection(): Promise<number> {
+    return collectedHeap(this.cdp);
+  }
+
+  /**
    * Requests a ride, lets the backend move it on until its driver is on the way and holds it
    * there, and comes back to the home screen, where the ride's card stands.
    */
@@ -211,6 +255,15 @@ export class HomeScreen {
     await this.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await this.page.getByRole('button', { name: 'Open ride details' }).waitFor();
     await this.settle();
+  }
+
+  /**
+   * Moves the ride held on the way (`requestRide`) on to its trip, which the driver then drives
+   * from the pickup to the destination.
+   */
+  async startTrip(backendClock: TestClock): Promise<void> {
+    backendClock.advance(IN_PROGRESS_MS - EN_ROUTE_MS + 1000);
+    await this.page.getByText('Trip in progress. Enjoy your journey!').waitFor();
   }
 
   /** Opens the ride's tracking screen from its card and lets it settle. */
