@@ -144,6 +144,81 @@ test('after one visit the app starts offline, signed out and signed in; no backe
   await context.setOffline(false);
 });
 
+test("a first visit precaches only the first screens' files: the page, its manifest, its script and six faces", async ({
+  page,
+  context,
+}) => {
+  // What the worker fetched besides its own script: its precache.
+  const fetched: string[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.serviceWorker() && path !== '/service-worker.js') fetched.push(path);
+  });
+  await page.goto('/');
+  await expect(signInButton(page)).toBeVisible();
+  await workerReady(page);
+
+  /** A file by its kind: its path, Expo's content hash left out. */
+  const kind = (path: string) => path.replace(/[.-][0-9a-f]{16,}\./, '.');
+  const expected = [
+    '/_expo/static/js/web/index.js',
+    '/assets/fonts/inter-latin-400.woff2',
+    '/assets/fonts/inter-latin-500.woff2',
+    '/assets/fonts/inter-latin-600.woff2',
+    '/assets/fonts/inter-latin-700.woff2',
+    '/assets/fonts/inter-latin-900.woff2',
+    '/assets/fonts/material-icons.woff2',
+    '/index.html',
+    '/manifest.webmanifest',
+  ];
+  expect(fetched.map(kind).sort()).toEqual(expected);
+  const precached = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+  expect(precached.map(kind).sort()).toEqual(expected);
+});
+
+test('a rider who signed in on the first visit starts offline on the next', async ({
+  page,
+  context,
+}) => {
+  const email = uniqueEmail('first-visit-offline');
+  await registerRider(page.request, 'Test Rider', email);
+  await page.goto('/');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(PASSWORD);
+  await signInButton(page).click();
+  await pickupLocated(page);
+  await workerReady(page);
+  // The page was not the worker's: it puts the signed-in screens' files into the worker's cache.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const named: string[] = JSON.parse(
+          document.getElementById('signed-in-files')?.textContent ?? '[]',
+        );
+        const cache = await caches.open('zovrana-signed-in-files');
+        const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+        return named.length > 0 && named.every((path) => kept.has(path));
+      }),
+    )
+    .toBe(true);
+
+  await context.setOffline(true);
+  const start = await page.reload();
+  expect(start?.fromServiceWorker()).toBe(true);
+  await expect(splash(page)).toBeVisible();
+  await expect(button(page, 'Open menu')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('served by a host that sends no policy, the page carries its own and an injected script is blocked', async ({
   page,
 }) => {

@@ -131,3 +131,22 @@ test("a rider's name in Devanagari draws in a system face, its Latin part in Int
   );
   expect(fonts).toHaveLength(2);
 });
+
+test("a rider's name with accented Latin letters draws in Inter alone, its accents from the face fetched for them", async ({
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname);
+  });
+  await signIn(page, uniqueEmail('accents'), 'José Müller');
+  await openDrawer(page);
+  const name = page.getByText('José Müller', { exact: true });
+  await expect(name).toBeVisible();
+  const fonts = await fontsDrawing(name);
+  expect(fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont }))).toEqual(
+    fonts.map(() => ({ familyName: 'Inter', isCustomFont: true })),
+  );
+  expect(fonts.reduce((glyphs, font) => glyphs + font.glyphCount, 0)).toBe('José Müller'.length);
+  expect(fontFiles.some((path) => /\/inter-latin-more-\d+\./.test(path))).toBe(true);
+});

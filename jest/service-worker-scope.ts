@@ -1,3 +1,16 @@
+import {
+  IDBCursor,
+  IDBCursorWithValue,
+  IDBDatabase,
+  IDBFactory,
+  IDBIndex,
+  IDBKeyRange,
+  IDBObjectStore,
+  IDBOpenDBRequest,
+  IDBRequest,
+  IDBTransaction,
+  IDBVersionChangeEvent,
+} from 'fake-indexeddb';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -135,6 +148,18 @@ export class ServiceWorkerScope {
       console,
       setTimeout,
       clearTimeout,
+      // Where Workbox notes when each file of a runtime cache was last used (to let the oldest go).
+      indexedDB: new IDBFactory(),
+      IDBCursor,
+      IDBCursorWithValue,
+      IDBDatabase,
+      IDBIndex,
+      IDBKeyRange,
+      IDBObjectStore,
+      IDBOpenDBRequest,
+      IDBRequest,
+      IDBTransaction,
+      IDBVersionChangeEvent,
     };
     global.self = global;
     runInNewContext(code, global);

@@ -1,9 +1,11 @@
 // The web export's fonts, in place of the TTFs the phones load: each Inter weight the theme uses as
 // @fontsource/inter's WOFF2 files for Latin and Latin Extended (with their unicode-range, so text
 // in other scripts falls back to the system font), and the Material icon font cut to the glyphs the
-// code names. The page declares them in its own <style> and preloads the faces of the first screen,
-// so its texts need no other round trip and no script to find their fonts; the app asks for the
-// other weights once that screen has drawn.
+// code names. Each weight's Latin face is cut in two: the characters of the app's own texts, which
+// every screen draws, and the rest of Latin, which a page fetches only when it draws one of them (a
+// rider's name with an accent, say). The page declares them in its own <style> and preloads the
+// faces of the first screen, so its texts need no other round trip and no script to find their
+// fonts; the app asks for the other weights once that screen has drawn.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,10 +25,14 @@ const { ICON_FONT_FAMILY, ICON_GLYPHS } = await tsImport(
   import.meta.url,
 );
 
-/** Subsets of @fontsource/inter: the app's own texts and riders' names in Latin scripts. */
-const SUBSETS = ['latin', 'latin-ext'];
-/** The subset every screen draws from, so the one preloaded, at the splash's weights. */
-const FIRST_SUBSET = 'latin';
+/**
+ * The characters of the app's own texts and of what riders type into its forms: ASCII, the
+ * no-break spaces, the middle dot, dashes, quotes, the bullet that masks a password and the
+ * ellipsis. Every screen draws from these, so their cut is the one preloaded, at the splash's
+ * weights.
+ */
+const FIRST_CHARACTERS =
+  'U+0000-007F,U+00A0,U+00B7,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+202F';
 /** Under assets/, which the servers cache for a year: each file is named by its content. */
 const FONT_FOLDER = 'assets/fonts';
 const ICON_TTF =
@@ -34,6 +40,48 @@ const ICON_TTF =
 
 const hashed = (name, bytes) =>
   `${name}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.woff2`;
+
+/** A unicode-range's code points as sorted, disjoint [first, last] pairs. */
+function parseRange(range) {
+  return range
+    .split(',')
+    .map((part) => part.trim().replace(/^U\+/i, '').split('-'))
+    .map(([first, last = first]) => [parseInt(first, 16), parseInt(last, 16)])
+    .sort(([a], [b]) => a - b);
+}
+
+const hex = (codePoint) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+
+function formatRange(pairs) {
+  return pairs
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(',');
+}
+
+/** The code points of `range` that `other` does not hold; or, with `keep`, those it holds. */
+function filterRange(range, other, keep) {
+  const held = parseRange(other);
+  const inOther = (codePoint) =>
+    held.some(([first, last]) => codePoint >= first && codePoint <= last);
+  const pairs = [];
+  for (const [first, last] of parseRange(range)) {
+    for (let codePoint = first; codePoint <= last; codePoint++) {
+      if (inOther(codePoint) !== keep) continue;
+      const open = pairs.at(-1);
+      if (open && open[1] === codePoint - 1) open[1] = codePoint;
+      else pairs.push([codePoint, codePoint]);
+    }
+  }
+  return formatRange(pairs);
+}
+
+/** The characters of a unicode-range, as a text to cut a font to. */
+function charactersOf(range) {
+  return parseRange(range)
+    .flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, at) => first + at))
+    .map((codePoint) => String.fromCodePoint(codePoint))
+    .join('');
+}
 
 /** The unicode-range @fontsource gives `subset` of Inter at `weight`. */
 function unicodeRange(weight, subset) {
@@ -81,6 +129,41 @@ function face(dir, { name, bytes, family, weight, display, range, preload }) {
   };
 }
 
+/**
+ * The faces of Inter at `weight`: Latin cut in two (the app's own characters, and the rest),
+ * and Latin Extended.
+ */
+async function interFaces(dir, weight) {
+  const file = (subset) =>
+    readFileSync(require.resolve(`@fontsource/inter/files/inter-${subset}-${weight}-normal.woff2`));
+  const latin = unicodeRange(weight, 'latin');
+  const first = filterRange(latin, FIRST_CHARACTERS, true);
+  const more = filterRange(latin, FIRST_CHARACTERS, false);
+  const cut = (range) => subsetFont(file('latin'), charactersOf(range), { targetFormat: 'woff2' });
+  const common = { family: INTER_FAMILY, weight, display: 'swap' };
+  return [
+    face(dir, {
+      ...common,
+      name: `inter-latin-${weight}`,
+      bytes: await cut(first),
+      range: first,
+      preload: SPLASH_WEIGHTS.includes(weight),
+    }),
+    face(dir, {
+      ...common,
+      name: `inter-latin-more-${weight}`,
+      bytes: await cut(more),
+      range: more,
+    }),
+    face(dir, {
+      ...common,
+      name: `inter-latin-ext-${weight}`,
+      bytes: file('latin-ext'),
+      range: unicodeRange(weight, 'latin-ext'),
+    }),
+  ];
+}
+
 /** Writes the fonts into the web export in `dir` and declares them in its page. */
 export async function addWebFonts(dir) {
   mkdirSync(join(dir, FONT_FOLDER), { recursive: true });
@@ -98,21 +181,7 @@ export async function addWebFonts(dir) {
       preload: true,
     }),
     // Texts show in the fallback face rather than not at all while theirs is late.
-    ...INTER_WEIGHTS.flatMap((weight) =>
-      SUBSETS.map((subset) =>
-        face(dir, {
-          name: `inter-${subset}-${weight}`,
-          bytes: readFileSync(
-            require.resolve(`@fontsource/inter/files/inter-${subset}-${weight}-normal.woff2`),
-          ),
-          family: INTER_FAMILY,
-          weight,
-          display: 'swap',
-          range: unicodeRange(weight, subset),
-          preload: subset === FIRST_SUBSET && SPLASH_WEIGHTS.includes(weight),
-        }),
-      ),
-    ),
+    ...(await Promise.all(INTER_WEIGHTS.map((weight) => interFaces(dir, weight)))).flat(),
   ];
   const page = join(dir, 'index.html');
   const head = [

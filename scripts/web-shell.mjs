@@ -1,15 +1,19 @@
 // The web export as an installable app that starts offline: icons drawn from the logo tile, the
 // manifest, the page's policy as a meta element beside links to both, and a service worker that
-// precaches the export.
+// precaches the first screens' files and keeps the signed-in screens' once they are used.
 import { Buffer } from 'node:buffer';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 const { palette } = await tsImport('../src/theme/palette.ts', import.meta.url);
 const { metaPolicy } = await tsImport('../server/web/content-security-policy.ts', import.meta.url);
+const { SIGNED_IN_FILES_CACHE, SIGNED_IN_FILES_ELEMENT } = await tsImport(
+  '../src/platform/service-worker/signed-in-files.ts',
+  import.meta.url,
+);
 
 const MANIFEST = 'manifest.webmanifest';
 const SERVICE_WORKER = 'service-worker.js';
@@ -135,29 +139,105 @@ async function firebaseScripts(dir) {
 }
 
 /**
- * A worker that answers from the precached export: the page for every navigation outside the
- * backend and the maps stub, and the files by name. It caches nothing else, so no reply of the
- * backend, the maps services or a tile ever sits in a cache. A new version waits until every
- * page of the old one is closed: nothing changes under a rider in the middle of a ride.
+ * What a first visit needs, the splash and the sign-in screen: the page and what it names (its
+ * scripts, its manifest, the faces it preloads), the icon font, and the first cut of each Inter
+ * weight, which the sign-in screen draws. The icons, which only the browser's own views show,
+ * are kept once a rider is signed in.
+ */
+async function firstScreenFiles(dir) {
+  const page = await readFile(join(dir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/\b(?:src|href)="\/([^"?#]+)"/g)]
+    .map(([, path]) => path)
+    .filter((path) => !path.startsWith('icons/'));
+  return [
+    'index.html',
+    ...new Set(named),
+    'assets/fonts/material-icons.*.woff2',
+    'assets/fonts/inter-latin-[0-9]*.woff2',
+  ];
+}
+
+/**
+ * Left to the network, as few pages fetch them: Firebase's SDK, the rest of Inter's Latin and its
+ * Latin Extended faces (for some riders' names) and the pictures of React Navigation's header,
+ * which no screen shows. Once fetched, the worker keeps them like the signed-in screens' files.
+ */
+async function rarelyFetched(dir) {
+  return [
+    ...(await firebaseScripts(dir)),
+    'assets/fonts/inter-latin-more-*',
+    'assets/fonts/inter-latin-ext-*',
+    'assets/node_modules/@react-navigation/**',
+  ];
+}
+
+/** The paths of the export's files that `patterns` match and `ignores` do not. */
+async function filesMatching(dir, patterns, ignores) {
+  const { manifestEntries, warnings } = await getManifest({
+    globDirectory: dir,
+    globPatterns: patterns,
+    globIgnores: ignores,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return manifestEntries.map((entry) => entry.url);
+}
+
+/**
+ * Names in the page the files that only the signed-in screens use (their scripts, the map, the
+ * chime) and the icons: what the page keeps for an offline start once a rider is signed in. They
+ * stand in a JSON block, which no policy treats as a script.
+ */
+async function nameSignedInFiles(dir, first, rare) {
+  const precached = new Set(await filesMatching(dir, first, rare));
+  const all = await filesMatching(dir, ['_expo/**/*', 'assets/**/*', 'icons/*'], rare);
+  const files = all.filter((path) => !precached.has(path)).map((path) => `/${path}`);
+  const file = join(dir, 'index.html');
+  const block = `<script type="application/json" id="${SIGNED_IN_FILES_ELEMENT}">${JSON.stringify(files)}</script>`;
+  await writeFile(file, (await readFile(file, 'utf8')).replace('</head>', `${block}</head>`));
+  return files;
+}
+
+/** The runtime rules: the signed-in screens' files and the rare ones, kept once fetched. */
+const KEPT_ONCE_FETCHED = { cacheName: SIGNED_IN_FILES_CACHE, expiration: { maxEntries: 64 } };
+
+/**
+ * A worker that answers from its caches: the page for every navigation outside the backend and the
+ * maps stub, and the files by name. A first visit precaches the first screens' files only; the
+ * others come into a cache of their own when first fetched, and all the signed-in screens' once a
+ * rider is signed in (the page asks for the missing ones). Expo names the scripts and assets by
+ * their content, so a kept one is always right; the icons keep their names and are checked again.
+ * Nothing else is cached, so no reply of the backend, the maps services or a tile ever sits in a
+ * cache. A new version waits until every page of the old one is closed: nothing changes under a
+ * rider in the middle of a ride.
  */
 async function writeServiceWorker(dir) {
+  const first = await firstScreenFiles(dir);
+  const rare = await rarelyFetched(dir);
+  // Named before the worker is made, so that the page it precaches is the page as served.
+  const signedIn = await nameSignedInFiles(dir, first, rare);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['index.html', MANIFEST, 'icons/*.png', '_expo/**/*.{js,css}', 'assets/**/*'],
-    // Left to the network, as few pages fetch them: Firebase's SDK, Inter's Latin Extended faces
-    // (for some riders' names) and the pictures of React Navigation's header, which no screen
-    // shows. Named by their content, they stay in the browser's cache once fetched.
-    globIgnores: [
-      ...(await firebaseScripts(dir)),
-      'assets/fonts/inter-latin-ext-*',
-      'assets/node_modules/@react-navigation/**',
-    ],
+    globPatterns: first,
+    globIgnores: rare,
     // Expo names these by their content: the name is their revision.
     dontCacheBustURLsMatching: /^(_expo|assets)\//,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     swDest: join(dir, SERVICE_WORKER),
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/(api|maps)(\/|\?|$)/],
+    runtimeCaching: [
+      {
+        urlPattern: /\/(_expo|assets)\//,
+        handler: 'CacheFirst',
+        options: KEPT_ONCE_FETCHED,
+      },
+      {
+        urlPattern: /\/icons\//,
+        handler: 'StaleWhileRevalidate',
+        options: KEPT_ONCE_FETCHED,
+      },
+    ],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
@@ -166,7 +246,7 @@ async function writeServiceWorker(dir) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  return { count, size };
+  return { count, size, signedIn: signedIn.length };
 }
 
 /** Makes the export in `dir` an installable app that starts offline, under `policy`. */
@@ -174,6 +254,9 @@ export async function addWebShell(dir, policy) {
   await drawIcons(dir);
   await writeFile(join(dir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
   await completePage(dir, policy);
-  const { count, size } = await writeServiceWorker(dir);
-  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  const { count, size, signedIn } = await writeServiceWorker(dir);
+  console.log(
+    `Service worker: ${count} files precached (${Math.round(size / 1024)} KB), ` +
+      `${signedIn} more kept once a rider is signed in.`,
+  );
 }

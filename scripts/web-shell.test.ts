@@ -23,8 +23,12 @@ function exportOf(version: string): string {
     'index.html': `<!DOCTYPE html><html><head><meta charset="utf-8" /><title>Zovrana</title><script src="/${SCRIPTS}/index-${version}.js" defer></script></head><body></body></html>`,
     [`${SCRIPTS}/index-${version}.js`]: `console.log('app ${version}');`,
     [`${SCRIPTS}/signed-in-screens-${version}.js`]: `console.log('home ${version}');`,
+    [`${SCRIPTS}/leaflet-map-view-${version}.js`]: `console.log('map ${version}');`,
     [`${SCRIPTS}/index-f1reba5e.js`]: 'registerVersion("@firebase/app");',
+    'assets/assets/audio/notification.ee24.mp3': 'ID3 chime',
+    'assets/fonts/material-icons.f98f.woff2': 'wOF2 icons',
     'assets/fonts/inter-latin-400.8909.woff2': 'wOF2 latin',
+    'assets/fonts/inter-latin-more-400.55aa.woff2': 'wOF2 latin, the rest',
     'assets/fonts/inter-latin-ext-400.77aa.woff2': 'wOF2 latin-ext',
   };
   for (const [path, text] of Object.entries(files)) {
@@ -80,6 +84,36 @@ describe('the service worker', () => {
     expect(cached).not.toContain('/assets/fonts/inter-latin-ext-400.77aa.woff2');
   });
 
+  test('precaches on a first visit only what the splash and the sign-in screen need', async () => {
+    const worker = await activeWorker(first);
+    expect(await paths(worker.caches)).toEqual([
+      `/${SCRIPTS}/index-1a1a.js`,
+      '/assets/fonts/inter-latin-400.8909.woff2',
+      '/assets/fonts/material-icons.f98f.woff2',
+      '/index.html',
+      '/manifest.webmanifest',
+    ]);
+  });
+
+  test.each([
+    ['the signed-in screens', `/${SCRIPTS}/signed-in-screens-1a1a.js`],
+    ['the map', `/${SCRIPTS}/leaflet-map-view-1a1a.js`],
+    ['the chime', '/assets/assets/audio/notification.ee24.mp3'],
+    ['a large icon', '/icons/icon-512.png'],
+    ['the rest of Latin', '/assets/fonts/inter-latin-more-400.55aa.woff2'],
+  ])(
+    'keeps the file of %s once fetched, and answers it without a network from then on',
+    async (_, path) => {
+      const worker = await activeWorker(first);
+      expect((await worker.fetch(path)).answered).toBe(true);
+      expect(await paths(worker.caches)).toContain(path);
+      worker.online = false;
+      const { answered, response } = await worker.fetch(path);
+      expect(answered).toBe(true);
+      expect(response?.status).toBe(200);
+    },
+  );
+
   test.each(['/', '/rides', '/rides?from=mail', '/account/'])(
     'answers the address %s with the page, without a network',
     async (address) => {
@@ -128,6 +162,23 @@ describe('the service worker', () => {
     expect(after).not.toContain(`/${SCRIPTS}/index-1a1a.js`);
     expect(next.calls.claim).toBe(0);
   });
+});
+
+test('the page names the files the signed-in screens use and the icons, for the page to keep once a rider is signed in', async () => {
+  const page = readFileSync(join(first, 'index.html'), 'utf8');
+  const block = /<script type="application\/json" id="signed-in-files">(.*?)<\/script>/.exec(page);
+  expect(JSON.parse(block![1]).sort()).toEqual([
+    `/${SCRIPTS}/leaflet-map-view-1a1a.js`,
+    `/${SCRIPTS}/signed-in-screens-1a1a.js`,
+    '/assets/assets/audio/notification.ee24.mp3',
+    '/icons/icon-192.png',
+    '/icons/icon-512.png',
+    '/icons/maskable-512.png',
+  ]);
+  // The worker precaches the page as served, the list in it included.
+  const worker = await activeWorker(first);
+  const { response } = await worker.fetch('/', { navigate: true });
+  expect(await response?.text()).toBe(page);
 });
 
 test('favicon.ico holds the logo tile at 16, 32 and 48 pixels, as PNG images', () => {

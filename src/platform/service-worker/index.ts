@@ -15,3 +15,5 @@ export function takeNewVersion(): void {}
 export const newVersionToLoad = async (): Promise<boolean> => false;
 
 export async function loadNewVersion(): Promise<void> {}
+
+export function keepSignedInFiles(): void {}

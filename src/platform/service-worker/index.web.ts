@@ -1,6 +1,8 @@
+import { whenIdleAfterPaint } from '@/platform/after-first-paint';
 import { debugLog } from '@/platform/debug-log';
 
 import { isAnotherVersion, scriptsOfPage } from './page-version';
+import { SIGNED_IN_FILES_CACHE, SIGNED_IN_FILES_ELEMENT } from './signed-in-files';
 
 /** Written beside the page by the web build. */
 const WORKER = '/service-worker.js';
@@ -165,4 +167,29 @@ export async function loadNewVersion(): Promise<void> {
   }
   await newWorkerInstalled();
   location.reload();
+}
+
+/** The files the web build named in the page as the signed-in screens'. */
+function signedInFiles(): string[] {
+  const block = document.getElementById(SIGNED_IN_FILES_ELEMENT);
+  const named: unknown = JSON.parse(block?.textContent || '[]');
+  return Array.isArray(named) ? named.filter((path) => typeof path === 'string') : [];
+}
+
+/**
+ * Once a rider is signed in: puts the signed-in screens' files that the worker's cache lacks
+ * into it, so that the next start works offline even if this page was never the worker's (a
+ * first visit's page is not). The worker keeps there what it fetches itself; a file already in
+ * the browser's cache is not fetched again. Asked for when the thread is idle, after the frame.
+ */
+export function keepSignedInFiles(): void {
+  if (__DEV__ || typeof caches === 'undefined') return;
+  whenIdleAfterPaint(() => {
+    const keep = async () => {
+      const cache = await caches.open(SIGNED_IN_FILES_CACHE);
+      const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+      await cache.addAll(signedInFiles().filter((path) => !kept.has(path)));
+    };
+    keep().catch((error: unknown) => debugLog('Keeping the signed-in files failed: ', error));
+  });
 }

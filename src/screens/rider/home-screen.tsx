@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { MapView, type MapCamera, type MapPadding } from '@/platform/map';
+import { keepSignedInFiles } from '@/platform/service-worker';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
@@ -73,6 +74,9 @@ export function RiderHomeScreen() {
     notifications.startPolling();
     void _getCurrentLocation();
   }, [rides, notifications, _getCurrentLocation]);
+
+  // A rider on home is signed in: the next start should find every screen's files, offline too.
+  useEffect(keepSignedInFiles, []);
 
   const { pickupText, destinationText } = fields;
   const { suggestions, isSearching, _onQueryChanged, _selectPlace, clearField } = search;
