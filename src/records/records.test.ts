@@ -5,6 +5,7 @@ import {
   initialOf,
   RIDE_STATUSES,
   rideOf,
+  sameRideBesidesDriverPlace,
   SHOWN_TEXT_LIMIT,
   shownText,
   statusOfText,
@@ -65,6 +66,25 @@ describe('a record is read once', () => {
     expect(rideOf(copy)).toEqual(view);
   });
 });
+
+test.each<[string, JsonMap, boolean]>([
+  ['the driver moved on', { driver: { name: 'Asha', current_lat: 28.7, current_lng: 77.3 } }, true],
+  ['the driver has another name', { driver: { name: 'Ravi', current_lat: 28.6 } }, false],
+  ['the driver has gone', { driver: null }, false],
+  ['the status changed', { status: 'arrived' }, false],
+  ['the fare changed', { fare: 41 }, false],
+])(
+  "two records of a ride where %s say the same besides the driver's place: %s",
+  (_, change, same) => {
+    const record: JsonMap = {
+      id: 3,
+      status: 'en_route',
+      fare: 35,
+      driver: { name: 'Asha', current_lat: 28.6, current_lng: 77.2 },
+    };
+    expect(sameRideBesidesDriverPlace(rideOf(record), rideOf({ ...record, ...change }))).toBe(same);
+  },
+);
 
 describe('a text as a screen shows it', () => {
   const limit = SHOWN_TEXT_LIMIT;

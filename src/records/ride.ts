@@ -63,3 +63,20 @@ function readRide(ride: JsonMap): Ride {
 
 /** The ride record's typed view, read once per record. */
 export const rideOf = readOnce(readRide);
+
+/** Whether two views of a ride say the same, where its driver is aside. */
+export function sameRideBesidesDriverPlace(a: Ride, b: Ride): boolean {
+  const { driver: driverA, ...rideA } = a;
+  const { driver: driverB, ...rideB } = b;
+  const sameRide = (Object.keys(rideA) as (keyof typeof rideA)[]).every(
+    (key) => rideA[key] === rideB[key],
+  );
+  if (!sameRide || (driverA === null) !== (driverB === null)) return false;
+  if (driverA === null || driverB === null) return true;
+  return (
+    driverA.name === driverB.name &&
+    driverA.phone === driverB.phone &&
+    driverA.ratingText === driverB.ratingText &&
+    driverA.tripsText === driverB.tripsText
+  );
+}

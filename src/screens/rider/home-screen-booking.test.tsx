@@ -436,6 +436,33 @@ describe('the active ride and the booking panel', () => {
     expect(mapRecord.renders).toBeGreaterThan(before.renders);
   });
 
+  test('a poll that only moves the driver draws nothing of home, where the driver is not shown', async () => {
+    const backend = homeBackend();
+    const driverAt = (latitude: number) => ({
+      ...RIDE,
+      status: 'en_route',
+      driver: { name: 'Asha', current_lat: latitude, current_lng: 77.2 },
+    });
+    backend.state.activeRide = driverAt(28.61);
+    let screenRenders = 0;
+    const CountedHome = () => (
+      <Profiler id="home" onRender={() => screenRenders++}>
+        <RiderHomeScreen />
+      </Profiler>
+    );
+    await renderHome({ backend, screens: { RiderHome: CountedHome } });
+    const before = screenRenders;
+    backend.state.activeRide = driverAt(28.62);
+    await pass(4000);
+    backend.state.activeRide = driverAt(28.63);
+    await pass(4000);
+    expect(screenRenders).toBe(before);
+    // The counter does see the card's news.
+    backend.state.activeRide = { ...driverAt(28.63), status: 'arrived' };
+    await pass(4000);
+    expect(screenRenders).toBeGreaterThan(before);
+  });
+
   test('a poll that changes nothing redraws none of the parts; a new count redraws the bell alone', async () => {
     const backend = homeBackend();
     backend.state.unreadCount = 2;

@@ -8,6 +8,7 @@ import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/navigation/routes';
 import type { PlacePrediction } from '@/services/places-service';
+import { sameRideBesidesDriverPlace } from '@/records';
 import { palette } from '@/theme';
 import { useMountedRef } from '@/ui';
 import { moveFocusOn } from '@/ui/move-focus-on';
@@ -44,7 +45,8 @@ export function RiderHomeScreen() {
   // what it shows, so a reply that repeats the last one redraws nothing.
   const rides = useHolder(RideProvider);
   const notifications = useHolder(NotificationProvider);
-  const activeRide = useActiveRide();
+  // Home shows nothing of where the driver is: a poll that only moves them draws nothing here.
+  const activeRide = useActiveRide(sameRideBesidesDriverPlace);
   const selectedVehicle = useWatchedValue(RideProvider, (ride) => ride.selectedVehicle);
   const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
   const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);
