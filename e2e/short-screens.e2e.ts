@@ -37,7 +37,10 @@ const SCREENS = [
 
 const SUGGESTION = 'IGI Airport Terminal 3';
 
-/** Where `element` falls short of being seen: off the screen, or under something else; null when seen. */
+/**
+ * Where `element` falls short of being seen: off the screen, in a screen's main part but reaching
+ * up under its top bar, or under something else; null when it is seen.
+ */
 function shortOfView(element: Element | null): string | null {
   if (!(element instanceof HTMLElement) || element === document.body) return 'nothing';
   const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40);
@@ -46,6 +49,13 @@ function shortOfView(element: Element | null): string | null {
   if (box.left < -0.5 || box.top < -0.5) return `${where}: off the screen`;
   if (box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5)
     return `${where}: off the screen`;
+  const bar = Array.from(document.querySelectorAll('[role="banner"]')).find((banner) =>
+    banner.checkVisibility(),
+  );
+  const barFoot = bar?.getBoundingClientRect().bottom ?? 0;
+  if (element.closest('[role="main"]') !== null && box.top < barFoot - 0.5) {
+    return `${where}: under the top bar, which ends at ${Math.round(barFoot)}`;
+  }
   const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
   if (hit !== null && !element.contains(hit) && !hit.contains(element)) {
     return `${where}: under "${hit.closest('[aria-label]')?.getAttribute('aria-label') ?? hit.tagName}"`;
@@ -140,7 +150,8 @@ for (const { name, use } of SCREENS) {
         await expectDrawerOpen(page);
         await tabTo(page, button(page, entry));
         await page.keyboard.press('Enter');
-        await expect(heading(page, entry)).toBeVisible();
+        // The focus arrives on the screen's title once the screen has drawn.
+        await expect(heading(page, entry)).toBeFocused();
         await expectFocusInView(page);
         await tabTo(page, button(page, 'Back'), 'Shift+Tab');
         await page.keyboard.press('Enter');
