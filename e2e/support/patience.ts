@@ -42,6 +42,18 @@ async function outcome(
   throw new Error(`neither ${arrived} nor a message bar appeared within ${timeout} ms`);
 }
 
+/**
+ * Checks the form after a failure, unless an earlier tap's request went through meanwhile: its
+ * late reply, or a poll, may move the page on while the form is being looked at.
+ */
+async function stillIntact(arrived: Locator, intact?: () => Promise<void>): Promise<void> {
+  try {
+    await intact?.();
+  } catch (error) {
+    if (!(await arrived.isVisible())) throw error;
+  }
+}
+
 export interface Submission {
   /** What the page shows once the request went through. */
   arrived: Locator;
@@ -72,7 +84,7 @@ export async function submit(
     const text = await bar.innerText();
     if (giveUpOn?.test(text)) return text;
     if (tries >= patience.retries) throw new Error(`the request failed: "${text}"`);
-    await intact?.();
+    await stillIntact(arrived, intact);
     stale = bar;
   }
 }
