@@ -588,6 +588,24 @@ describe("the driver's pin glides between two polls", () => {
     driver: { ...RAJESH, current_lat: jsonDouble(latitude), current_lng: jsonDouble(longitude) },
   });
 
+  test('a poll that moves the driver a few metres moves the pin and redraws neither the panel nor the bar', async () => {
+    const { poll } = await openTracking(REQUESTED, at(FROM));
+    // A part that did not redraw still holds the props object of its last render.
+    const parts = ['Call driver', 'Share trip', 'Show driver'];
+    const propsOf = () => parts.map((part) => screen.getByLabelText(part).props);
+    const distance = () => screen.getByText(/km from pickup$/).props;
+    const before = { parts: propsOf(), distance: distance() };
+    const near = { latitude: FROM.latitude - 0.0001, longitude: FROM.longitude };
+    await poll(at(near));
+    await pass(1100);
+    expect(driverPin()!.position).toEqual(near);
+    propsOf().forEach((props, at) => expect(props).toBe(before.parts[at]));
+    expect(distance()).toBe(before.distance);
+    // The check sees a change the panel shows: the distance in other words.
+    await poll(at(TO));
+    expect(distance()).not.toBe(before.distance);
+  });
+
   test('half-way through it stands between the two positions, after a second at the new one; the camera never moves', async () => {
     const { poll } = await openTracking(REQUESTED, at(FROM));
     await poll(at(TO));

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { openExternalLink } from '@/platform/links';
@@ -71,18 +71,25 @@ export function RideTrackingScreen() {
   const { initialCamera, markers } = useTrackingMap(displayed);
   useDistanceAnnouncement(view.driverDistance);
 
+  // The bar's handlers read the ride on screen when pressed: a poll that moves the driver leaves
+  // them, and the bar, as they were.
+  const onScreen = useRef({ displayed, view });
+  useLayoutEffect(() => {
+    onScreen.current = { displayed, view };
+  });
+
   // The camera moves only when the rider asks: "Show driver" fits the driver and the pickup.
   const _mapController = useRef<MapController | null>(null);
   const onMapCreated = useCallback((created: MapController) => {
     _mapController.current = created;
   }, []);
   const showDriver = useCallback(() => {
-    const driver = driverPosition(displayed);
-    const pickup = pickupPosition(displayed);
+    const driver = driverPosition(onScreen.current.displayed);
+    const pickup = pickupPosition(onScreen.current.displayed);
     if (driver === null) return;
     if (pickup === null) _mapController.current?.animateTo(driver);
     else _mapController.current?.fitBounds(fitRectangle(driver, pickup), FIT_PADDING);
-  }, [displayed]);
+  }, []);
   const hasDriverPosition = driverPosition(displayed) !== null;
 
   // Directions use the addresses the screen opened with, which a poll never changes.
@@ -101,10 +108,11 @@ export function RideTrackingScreen() {
 
   // The text is made from the ride on screen only when the rider presses Share.
   const shareTrip = useCallback(async () => {
-    const outcome = await shareText(tripSummary(displayed, view));
+    const shown = onScreen.current;
+    const outcome = await shareText(tripSummary(shown.displayed, shown.view));
     const answer = SHARE_ANSWERS[outcome];
     if (answer !== undefined && mounted.current) messageBar.show(...answer);
-  }, [displayed, view, mounted, messageBar]);
+  }, [mounted, messageBar]);
 
   // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
   const rideId = view.rideId;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alpha, font, palette, useContrastColors } from '@/theme';
@@ -13,7 +13,11 @@ interface CancelDialogProps {
 }
 
 /** "Cancel Ride?": a tap outside it or the system back counts as no. */
-export function CancelDialog({ visible, onAnswer, onClosed }: CancelDialogProps) {
+export const CancelDialog = memo(function CancelDialog({
+  visible,
+  onAnswer,
+  onClosed,
+}: CancelDialogProps) {
   const titleId = useId();
   const textId = useId();
   const { dangerFill } = useContrastColors();
@@ -74,7 +78,7 @@ export function CancelDialog({ visible, onAnswer, onClosed }: CancelDialogProps)
       </View>
     </Modal>
   );
-}
+});
 
 /**
  * The dialog's state and a question that waits for its answer. A screen that closes while the

@@ -99,11 +99,46 @@ interface RidePanelProps {
   onDone: () => void;
 }
 
+/** Whether two views show the same panel: the driver's distance counts by its words. */
+function samePanel(a: RidePanelProps, b: RidePanelProps): boolean {
+  const { view: viewA, ...restA } = a;
+  const { view: viewB, ...restB } = b;
+  const sameHandlers = (Object.keys(restA) as (keyof typeof restA)[]).every(
+    (key) => restA[key] === restB[key],
+  );
+  const driverA = viewA.driver;
+  const driverB = viewB.driver;
+  const sameDriver =
+    driverA === driverB ||
+    (driverA !== null &&
+      driverB !== null &&
+      (Object.keys(driverA) as (keyof typeof driverA)[]).every(
+        (key) => driverA[key] === driverB[key],
+      ));
+  return (
+    sameHandlers &&
+    sameDriver &&
+    viewA.sentence === viewB.sentence &&
+    viewA.driverDistance?.text === viewB.driverDistance?.text &&
+    viewA.pickupAddress === viewB.pickupAddress &&
+    viewA.dropoffAddress === viewB.dropoffAddress &&
+    viewA.cancellable === viewB.cancellable &&
+    viewA.ended === viewB.ended
+  );
+}
+
 /**
  * The panel at the bottom: status, driver and fare, the route, and the cancel button while the
- * ride waits, or "Done" in its place once the ride has ended.
+ * ride waits, or "Done" in its place once the ride has ended. A poll that only moves the driver
+ * a few metres, which the distance's words do not tell, draws nothing of it anew.
  */
-export function RidePanel({ view, statusRef, onCall, onCancel, onDone }: RidePanelProps) {
+export const RidePanel = memo(function RidePanel({
+  view,
+  statusRef,
+  onCall,
+  onCancel,
+  onDone,
+}: RidePanelProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
@@ -119,7 +154,7 @@ export function RidePanel({ view, statusRef, onCall, onCancel, onDone }: RidePan
       {view.ended && <PanelButton look="done" onPress={onDone} />}
     </View>
   );
-}
+}, samePanel);
 
 const styles = StyleSheet.create({
   panel: {
