@@ -33,6 +33,25 @@ const { ICON_FONT_FAMILY, ICON_GLYPHS } = await tsImport(
  */
 const FIRST_CHARACTERS =
   'U+0000-007F,U+00A0,U+00B7,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+202F';
+/**
+ * The layout features browsers apply by themselves: the page asks for no other, so the cuts keep
+ * no glyph or rule that only another (stylistic sets, tabular figures, fractions) would use.
+ */
+const DEFAULT_FEATURES = [
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'locl',
+  'mark',
+  'mkmk',
+  'rclt',
+  'rlig',
+  'rvrn',
+];
 /** Under assets/, which the servers cache for a year: each file is named by its content. */
 const FONT_FOLDER = 'assets/fonts';
 const ICON_TTF =
@@ -139,7 +158,11 @@ async function interFaces(dir, weight) {
   const latin = unicodeRange(weight, 'latin');
   const first = filterRange(latin, FIRST_CHARACTERS, true);
   const more = filterRange(latin, FIRST_CHARACTERS, false);
-  const cut = (range) => subsetFont(file('latin'), charactersOf(range), { targetFormat: 'woff2' });
+  const cut = (range) =>
+    subsetFont(file('latin'), charactersOf(range), {
+      targetFormat: 'woff2',
+      keepFeatures: DEFAULT_FEATURES,
+    });
   const common = { family: INTER_FAMILY, weight, display: 'swap' };
   return [
     face(dir, {
