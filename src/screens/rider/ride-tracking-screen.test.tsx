@@ -9,6 +9,7 @@ import { RideProvider } from '@/providers/ride-provider';
 import { DEFAULT_COLORS, palette } from '@/theme';
 
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
+import { queuedUpdates } from '@/../jest/queued-updates';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
@@ -326,6 +327,24 @@ describe('the age of a ride not told for a while', () => {
     expect(age()).toBeNull();
     await seconds(12);
     expect(age()).toBe('Updated 12 s ago');
+  });
+
+  test('a long ride polled while fresh, its driver moving on, piles up no state update in the screen', async () => {
+    const { poll } = await openTracking(REQUESTED, ACCEPTED);
+    let tick = 0;
+    const polls = async (count: number) => {
+      for (const end = tick + count; tick < end;) {
+        tick += 1;
+        await pass(4000);
+        const driver = { ...RAJESH, current_lat: jsonDouble(28.636 - tick * 1e-4) };
+        await poll({ ...ACCEPTED, driver });
+      }
+    };
+    await polls(10);
+    const early = queuedUpdates(screen.UNSAFE_root);
+    await polls(30);
+    expect(age()).toBeNull();
+    expect(queuedUpdates(screen.UNSAFE_root)).toEqual(early);
   });
 
   test('a ride that has ended says no age', async () => {

@@ -30,14 +30,18 @@ function useUpdatedAgoText(rides: RideProvider): string | null {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let shown: string | null = null;
+    // Unknown until the first check, which sets the text whatever an earlier holder left.
+    let shown: string | null | undefined = undefined;
     const check = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       const since = rides.activeRideRefreshedAt;
       const age = since === null ? null : Date.now() - since;
-      shown = age === null ? null : updatedAgoText(age);
-      setText(shown);
+      const next = age === null ? null : updatedAgoText(age);
+      // React keeps every state update until the component renders again, one that changes
+      // nothing too: a fresh ride's checks would pile up for as long as the screen is open.
+      if (next !== shown) setText(next);
+      shown = next;
       if (age !== null) timer = setTimeout(check, nextChangeIn(age));
     };
     check();
