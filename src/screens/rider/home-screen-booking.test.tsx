@@ -11,6 +11,7 @@ import { DEFAULT_COLORS, palette } from '@/theme';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
+import { queuedUpdates } from '@/../jest/queued-updates';
 import type { Answer } from '@/../jest/scripted-client';
 
 import { RiderHomeScreen } from './home-screen';
@@ -461,6 +462,29 @@ describe('the active ride and the booking panel', () => {
     backend.state.activeRide = { ...driverAt(28.63), status: 'arrived' };
     await pass(4000);
     expect(screenRenders).toBeGreaterThan(before);
+  });
+
+  test('a long ride polled on home, its driver moving on, piles up no state update in the screen', async () => {
+    const backend = homeBackend();
+    backend.state.unreadCount = 1;
+    backend.state.notifications = [{ id: 5, title: 'Welcome', is_read: false }];
+    let tick = 0;
+    const polls = async (count: number) => {
+      for (const end = tick + count; tick < end;) {
+        tick += 1;
+        backend.state.activeRide = {
+          ...RIDE,
+          status: 'en_route',
+          driver: { name: 'Asha', current_lat: 28.61 + tick * 1e-4, current_lng: 77.2 },
+        };
+        await pass(4000);
+      }
+    };
+    await renderHome({ backend });
+    await polls(10);
+    const early = queuedUpdates(screen.UNSAFE_root);
+    await polls(30);
+    expect(queuedUpdates(screen.UNSAFE_root)).toEqual(early);
   });
 
   test('a poll that changes nothing redraws none of the parts; a new count redraws the bell alone', async () => {
