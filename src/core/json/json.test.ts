@@ -152,6 +152,12 @@ describe('encoding', () => {
     ).toBe('{"b":15.0,"a":25,"lat":28.6448,"none":null,"s":"x\\"y"}');
   });
 
+  test('numbers JSON cannot carry are written as null, of either kind', () => {
+    expect(
+      encodeJson([NaN, Infinity, -Infinity, jsonDouble(NaN), jsonDouble(Infinity), jsonDouble(1)]),
+    ).toBe('[null,null,null,null,null,1.0]');
+  });
+
   test('round trip keeps 5 and 5.0 apart', () => {
     expect(encodeJson(decodeJson('[5, 5.0, -0.0]'))).toBe('[5,5.0,-0.0]');
   });
