@@ -1,15 +1,13 @@
-// Under a mutation run, every project's own test environment with Stryker's hooks mixed in, so
-// that the run learns which test reaches which mutant. The project's environment is named in
-// `testEnvironmentOptions` by jest/mutation.config.js.
-const { mixinJestEnvironment } = require('@stryker-mutator/jest-runner');
-
+// Under a mutation run, every project's own test environment, named in `testEnvironmentOptions`
+// by jest/mutation.config.js. Stryker wraps the environment of the run's top-level options with
+// the hooks that tell it which test reaches which mutant, and Jest then gives that one to every
+// project: this one is it, and builds each project's own beneath those hooks.
 const INNER = 'mutationInnerEnvironment';
 
 module.exports = function MutationEnvironment(config, context) {
   const loaded = require(config.projectConfig.testEnvironmentOptions[INNER]);
   const Inner = loaded.TestEnvironment ?? loaded.default ?? loaded;
-  const Environment = mixinJestEnvironment(Inner);
-  return new Environment(config, context);
+  return new Inner(config, context);
 };
 
 module.exports.INNER = INNER;

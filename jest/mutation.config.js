@@ -1,6 +1,6 @@
 // The Jest projects of jest.config.js as a mutation run needs them: each project keeps its own
-// test environment, wrapped so that Stryker can tell which test reaches which mutant. (Stryker
-// wraps the environment of a single-project configuration only.)
+// test environment beneath the one Stryker wraps with its hooks, so that Stryker can tell which
+// test reaches which mutant. (Stryker wraps the environment of the top-level options only.)
 const path = require('node:path');
 
 const base = require('../jest.config.js');
@@ -25,6 +25,7 @@ function environmentOf(options) {
 module.exports = {
   ...base,
   rootDir,
+  testEnvironment: require.resolve('./mutation-environment.js'),
   projects: base.projects.map((project) => {
     const options = withPreset(project);
     return {
