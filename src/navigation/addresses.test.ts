@@ -4,6 +4,7 @@ describe('web addresses', () => {
   test.each([
     ['/rides', 'MyRides'],
     ['/rides/', 'MyRides'],
+    ['/rides//', 'MyRides'],
     ['/Rides?from=mail#top', 'MyRides'],
     ['/ride', 'RideTracking'],
     ['/help', 'Support'],
@@ -11,6 +12,7 @@ describe('web addresses', () => {
     ['/', null],
     ['', null],
     ['/rides/12', null],
+    ['/ride/s', null],
     ['/unknown', null],
   ])('%j names the screen %j', (path, screen) => {
     expect(screenAt(path)).toBe(screen);
@@ -23,6 +25,7 @@ describe('web addresses', () => {
       expect(screenBeneath(screen)).toBeNull();
     }
     expect(documentTitle('Wallet')).toBe('Wallet & Payments · Zovrana Rider');
+    expect(documentTitle('RideTracking')).toBe('Ride Tracking · Zovrana Rider');
     expect(documentTitle(undefined)).toBe('Zovrana Rider');
     expect(screenBeneath('Register')).toBe('Login');
     expect(screenBeneath('ManageAccount')).toBe('RiderHome');
