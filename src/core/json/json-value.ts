@@ -9,7 +9,9 @@ export type JsonMap = { [key: string]: JsonValue };
 export class JsonDouble {
   constructor(readonly value: number) {}
 
-  // Lets `JSON.stringify` and template strings see the number itself.
+  // Lets `Number(…)` and unary `+` read the number itself. `JSON.stringify` never calls it (it
+  // writes the object's fields) and template strings call `toString`: request bodies are written
+  // by `encodeJson`, texts by `textForm`.
   valueOf(): number {
     return this.value;
   }

@@ -161,4 +161,20 @@ describe('encoding', () => {
   test('round trip keeps 5 and 5.0 apart', () => {
     expect(encodeJson(decodeJson('[5, 5.0, -0.0]'))).toBe('[5,5.0,-0.0]');
   });
+
+  // JSON has no form for them: a bare NaN would make the whole body unreadable to the backend.
+  test.each([NaN, Infinity, -Infinity])(
+    '%s is written as null wherever it stands, as JSON.stringify writes it',
+    (number) => {
+      const written = encodeJson({
+        plain: number,
+        double: jsonDouble(number),
+        list: [number, jsonDouble(number)],
+      });
+      expect(written).toBe('{"plain":null,"double":null,"list":[null,null]}');
+      expect(written).toBe(
+        JSON.stringify({ plain: number, double: number, list: [number, number] }),
+      );
+    },
+  );
 });
