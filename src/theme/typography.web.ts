@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextPaint } from '@/platform/after-first-paint';
+import { afterNextPaint } from '@/platform/after-next-paint';
 
 import {
   INTER_FAMILY,

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextPaint } from '@/platform/after-first-paint';
+import { afterNextPaint } from '@/platform/after-next-paint';
 
 import { canTakeFocus, controlBefore, elementOf, firstControl, titleOf } from './focus-targets.web';
 import { useLastFocused } from './use-last-focused.web';

@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from '@/platform/after-first-paint';
+import { whenIdleAfterPaint } from '@/platform/after-next-paint';
 
 /**
  * Where the Firebase SDK looks for a browser's default configuration: an object the host puts on

@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from '@/platform/after-first-paint';
+import { whenIdleAfterPaint } from '@/platform/after-next-paint';
 import { debugLog } from '@/platform/debug-log';
 
 import { isAnotherVersion, scriptsOfPage } from './page-version';
