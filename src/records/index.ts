@@ -1,3 +1,4 @@
+export * from './cash-balance';
 export * from './initial';
 export * from './money';
 export * from './notification-record';

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { initialOf, shownText } from '@/records';
+import { CASH_BALANCE_TEXT, initialOf, shownText } from '@/records';
 import type { ScreenName } from '@/navigation/routes';
-import { CASH_BALANCE_TEXT } from '@/screens/wallet/cash-balance';
 import { alpha, font, insetFocusRing, palette, useContrastColors } from '@/theme';
 import { Icon, type IconName } from '@/ui/icon';
 import { MoreBelowScroll } from '@/ui/more-below-scroll';

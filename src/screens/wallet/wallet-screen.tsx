@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenStack } from '@/navigation/routes';
+import { CASH_BALANCE_TEXT } from '@/records';
 import { alpha, font, palette, useContrastColors } from '@/theme';
 import {
   Icon,
@@ -14,8 +15,6 @@ import {
   useMessageBar,
   type IconName,
 } from '@/ui';
-
-import { CASH_BALANCE_TEXT } from './cash-balance';
 
 /** A way to pay; both are always shown as available, and neither reacts to a tap. */
 function _buildPaymentMethodTile(icon: IconName, title: string, note: string) {
