@@ -1,10 +1,9 @@
+// Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks.
 import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 
 import type { LocalServer, Scripted } from '@/../jest/local-server';
 import { bounded, until } from '@/../jest/until';
-
-/** Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks. */
 
 export const json = (status: number, body: unknown): Scripted => ({
   reply: { status, json: body },

@@ -1,3 +1,4 @@
+// Home screen tests: a scripted backend behind the real holders, and the places service faked.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -11,8 +12,6 @@ import { PlacesService, PlacePrediction } from '@/services/places-service';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import type { HttpRequest } from '@/platform/http';
-
-/** Home screen tests: a scripted backend behind the real holders, and the places service faked. */
 
 export const PICKUP_HINT = 'Pickup location (e.g. Karol Bagh)';
 export const DESTINATION_HINT = 'Where to? (e.g. Airport, Market)';

@@ -1,3 +1,4 @@
+// Tests of the menu and its screens: a scripted backend behind the real holders and home screen.
 import { screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
@@ -9,8 +10,6 @@ import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 
 import { fakePlaces, pass } from '@/../jest/home-screen-kit';
-
-/** Tests of the menu and its screens: a scripted backend behind the real holders and home screen. */
 
 export interface MenuBackendState {
   /** The user record that signing in and "/me" give. */

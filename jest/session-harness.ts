@@ -1,3 +1,17 @@
+// A randomised session harness: the real `ApiClient`, `TokenStorage` (over a real secure-store
+// variant) and holders, driven by a fast-check plan over a scripted network and a store whose
+// operations complete one by one when the plan says. At any of those points the process may be
+// killed: whatever it had not written is lost, and the next process starts from the store.
+//
+// After every step it checks that a sign-out lasts (no token stored, no signed-in state, no
+// request with a token and no sign-in the rider did not ask for, until the rider signs in), that
+// no holder shows a record of an account other than the one signed in, and, after every kill,
+// that the store holds one whole session or none. A return into view, at any point, finds
+// nothing to take up from the store: in one process no other tab changes the session. One kind
+// of step lets the session's token run out under a poll and runs everything on until the silent
+// re-login's renewed token waits to be written; then the rider signs out, or signs in while that
+// write is slow: it lands after the session has changed, and neither the token nor the request
+// it would repeat may be used.
 import * as fc from 'fast-check';
 
 import type { ApiClient as ApiClientClass } from '@/api/api-client';
@@ -9,23 +23,6 @@ import type { RideProvider as RideProviderClass } from '@/providers/ride-provide
 
 import { STORED_ENTRIES } from './stored-entries';
 import { realNow } from './until';
-
-/**
- * A randomised session harness: the real `ApiClient`, `TokenStorage` (over a real secure-store
- * variant) and holders, driven by a fast-check plan over a scripted network and a store whose
- * operations complete one by one when the plan says. At any of those points the process may be
- * killed: whatever it had not written is lost, and the next process starts from the store.
- *
- * After every step it checks that a sign-out lasts (no token stored, no signed-in state, no
- * request with a token and no sign-in the rider did not ask for, until the rider signs in), that
- * no holder shows a record of an account other than the one signed in, and, after every kill,
- * that the store holds one whole session or none. A return into view, at any point, finds
- * nothing to take up from the store: in one process no other tab changes the session. One kind
- * of step lets the session's token run out under a poll and runs everything on until the silent
- * re-login's renewed token waits to be written; then the rider signs out, or signs in while that
- * write is slow: it lands after the session has changed, and neither the token nor the request
- * it would repeat may be used.
- */
 
 type Account = 'A' | 'B';
 

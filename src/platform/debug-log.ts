@@ -1,7 +1,3 @@
-/**
- * The app's debug log: one line per event, a fixed prefix followed by the error's text.
- * Tests replace the sink to assert what was written.
- */
 export type DebugLogSink = (line: string) => void;
 
 const consoleSink: DebugLogSink = (line) => console.log(line);
@@ -19,6 +15,10 @@ export function errorText(error: unknown): string {
   return oneLine(String(error));
 }
 
+/**
+ * The app's debug log: one line per event, a fixed prefix followed by the error's text.
+ * Tests replace the sink to assert what was written.
+ */
 export function debugLog(prefix: string, error: unknown): void {
   sink(prefix + errorText(error));
 }

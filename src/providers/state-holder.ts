@@ -1,9 +1,9 @@
+export type Listener = () => void;
+
 /**
  * Base of the state holders: a listener set and `notifyListeners()`. Knows nothing of React; the
  * holder scope subscribes screens through `addListener`.
  */
-export type Listener = () => void;
-
 export abstract class StateHolder {
   private listeners = new Set<Listener>();
   private disposed = false;

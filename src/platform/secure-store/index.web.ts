@@ -1,10 +1,5 @@
 import type { SecureStore } from './types';
 
-/**
- * Browser variant: values are sealed with AES-GCM under a non-extractable key. The key and the
- * sealed values live in IndexedDB, so no browser storage ever holds a value in the clear, and
- * the key itself cannot be read out by script.
- */
 const DB_NAME = 'zovrana-secure-store';
 const KEYS = 'keys';
 const ITEMS = 'items';
@@ -146,6 +141,11 @@ function unavailableReason(): string | null {
   return null;
 }
 
+/**
+ * Browser variant: values are sealed with AES-GCM under a non-extractable key. The key and the
+ * sealed values live in IndexedDB, so no browser storage ever holds a value in the clear, and
+ * the key itself cannot be read out by script.
+ */
 export const secureStore: SecureStore = {
   unavailableReason: unavailableReason(),
   async getItem(name) {

@@ -1,7 +1,5 @@
-/**
- * What the tabs of one origin share about its one session: word of a change, and a lock. A
- * phone has one process, so there it is all one tab.
- */
+// What the tabs of one origin share about its one session: word of a change, and a lock. A phone
+// has one process, so there it is all one tab.
 
 /** Tells the origin's other tabs that the stored session has changed (a sign-in, a sign-out). */
 export type AnnounceSessionChange = () => void;

@@ -1,7 +1,5 @@
-/**
- * The checks of the sign-in and registration forms, run only when the rider submits. Each gives
- * the message to show under its field, or null when the text is valid. Texts are checked as typed.
- */
+// The checks of the sign-in and registration forms, run only when the rider submits. Each gives the
+// message to show under its field, or null when the text is valid. Texts are checked as typed.
 
 export function validateEmail(text: string): string | null {
   if (text === '') return 'Please enter your email';
