@@ -1,4 +1,7 @@
 // Flat config: Expo's rules, Prettier for formatting, no `any`, and the layers of the app.
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -9,84 +12,204 @@ const ICON_FAMILIES = {
   message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
 
-const NO_TEST_KITS = {
-  group: ['**/jest', '**/jest/**'],
-  message: 'Layer rule: the app never imports jest/; test kits and mocks serve the tests only.',
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The folders (or files) of each layer of the app, from the project's root. */
+const LAYERS = {
+  root: ['src/main.tsx', 'src/app'],
+  navigation: ['src/navigation'],
+  screens: ['src/screens'],
+  ui: ['src/ui'],
+  providers: ['src/providers'],
+  records: ['src/records'],
+  api: ['src/api'],
+  services: ['src/services'],
+  theme: ['src/theme'],
+  platform: ['src/platform'],
+  config: ['src/config'],
+  core: ['src/core'],
 };
 
-/** Each folder and every path below it, for import patterns. */
-const within = (...folders) => folders.flatMap((folder) => [folder, `${folder}/**`]);
+/**
+ * The arrows of the layout, one way: navigation → screens → ui / providers → records / api /
+ * services → platform → core / config, and the theme read from above. Each layer names what it may
+ * import besides its own files; anything else it imports breaks a layer rule, however the import
+ * is spelled (alias or relative), for lint follows the path it resolves to.
+ */
+const READS = {
+  root: Object.keys(LAYERS),
+  navigation: [
+    'screens',
+    'ui',
+    'providers',
+    'records',
+    'services',
+    'theme',
+    'platform',
+    'config',
+    'core',
+  ],
+  screens: ['ui', 'providers', 'records', 'theme', 'config'],
+  ui: ['providers', 'records', 'theme', 'platform', 'config'],
+  providers: ['records', 'api', 'services', 'platform', 'config', 'core'],
+  records: ['core'],
+  api: ['platform', 'config', 'core'],
+  services: ['platform', 'config', 'core'],
+  theme: ['platform', 'config'],
+  platform: ['config', 'core'],
+  config: [],
+  core: [],
+};
+
+/** The few side doors, listed once: files that a layer may use where the arrows would not lead. */
+const SIDE_DOORS = {
+  screens: [
+    // The stack's contract: routes, their parameters and the stack hook.
+    'src/navigation/routes.ts',
+    'src/platform/links',
+    'src/platform/share',
+    'src/platform/map',
+    'src/platform/location',
+    'src/platform/edge-swipe',
+    'src/platform/debug-log.ts',
+    'src/platform/app-clock',
+    'src/platform/service-worker',
+    'src/platform/secure-store',
+    'src/services',
+  ],
+  platform: ['src/theme'],
+};
+
+const TO_THE_BACKEND =
+  'screens reach the backend through the holders and @/providers/backend-client, never @/api or @/platform/http.';
 
 /**
- * The arrows of the layout run one way: navigation → screens → providers → records / services /
- * api → platform → core. Each layer (the files of `src/` that `glob` names) names what it may not
- * import; tests may reach anything.
+ * Why a layer may not reach another: by layer, the message of each broken arrow, keyed by the
+ * folder it points to, or '*' for any other.
  */
-function layer(glob, patterns) {
-  return {
-    files: [`src/${glob}/*.{ts,tsx}`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+const WHY = {
+  navigation: { '*': 'the stack leads to screens and holders and speaks no protocol itself.' },
+  screens: {
+    'src/core': 'screens read typed records from @/records, never raw JSON (@/core).',
+    'src/api': TO_THE_BACKEND,
+    'src/platform/http': TO_THE_BACKEND,
+    'src/navigation': 'screens know the stack only through its contract, @/navigation/routes.',
+    '*': 'screens draw ui/ pieces and what the holders give; of the layers below, only the side doors.',
+  },
+  ui: { '*': 'ui/ pieces know no screen and no navigation, and speak no protocol.' },
+  providers: { '*': 'a holder knows no screen, no navigation and no screen piece.' },
+  records: { '*': 'records are pure views of JSON: they import only @/core and each other.' },
+  api: { '*': 'api knows no holder, record view or screen.' },
+  services: { '*': 'services knows no holder, record view or screen.' },
+  theme: { '*': 'the theme knows no screen, holder or record.' },
+  platform: { '*': 'platform layers know no holder, screen, record, backend or ride.' },
+  config: { '*': 'config reads the build settings and imports no other part of the app.' },
+  core: { '*': 'core is the bottom layer and imports no other part of the app.' },
+};
+
+/** Whatever the layer: the app is put together in one place, which nothing inside it imports. */
+const COMPOSITION_ROOT =
+  'the app is put together in src/main.tsx (and src/app/), which no other part of it imports.';
+
+for (const folder of readdirSync(join(__dirname, 'src'), { withFileTypes: true })) {
+  const path = `src/${folder.name}`;
+  if (folder.isDirectory() && !Object.values(LAYERS).flat().includes(path)) {
+    throw new Error(`eslint.config.js: ${path} belongs to no layer; name it in LAYERS and READS`);
+  }
+}
+
+const below = (folder) => (path) => path.startsWith(`${folder}/`);
+
+/** The zones of `layer`: one per folder it may not read, except for the side doors inside. */
+function zonesOf(layer) {
+  const doors = SIDE_DOORS[layer] ?? [];
+  const why = WHY[layer] ?? {};
+  const zone = (from, except, message) => ({
+    target: LAYERS[layer],
+    from,
+    except,
+    message: `Layer rule: ${message}`,
+  });
+  return Object.keys(LAYERS)
+    .filter((other) => other !== layer && other !== 'root' && !READS[layer].includes(other))
+    .flatMap((other) => LAYERS[other])
+    .filter((folder) => !doors.includes(folder))
+    .flatMap((folder) => {
+      // A folder inside with a message of its own (screens → platform/http) is a zone apart.
+      const apart = Object.keys(why).filter(below(folder));
+      const except = [...doors, ...apart]
+        .filter(below(folder))
+        .map((path) => `./${path.slice(folder.length + 1)}`);
+      return [
+        zone(folder, except, why[folder] ?? why['*']),
+        ...apart.map((path) => zone(path, [], why[path])),
+      ];
+    })
+    .concat(
+      layer === 'root' ? [] : LAYERS.root.map((folder) => zone(folder, [], COMPOSITION_ROOT)),
+    );
+}
+
+/** Each area of screens/ (rider/, wallet/ …) keeps to its own files; shared ones live lower. */
+function screenAreaZones() {
+  const areas = readdirSync(join(__dirname, 'src/screens'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  const message =
+    "Layer rule: one screen area never imports another area's files; shared pieces go to ui/ or records/.";
+  return [
+    ...areas.map((area) => ({
+      target: `src/screens/${area}`,
+      from: 'src/screens',
+      except: [`./${area}`],
+      message,
+    })),
+    { target: 'src/screens/*.{ts,tsx}', from: areas.map((area) => `src/screens/${area}`), message },
+  ];
+}
+
+/** What the app's code and the web build may never import, wherever they sit. */
+const OUTSIDE_ZONES = [
+  {
+    target: 'src',
+    from: 'jest',
+    message: 'Layer rule: the app never imports jest/; test kits and mocks serve the tests only.',
+  },
+];
+
+const layers = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [...Object.keys(LAYERS).flatMap(zonesOf), ...screenAreaZones(), ...OUTSIDE_ZONES],
+        },
+      ],
+    },
+  },
+  {
+    // Records are plain reads of JSON: no package either, React Native's least of all.
+    files: ['src/records/**/*.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICON_FAMILIES], patterns: [...patterns, NO_TEST_KITS] },
+        {
+          paths: [ICON_FAMILIES],
+          patterns: [
+            {
+              regex: '^(?!@/|\\.)',
+              message: `Layer rule: ${WHY.records['*']}`,
+            },
+          ],
+        },
       ],
     },
-  };
-}
-
-const SCREENS_READ_RECORDS = {
-  group: within('@/core'),
-  message: 'Layer rule: screens read typed records from @/records, never raw JSON (@/core).',
-};
-const SCREENS_REACH_HOLDERS = {
-  group: within('@/api', '@/platform/http'),
-  message:
-    'Layer rule: screens reach the backend through the holders and @/providers/backend-client, never @/api or @/platform/http.',
-};
-const SCREENS_KNOW_ROUTES = {
-  group: ['@/navigation/**', '!@/navigation/routes'],
-  message: 'Layer rule: screens know the stack only through its contract, @/navigation/routes.',
-};
-
-const layers = [
-  // Navigation, ui/, theme/ and what the folders below do not name: no test kits.
-  layer('**', []),
-  layer('screens/**', [SCREENS_READ_RECORDS, SCREENS_REACH_HOLDERS, SCREENS_KNOW_ROUTES]),
-  layer('providers/**', [
-    {
-      group: within('@/screens', '@/navigation', '@/ui'),
-      message: 'Layer rule: a holder knows no screen, no navigation and no screen piece.',
-    },
-  ]),
-  layer('records/**', [
-    {
-      // Anything but @/core and the records' own files.
-      regex: '^(?!@/core(/|$)|\\./)',
-      message:
-        'Layer rule: records are pure views of JSON: they import only @/core and each other.',
-    },
-  ]),
-  ...['api', 'services'].map((folder) =>
-    layer(`${folder}/**`, [
-      {
-        group: within('@/providers', '@/screens', '@/navigation', '@/records', '@/ui'),
-        message: `Layer rule: ${folder} knows no holder, record view or screen.`,
-      },
-    ]),
-  ),
-  layer('platform/**', [
-    {
-      group: within('@/providers', '@/screens', '@/navigation', '@/records', '@/api', '@/services'),
-      message: 'Layer rule: platform layers know no holder, screen, record, backend or ride.',
-    },
-  ]),
-  layer('core/**', [
-    {
-      regex: '^@/(?!core(/|$))',
-      message: 'Layer rule: core is the bottom layer and imports no other part of the app.',
-    },
-  ]),
+  },
 ];
 
 module.exports = defineConfig([

@@ -9,11 +9,16 @@ const eslint = new ESLint({
   overrideConfig: require('./eslint.config.js'),
 });
 
+// The layers are held by the path an import resolves to, whatever its spelling, and the records'
+// purity by package names too; a planted import that resolved nowhere would pass the path rules
+// unseen, so it counts as well.
+const LAYER_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'import/no-unresolved'];
+
 /** The layer messages of a planted file `text` at `filePath`. */
 async function layerMessages(filePath: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath });
   return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => LAYER_RULES.includes(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
@@ -27,7 +32,7 @@ test.each([
   [
     'a screen sending its own request',
     'src/screens/rides/planted.ts',
-    "import { loadRideHistory } from '@/api/ride-history';",
+    "import { ApiClient } from '@/api/api-client';",
     /Layer rule: screens reach the backend through the holders/,
   ],
   [
@@ -61,6 +66,120 @@ test.each([
     /Layer rule: platform layers know no holder/,
   ],
   [
+    'a screen reading raw JSON by a relative path',
+    'src/screens/rider/planted.tsx',
+    "import { readText } from '../../core/json';",
+    /Layer rule: screens read typed records from @\/records, never raw JSON/,
+  ],
+  [
+    'a screen sending its own request by a relative path',
+    'src/screens/rides/planted.ts',
+    "import { ApiClient } from '../../api/api-client';",
+    /Layer rule: screens reach the backend through the holders/,
+  ],
+  [
+    'a screen part sending its own request by a relative path',
+    'src/screens/rider/home/planted.ts',
+    "import { ApiClient } from '../../../api/api-client';",
+    /Layer rule: screens reach the backend through the holders/,
+  ],
+  [
+    'a screen taking the HTTP client',
+    'src/screens/rides/planted.ts',
+    "import { createHttpClient } from '@/platform/http';",
+    /Layer rule: screens reach the backend through the holders/,
+  ],
+  [
+    'a screen loading raw JSON when first needed',
+    'src/screens/rides/planted.ts',
+    "export const json = () => import('../../core/json');",
+    /Layer rule: screens read typed records from @\/records, never raw JSON/,
+  ],
+  [
+    'a screen playing sounds itself',
+    'src/screens/notifications/planted.tsx',
+    "import { soundPlayer } from '@/platform/audio';",
+    /Layer rule: screens draw ui\/ pieces and what the holders give/,
+  ],
+  [
+    'a screen area importing another area by a relative path',
+    'src/screens/rider/planted.tsx',
+    "import { WalletScreen } from '../wallet/wallet-screen';",
+    /Layer rule: one screen area never imports another area's files/,
+  ],
+  [
+    'a screen area importing another area by alias',
+    'src/screens/rider/tracking/planted.tsx',
+    "import { RideCard } from '@/screens/rides/ride-card';",
+    /Layer rule: one screen area never imports another area's files/,
+  ],
+  [
+    'the splash importing a screen area',
+    'src/screens/planted.tsx',
+    "import { LoginScreen } from './auth/login-screen';",
+    /Layer rule: one screen area never imports another area's files/,
+  ],
+  [
+    'a holder importing a screen by a relative path',
+    'src/providers/planted.ts',
+    "import { RiderHomeScreen } from '../screens/rider/home-screen';",
+    /Layer rule: a holder knows no screen/,
+  ],
+  [
+    'a holder importing a screen piece',
+    'src/providers/planted.ts',
+    "import { MessageBar } from '@/ui/message-bar';",
+    /Layer rule: a holder knows no screen/,
+  ],
+  [
+    'a ui piece importing a screen',
+    'src/ui/planted.tsx',
+    "import { RiderHomeScreen } from '../screens/rider/home-screen';",
+    /Layer rule: ui\/ pieces know no screen/,
+  ],
+  [
+    'a record importing a holder by a relative path',
+    'src/records/planted.ts',
+    "import { RideProvider } from '../providers/ride-provider';",
+    /Layer rule: records are pure views of JSON/,
+  ],
+  [
+    'the backend client importing a holder',
+    'src/api/planted.ts',
+    "import { AuthProvider } from '../providers/auth-provider';",
+    /Layer rule: api knows no holder/,
+  ],
+  [
+    'a platform layer importing a record by a relative path',
+    'src/platform/links/planted.ts',
+    "import { rideOf } from '../../records/ride';",
+    /Layer rule: platform layers know no holder/,
+  ],
+  [
+    'a platform layer importing the backend client',
+    'src/platform/share/planted.ts',
+    "import { ApiClient } from '@/api/api-client';",
+    /Layer rule: platform layers know no holder/,
+  ],
+  [
+    'core importing a platform layer',
+    'src/core/json/planted.ts',
+    "import { debugLog } from '../../platform/debug-log';",
+    /Layer rule: core is the bottom layer/,
+  ],
+  [
+    'the theme importing a holder',
+    'src/theme/planted.ts',
+    "import { RideProvider } from '@/providers/ride-provider';",
+    /Layer rule: the theme knows no screen/,
+  ],
+  [
+    'a holder importing the composition root',
+    'src/providers/planted.ts',
+    "import { ZovranaRiderApp } from '../main';",
+    /Layer rule: the app is put together in src\/main.tsx/,
+  ],
+  [
     'app code importing a test kit',
     'src/ui/planted.tsx',
     "import { pass } from '@/../jest/home-screen-kit';",
@@ -80,6 +199,39 @@ test.each([
     'a record reading JSON and its neighbours',
     'src/records/planted.ts',
     "import { readText } from '@/core/json';\nimport { readOnce } from './read-once';",
+  ],
+  [
+    'a screen using its own area, ui pieces, holders and the side doors, by any spelling',
+    'src/screens/rider/planted.tsx',
+    [
+      "import { SearchCard } from './home/search-card';",
+      "import { Icon } from '../../ui/icon';",
+      "import { RideProvider } from '@/providers/ride-provider';",
+      "import { openUrl } from '../../platform/links';",
+      "import { shareText } from '@/platform/share';",
+      "import { MapView } from '@/platform/map';",
+      "import { palette } from '@/theme';",
+    ].join('\n'),
+  ],
+  [
+    'a holder reaching the backend client, records and platform layers',
+    'src/providers/planted.ts',
+    [
+      "import { ApiClient } from '@/api/api-client';",
+      "import { rideOf } from '../records';",
+      "import { createHttpClient } from '../platform/http';",
+      "import { readText } from '@/core/json';",
+    ].join('\n'),
+  ],
+  [
+    'the stack loading a screen when first needed',
+    'src/navigation/planted.ts',
+    "export const home = () => import('../screens/rider/home-screen');",
+  ],
+  [
+    'a platform layer using another one and core',
+    'src/platform/firebase/planted.ts',
+    "import { whenIdleAfterPaint } from '../after-next-paint';\nimport { readText } from '@/core/json';",
   ],
   [
     'a test reaching anything',
