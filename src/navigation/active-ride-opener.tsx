@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
+import { shownUntilCleanUp } from '@/ui/still-shown';
 
 import type { ScreenParams } from './routes';
 
@@ -14,16 +15,14 @@ export function ActiveRideOpener() {
   const root = useNavigation<NavigationContainerRef<ScreenParams>>();
   const rides = useHolder(RideProvider);
   useEffect(() => {
-    let shown = true;
+    const { stillShown, end } = shownUntilCleanUp();
     void rides.fetchActiveRide().then(() => {
       const ride = rides.activeRide;
-      if (shown && ride !== null && root.getCurrentRoute()?.name === 'RiderHome') {
+      if (stillShown() && ride !== null && root.getCurrentRoute()?.name === 'RiderHome') {
         root.dispatch(StackActions.push('RideTracking', { ride }));
       }
     });
-    return () => {
-      shown = false;
-    };
+    return end;
   }, [root, rides]);
   return null;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NewVersionServed, retryingImport } from '@/platform/retrying-import';
 import { loadNewVersion } from '@/platform/service-worker';
 import { palette } from '@/theme';
+import { shownUntilCleanUp } from '@/ui/still-shown';
 
 /** A screen of a file that loads apart: `pending()` gives its load while it is under way. */
 export type LazyScreen = ComponentType & { pending: () => Promise<void> | null };
@@ -60,13 +61,11 @@ export function lazyScreens<Screens extends Record<Key, ComponentType>, Key exte
       const [screens, setScreens] = useState(() => loaded);
       useEffect(() => {
         if (screens) return;
-        let shown = true;
+        const { stillShown, end } = shownUntilCleanUp();
         void fetchScreens(true).then((arrived) => {
-          if (shown) setScreens(arrived);
+          if (stillShown()) setScreens(arrived);
         });
-        return () => {
-          shown = false;
-        };
+        return end;
       }, [screens]);
       const Screen: ComponentType | undefined = screens?.[key];
       return Screen ? <Screen /> : <View style={styles.loading} />;

@@ -8,6 +8,7 @@ import { useHolder } from '@/providers/holder-scope';
 import { alpha, font, palette, useInterFaces } from '@/theme';
 import { LogoTile } from '@/ui/logo-tile';
 import { Pulse } from '@/ui/pulse';
+import { shownUntilCleanUp } from '@/ui/still-shown';
 
 import { useScreenStack } from '@/navigation/routes';
 
@@ -39,11 +40,10 @@ export function SplashScreen() {
   }, [facesIn]);
 
   useEffect(() => {
-    // Set false when the screen closes; checked after each wait.
-    let shown = true;
+    const { stillShown, end } = shownUntilCleanUp();
     const _initApp = async () => {
       await wait(restOfMinimum());
-      if (!shown) return;
+      if (!stillShown()) return;
       let signedIn: boolean;
       try {
         signedIn = await auth.loadSession();
@@ -52,13 +52,11 @@ export function SplashScreen() {
         debugLog('Session restore failed: ', error);
         signedIn = false;
       }
-      if (!shown) return;
+      if (!stillShown()) return;
       stack.replace(signedIn ? 'RiderHome' : 'Login');
     };
     void _initApp();
-    return () => {
-      shown = false;
-    };
+    return end;
   }, [auth, stack]);
 
   return (

@@ -18,4 +18,4 @@ export * from './tile';
 export * from './title-bar';
 export * from './titled-screen';
 export * from './use-back-gesture';
-export * from './use-mounted-ref';
+export * from './still-shown';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useBackendReads } from '@/providers/backend-client';
 import type { Profile } from '@/records';
+import { shownUntilCleanUp } from '@/ui';
 
 /**
  * The rider's profile, asked for once per opening of the screen. Loading from the first
@@ -13,18 +14,16 @@ export function useProfile(): { loading: boolean; profile: Profile | null } {
   const [profile, setProfile] = useState<Profile | null>(null);
 
   useEffect(() => {
-    let shown = true;
+    const { stillShown, end } = shownUntilCleanUp();
     const _fetchProfile = async () => {
       const view = await backend.profile();
       // The screen was closed meanwhile: the reply is dropped.
-      if (!shown) return;
+      if (!stillShown()) return;
       setProfile(view);
       setLoading(false);
     };
     void _fetchProfile();
-    return () => {
-      shown = false;
-    };
+    return end;
   }, [backend]);
 
   return { loading, profile };

@@ -15,7 +15,7 @@ import { LogoTile } from '@/ui/logo-tile';
 import { useMessageBar } from '@/ui/message-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useFieldChain } from '@/ui/use-field-chain';
-import { useMountedRef } from '@/ui/use-mounted-ref';
+import { useStillShown } from '@/ui/still-shown';
 
 import { EmailField, PasswordField } from './credential-fields';
 import { SecureStorageNotice, secureStorageNotice } from './secure-storage-notice';
@@ -33,7 +33,7 @@ export function LoginScreen() {
   const auth = useWatchedHolder(AuthProvider);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const [email, setEmail] = useState(settings.loginPrefillEmail);
   const [password, setPassword] = useState(settings.loginPrefillPassword);
   const [hidden, setHidden] = useState(true);
@@ -45,7 +45,7 @@ export function LoginScreen() {
   useEffect(() => {
     const _loadSavedCredentials = async () => {
       const { email: savedEmail, password: savedPassword } = await auth.savedCredentials();
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (savedEmail !== null && savedEmail !== '') setEmail(savedEmail);
       if (savedPassword !== null && savedPassword !== '') setPassword(savedPassword);
     };
@@ -53,7 +53,7 @@ export function LoginScreen() {
     _loadSavedCredentials().catch((error: unknown) =>
       debugLog('Loading saved credentials failed: ', error),
     );
-  }, [auth, mounted]);
+  }, [auth, stillShown]);
 
   const _handleLogin = async () => {
     // Enter in the last field reaches here too, also while the button is busy.
@@ -67,7 +67,7 @@ export function LoginScreen() {
       return;
     }
     const signedIn = await auth.login(email, password);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (signedIn) {
       // Sent here from the booking: back to that home screen, with the trip as it was typed.
       if (stack.below() === 'RiderHome') stack.pop();

@@ -15,7 +15,7 @@ import { LinkLine } from '@/ui/link-line';
 import { useMessageBar } from '@/ui/message-bar';
 import { PrimaryButton } from '@/ui/primary-button';
 import { useFieldChain } from '@/ui/use-field-chain';
-import { useMountedRef } from '@/ui/use-mounted-ref';
+import { useStillShown } from '@/ui/still-shown';
 
 import { EmailField, PasswordField } from './credential-fields';
 import { SecureStorageNotice, secureStorageNotice } from './secure-storage-notice';
@@ -40,7 +40,7 @@ export function RegisterScreen() {
   const auth = useWatchedHolder(AuthProvider);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
   const colors = useContrastColors();
   const [name, setName] = useState('');
@@ -67,7 +67,7 @@ export function RegisterScreen() {
       return;
     }
     const registered = await auth.register(email, name, password, confirmation);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (registered) {
       stack.resetTo('RiderHome');
     } else if (auth.errorMessage !== null) {

@@ -6,7 +6,7 @@ import { NotificationProvider } from '@/providers/notification-provider';
 import { useScreenStack } from '@/navigation/routes';
 import type { NotificationMark } from '@/records';
 import { alpha, font, palette } from '@/theme';
-import { Icon, LoadFailed, pullToRefresh, RefreshButton, TitledScreen, useMountedRef } from '@/ui';
+import { Icon, LoadFailed, pullToRefresh, RefreshButton, TitledScreen, useStillShown } from '@/ui';
 
 import { NotificationRow } from './notification-row';
 import { notificationViews, type NotificationView } from './notification-view';
@@ -39,7 +39,7 @@ export function NotificationsScreen() {
   const records = useWatchedValue(NotificationProvider, (inbox) => inbox.notificationRecords);
   const loadFailed = useWatchedValue(NotificationProvider, (inbox) => inbox.loadFailed);
   const stack = useScreenStack();
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
 
   // The holder's poll goes on beneath; this fetch only spares the rider a wait for its next tick.
@@ -50,7 +50,7 @@ export function NotificationsScreen() {
   const refresh = async () => {
     setRefreshing(true);
     await notifications.fetchNotifications();
-    if (mounted.current) setRefreshing(false);
+    if (stillShown()) setRefreshing(false);
   };
 
   const mark = useCallback(

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -9,7 +9,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { useScreenStack, type ScreenStack } from '@/navigation/routes';
 import { palette } from '@/theme';
-import { HideableView, useBackGesture, useMountedRef } from '@/ui';
+import { HideableView, useBackGesture, useStillShown, type StillShown } from '@/ui';
 import { useFocusHandOver } from '@/ui/use-focus-hand-over';
 
 import { DrawerContent, type DrawerActions } from './drawer-content';
@@ -28,7 +28,7 @@ function drawerActions(
   auth: AuthProvider,
   stack: ScreenStack,
   onOpenChange: (open: boolean) => void,
-  homeShown: RefObject<boolean>,
+  homeShown: StillShown,
 ): DrawerActions {
   const _logOut = async () => {
     try {
@@ -39,7 +39,7 @@ function drawerActions(
       return;
     }
     // The drawer goes with the home screen: the login screen is left alone on the stack.
-    if (homeShown.current) stack.resetTo('Login');
+    if (homeShown()) stack.resetTo('Login');
   };
   return {
     open: (screen) => {
@@ -64,7 +64,7 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
   const stack = useScreenStack();
   // In numbers: the web's drawer places itself by its width, which a share would not give it.
   const width = Math.min(DRAWER_WIDTH, Math.round(useWindowDimensions().width * DRAWER_SHARE));
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   // The header follows every change of the session's name and e-mail, and nothing else.
   const userName = useWatchedValue(AuthProvider, (session) => session.userName);
   const userEmail = useWatchedValue(AuthProvider, (session) => session.userEmail);
@@ -81,8 +81,8 @@ export function DrawerFrame({ open, onOpenChange, children }: DrawerFrameProps) 
   useFocusHandOver(open, menu, screen);
   // The same actions for the screen's life, so that a poll's redraw passes the menu by.
   const actions = useMemo(
-    () => drawerActions(auth, stack, onOpenChange, mounted),
-    [auth, stack, onOpenChange, mounted],
+    () => drawerActions(auth, stack, onOpenChange, stillShown),
+    [auth, stack, onOpenChange, stillShown],
   );
 
   return (

@@ -10,7 +10,7 @@ import { useScreenStack } from '@/navigation/routes';
 import type { PlacePrediction } from '@/services/places-service';
 import { sameRideBesidesDriverPlace } from '@/records';
 import { palette } from '@/theme';
-import { useMountedRef } from '@/ui';
+import { useStillShown } from '@/ui';
 import { moveFocusOn } from '@/ui/move-focus-on';
 
 import { BookingPanel } from './home/booking-panel';
@@ -51,7 +51,7 @@ export function RiderHomeScreen() {
   const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
   const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);
   const stack = useScreenStack();
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useHomeAnnouncements(activeRide);
 
@@ -64,9 +64,20 @@ export function RiderHomeScreen() {
     (isPickup: boolean) => moveFocusOn(isPickup ? destinationInput.current : requestButton.current),
     [],
   );
-  const search = usePlaceSearch({ current, update, mounted, _updateMapMarkers, afterChoice });
-  const _getCurrentLocation = useCurrentLocation({ current, update, mounted, _updateMapMarkers });
-  const { _handleBookRide, checking } = useBookRide(current, mounted);
+  const search = usePlaceSearch({
+    current,
+    update,
+    stillShown,
+    _updateMapMarkers,
+    afterChoice,
+  });
+  const _getCurrentLocation = useCurrentLocation({
+    current,
+    update,
+    stillShown,
+    _updateMapMarkers,
+  });
+  const { _handleBookRide, checking } = useBookRide(current, stillShown);
 
   // Passive effects run once the first frame has been committed and painted: the moment the polls
   // and the location may start. The holders and the callback keep their identity, so this runs

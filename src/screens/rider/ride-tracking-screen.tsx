@@ -11,7 +11,7 @@ import { useScreenStack, type ScreenParams } from '@/navigation/routes';
 import { rideOf } from '@/records';
 import { directionsLink, telephoneLink } from '@/services/directions-link';
 import { palette } from '@/theme';
-import { useMessageBar, useMountedRef, type MessageBarOptions } from '@/ui';
+import { useMessageBar, useStillShown, type MessageBarOptions } from '@/ui';
 import { takeFocus } from '@/ui/take-focus';
 
 import { FIT_PADDING, fitRectangle } from './map-fit';
@@ -58,7 +58,7 @@ export function RideTrackingScreen() {
   const { ride: displayed, ended, final } = useFollowedRide(openingRide);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
 
   const view = ended ? endedView(final, displayed) : trackingView(displayed);
   // A dialog whose question has gone closes by itself; the status then says why.
@@ -111,23 +111,23 @@ export function RideTrackingScreen() {
     const shown = onScreen.current;
     const outcome = await shareText(tripSummary(shown.displayed, shown.view));
     const answer = SHARE_ANSWERS[outcome];
-    if (answer !== undefined && mounted.current) messageBar.show(...answer);
-  }, [mounted, messageBar]);
+    if (answer !== undefined && stillShown()) messageBar.show(...answer);
+  }, [stillShown, messageBar]);
 
   // The id is the one on screen when the button was pressed, whatever a poll brings meanwhile.
   const rideId = view.rideId;
   const cancelRide = useCallback(async () => {
     const confirmed = await ask();
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !stillShown()) return;
     // Without an id there is nothing the backend could cancel: the screen just closes.
     const refused = rideId !== null && !(await rides.cancelRide(rideId));
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     stack.pop();
     // The bar stands over the home screen the rider is back on, which shows the ride again.
     if (refused && rides.errorMessage !== null) {
       messageBar.show(rides.errorMessage, { background: 'danger' });
     }
-  }, [ask, mounted, rideId, rides, stack, messageBar]);
+  }, [ask, stillShown, rideId, rides, stack, messageBar]);
 
   return (
     <View style={styles.screen}>

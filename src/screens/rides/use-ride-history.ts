@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useBackendReads } from '@/providers/backend-client';
 import type { RideSummary } from '@/records';
+import { shownUntilCleanUp } from '@/ui';
 
 const NO_RIDES: readonly RideSummary[] = [];
 
@@ -19,16 +20,14 @@ export function useRideHistory() {
   const [fetches, setFetches] = useState(0);
 
   useEffect(() => {
-    let shown = true;
+    const { stillShown, end } = shownUntilCleanUp();
     void backend.rideHistory().then((rides) => {
       // A reply for a closed screen, or one overtaken by a newer fetch, changes nothing.
-      if (!shown) return;
+      if (!stillShown()) return;
       if (rides !== null) setRides(rides);
       setLoading(false);
     });
-    return () => {
-      shown = false;
-    };
+    return end;
   }, [backend, fetches]);
 
   const _fetchRides = () => {

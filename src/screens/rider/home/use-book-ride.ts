@@ -1,21 +1,16 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AuthProvider } from '@/providers/auth-provider';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/navigation/routes';
-import { useMessageBar } from '@/ui';
+import { useMessageBar, type StillShown } from '@/ui';
 
 import type { TripFields } from './use-trip-fields';
 
 /** The backend's words for a session that the silent re-login could not renew. */
 function speaksOfExpiredSession(message: string): boolean {
   return message.includes('Unauthenticated') || message.includes('sign in');
-}
-
-/** After every wait: a screen that has gone shows nothing and opens nothing. */
-function stillShown(mounted: RefObject<boolean>): boolean {
-  return mounted.current;
 }
 
 /** Signed in with a token stored; an unreadable store holds no token a request could carry. */
@@ -28,7 +23,7 @@ async function hasSession(auth: AuthProvider): Promise<boolean> {
  * tap books one ride: from the tap until the answer (the session check included, however slow
  * the store), `checking` holds the button busy and a second tap does nothing.
  */
-export function useBookRide(current: () => TripFields, mounted: RefObject<boolean>) {
+export function useBookRide(current: () => TripFields, stillShown: StillShown) {
   const auth = useHolder(AuthProvider);
   const rides = useHolder(RideProvider);
   const stack = useScreenStack();
@@ -39,7 +34,7 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
 
   const book = useCallback(async () => {
     const signedIn = await hasSession(auth);
-    if (!stillShown(mounted)) return;
+    if (!stillShown()) return;
     if (!signedIn) {
       messageBar.show('Please log in to confirm your ride request.', { background: 'accent' });
       stack.push('Login');
@@ -59,7 +54,7 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
       destination?.latitude ?? null,
       destination?.longitude ?? null,
     );
-    if (!stillShown(mounted)) return;
+    if (!stillShown()) return;
     // The fields stay as they are, for when the ride is over and the booking panel returns.
     if (booked && rides.activeRide) {
       stack.push('RideTracking', { ride: rides.activeRide });
@@ -76,7 +71,7 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
     messageBar.show(message || 'Failed to request ride. Please try again.', {
       background: 'danger',
     });
-  }, [auth, rides, stack, messageBar, current, mounted]);
+  }, [auth, rides, stack, messageBar, current, stillShown]);
 
   const _handleBookRide = useCallback(async () => {
     if (running.current) return;
@@ -86,9 +81,9 @@ export function useBookRide(current: () => TripFields, mounted: RefObject<boolea
       await book();
     } finally {
       running.current = false;
-      if (mounted.current) setChecking(false);
+      if (stillShown()) setChecking(false);
     }
-  }, [book, mounted]);
+  }, [book, stillShown]);
 
   return { _handleBookRide, checking };
 }

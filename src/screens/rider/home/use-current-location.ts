@@ -1,8 +1,9 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback } from 'react';
 
 import { debugLog } from '@/platform/debug-log';
 import { locationService, mayReadLocation } from '@/platform/location';
 import { PlacesService } from '@/services/places-service';
+import type { StillShown } from '@/ui';
 
 import type { TripFieldsState } from './use-trip-fields';
 
@@ -10,7 +11,7 @@ const LOCATING_TEXT = 'Locating pickup address...';
 const UNNAMED_POSITION_TEXT = 'Current Location';
 
 interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'> {
-  mounted: RefObject<boolean>;
+  stillShown: StillShown;
   _updateMapMarkers: () => void;
 }
 
@@ -21,7 +22,7 @@ interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'
 export function useCurrentLocation({
   current,
   update,
-  mounted,
+  stillShown,
   _updateMapMarkers,
 }: CurrentLocationDeps) {
   return useCallback(async () => {
@@ -30,7 +31,7 @@ export function useCurrentLocation({
       if (permission === 'denied') permission = await locationService.requestPermission();
       if (!mayReadLocation(permission)) return;
       const position = await locationService.getCurrentPosition();
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (current().pickupTaken) {
         debugLog('Device position dropped: ', 'the rider took the pickup meanwhile');
         return;
@@ -44,7 +45,7 @@ export function useCurrentLocation({
         position.latitude,
         position.longitude,
       );
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (current().pickupTaken) {
         debugLog('Pickup address dropped: ', 'the rider changed the pickup meanwhile');
         return;
@@ -56,5 +57,5 @@ export function useCurrentLocation({
     } catch {
       // Location services off or a platform failure: the rider types a pickup instead.
     }
-  }, [current, update, mounted, _updateMapMarkers]);
+  }, [current, update, stillShown, _updateMapMarkers]);
 }

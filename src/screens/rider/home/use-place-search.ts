@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PlacesService, type PlacePrediction } from '@/services/places-service';
+import type { StillShown } from '@/ui';
 
 import type { TripFieldsState } from './use-trip-fields';
 
@@ -12,7 +13,7 @@ interface SearchState {
 }
 
 interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
-  mounted: RefObject<boolean>;
+  stillShown: StillShown;
   _updateMapMarkers: () => void;
   /** Ends the typing once a suggestion is applied to the pickup (true) or the destination. */
   afterChoice: (isPickup: boolean) => void;
@@ -26,7 +27,7 @@ interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
 export function usePlaceSearch({
   current,
   update,
-  mounted,
+  stillShown,
   _updateMapMarkers,
   afterChoice,
 }: PlaceSearchDeps) {
@@ -58,17 +59,17 @@ export function usePlaceSearch({
           pickup?.latitude,
           pickup?.longitude,
         );
-        if (!mounted.current) return;
+        if (!stillShown()) return;
         setSearch({ suggestions, isSearching: false });
       }, SEARCH_DELAY_MS);
     },
-    [current, mounted],
+    [current, stillShown],
   );
 
   const _selectPlace = useCallback(
     async (prediction: PlacePrediction) => {
       const details = await PlacesService.getPlaceDetails(prediction.placeId);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const text = prediction.mainText || prediction.description;
       const position = details && { latitude: details.lat, longitude: details.lng };
       if (isPickupActive.current) {
@@ -80,7 +81,7 @@ export function usePlaceSearch({
       _updateMapMarkers();
       afterChoice(isPickupActive.current);
     },
-    [mounted, update, _updateMapMarkers, afterChoice],
+    [stillShown, update, _updateMapMarkers, afterChoice],
   );
 
   const clearField = useCallback(

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useBackendReads } from '@/providers/backend-client';
 import type { Ride } from '@/records';
-import { useMountedRef } from '@/ui';
+import { useStillShown } from '@/ui';
 
 import { useActiveRide } from '../use-active-ride';
 
@@ -28,15 +28,15 @@ interface Shown {
 /** Reads the history for `rideId`'s final record once each time the ride is found ended. */
 function useFinalRide(rideId: number | null, ended: boolean): Ride | null | undefined {
   const reads = useBackendReads();
-  const mounted = useMountedRef();
+  const stillShown = useStillShown();
   const [read, setRead] = useState<{ rideId: number; ride: Ride | null } | null>(null);
 
   useEffect(() => {
     if (!ended || rideId === null) return;
     void reads.finalRide(rideId).then((ride) => {
-      if (mounted.current) setRead({ rideId, ride });
+      if (stillShown()) setRead({ rideId, ride });
     });
-  }, [reads, ended, mounted, rideId]);
+  }, [reads, ended, stillShown, rideId]);
 
   if (!ended) return undefined;
   // A ride without an id has no record to look for.
