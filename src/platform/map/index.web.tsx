@@ -1,7 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 
 import { retryingImport } from '@/platform/retrying-import';
-import { palette } from '@/theme';
 
 import type { LatLng, LatLngBounds, MapController, MapViewProps } from './types';
 
@@ -46,6 +45,11 @@ class WaitingCamera implements MapController {
  * while Leaflet loads (the rider's position may come first) is made once it is there.
  */
 export const MapView = memo(function MapView({ onMapCreated, ...props }: MapViewProps) {
+  const placeholder = {
+    position: 'absolute',
+    inset: 0,
+    background: props.colors.background,
+  } as const;
   const [camera] = useState(() => new WaitingCamera());
   // The view is created once: the first callback is the one that counts.
   const created = useRef(onMapCreated);
@@ -58,5 +62,3 @@ export const MapView = memo(function MapView({ onMapCreated, ...props }: MapView
     </Suspense>
   );
 });
-
-const placeholder = { position: 'absolute', inset: 0, background: palette.background } as const;

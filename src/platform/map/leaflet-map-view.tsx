@@ -1,14 +1,13 @@
 import L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
 
-import { settings } from '@/config/settings';
 import { useReducedMotion } from '@/platform/reduced-motion';
-import { palette } from '@/theme';
 
 import { ALL_GESTURES, GLIDE_MS, hueColor, NO_PADDING, samePosition } from './defaults';
 import { LEAFLET_BASE_CSS } from './leaflet-base-css';
 import type {
   LatLng,
+  MapColors,
   MapController,
   MapGestures,
   MapMarker,
@@ -40,14 +39,14 @@ const PIN_HEIGHT = 40;
 const DEFAULT_HUE = 0;
 
 /** The default pin as inline SVG: Leaflet's marker images do not survive bundling. */
-function pinIcon(hue: number): L.DivIcon {
+function pinIcon(hue: number, shade: string): L.DivIcon {
   const fill = hueColor(Number(hue));
   const html =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" ` +
     `viewBox="0 0 28 40" aria-hidden="true">` +
     `<path d="M14 39C14 39 1 22.5 1 13.5a13 13 0 0 1 26 0C27 22.5 14 39 14 39z" fill="${fill}" ` +
-    `stroke="${palette.black}" stroke-opacity="0.35" stroke-width="1.5"/>` +
-    `<circle cx="14" cy="13.5" r="4.5" fill="${palette.black}" fill-opacity="0.35"/></svg>`;
+    `stroke="${shade}" stroke-opacity="0.35" stroke-width="1.5"/>` +
+    `<circle cx="14" cy="13.5" r="4.5" fill="${shade}" fill-opacity="0.35"/></svg>`;
   return L.divIcon({
     html,
     className: 'zovrana-map-pin',
@@ -79,19 +78,26 @@ function toLeaflet(position: LatLng): L.LatLngTuple {
 interface Pin {
   layer: L.Marker;
   marker: MapMarker;
+  /** The shade of its outline, as drawn. */
+  shade: string;
   /** Ends the glide under way, if there is one. */
   glideEnd: ReturnType<typeof setTimeout> | null;
 }
 
-function createPin(map: L.Map, marker: MapMarker, at: LatLng = marker.position): Pin {
+function createPin(
+  map: L.Map,
+  marker: MapMarker,
+  shade: string,
+  at: LatLng = marker.position,
+): Pin {
   const layer = L.marker(toLeaflet(at), {
-    icon: pinIcon(marker.hue ?? DEFAULT_HUE),
+    icon: pinIcon(marker.hue ?? DEFAULT_HUE, shade),
     title: marker.title,
     keyboard: true,
   })
     .bindPopup(popupContent(marker))
     .addTo(map);
-  return { layer, marker, glideEnd: null };
+  return { layer, marker, shade, glideEnd: null };
 }
 
 function removePin(pin: Pin): void {
@@ -99,8 +105,14 @@ function removePin(pin: Pin): void {
   pin.layer.remove();
 }
 
-function sameLook(a: MapMarker, b: MapMarker): boolean {
-  return a.hue === b.hue && a.title === b.title && a.text === b.text;
+function sameLook(pin: Pin, marker: MapMarker, shade: string): boolean {
+  const drawn = pin.marker;
+  return (
+    drawn.hue === marker.hue &&
+    drawn.title === marker.title &&
+    drawn.text === marker.text &&
+    pin.shade === shade
+  );
 }
 
 /**
@@ -130,6 +142,7 @@ function syncPins(
   map: L.Map,
   pins: Map<string, Pin>,
   markers: readonly MapMarker[],
+  shade: string,
   glides: boolean,
 ): void {
   const given = new Set(markers.map((marker) => marker.id));
@@ -141,16 +154,16 @@ function syncPins(
   for (const marker of markers) {
     const pin = pins.get(marker.id);
     if (!pin) {
-      pins.set(marker.id, createPin(map, marker));
+      pins.set(marker.id, createPin(map, marker, shade));
       continue;
     }
     const from = pin.marker.position;
     const moved = !samePosition(from, marker.position);
     const gliding = moved && glides && marker.glides === true;
     let drawn = pin;
-    if (!sameLook(pin.marker, marker)) {
+    if (!sameLook(pin, marker, shade)) {
       removePin(pin);
-      drawn = createPin(map, marker, gliding ? from : marker.position);
+      drawn = createPin(map, marker, shade, gliding ? from : marker.position);
       pins.set(marker.id, drawn);
       // A transition needs the element drawn where it sets off from.
       if (gliding) drawn.layer.getElement()?.getBoundingClientRect();
@@ -227,12 +240,15 @@ function controllerOf(
 }
 
 /** Shows the device's position once the browser has granted it (asking is the app's business). */
-function followDevice(map: L.Map): () => void {
+function followDevice(
+  map: L.Map,
+  { deviceDot, deviceRing }: Pick<MapColors, 'deviceDot' | 'deviceRing'>,
+): () => void {
   const dot = L.circleMarker([0, 0], {
     radius: 7,
-    color: palette.white,
+    color: deviceRing,
     weight: 2,
-    fillColor: palette.infoBlue,
+    fillColor: deviceDot,
     fillOpacity: 1,
     interactive: false,
   });
@@ -264,6 +280,8 @@ function followDevice(map: L.Map): () => void {
 /** The map view over Leaflet. A memo component: unchanged props draw nothing anew. */
 export const MapView = memo(function MapView({
   initialCamera,
+  tiles,
+  colors,
   markers,
   lines,
   padding = NO_PADDING,
@@ -280,24 +298,21 @@ export const MapView = memo(function MapView({
   const reducedMotion = useReducedMotion();
   const stillRef = useRef(reducedMotion);
   stillRef.current = reducedMotion;
-  // The view is created once: the first camera and callback are the ones that count.
-  const createdWith = useRef({ initialCamera, onMapCreated });
+  // The view is created once: the first camera, tiles and callback are the ones that count.
+  const createdWith = useRef({ initialCamera, tiles, onMapCreated });
 
   useEffect(() => {
-    const { initialCamera: camera, onMapCreated: created } = createdWith.current;
+    const { initialCamera: camera, tiles: tileSource, onMapCreated: created } = createdWith.current;
     const map = L.map(containerRef.current!, {
       center: toLeaflet(camera.center),
       zoom: camera.zoom,
       zoomControl: false,
       keyboard: false,
       // Tile providers ask for their credit wherever their tiles are shown.
-      attributionControl: settings.mapTileUrl !== '',
+      attributionControl: tileSource !== undefined,
     });
-    if (settings.mapTileUrl) {
-      L.tileLayer(settings.mapTileUrl, {
-        maxZoom: 19,
-        attribution: settings.mapTileAttribution,
-      }).addTo(map);
+    if (tileSource) {
+      L.tileLayer(tileSource.url, { maxZoom: 19, attribution: tileSource.attribution }).addTo(map);
     }
     mapRef.current = map;
     created?.(
@@ -324,16 +339,17 @@ export const MapView = memo(function MapView({
     if (mapRef.current) keepControlsInside(mapRef.current, padding);
   }, [padding]);
 
+  const { deviceDot, deviceRing, pinShade, background } = colors;
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !showsUserLocation) return;
-    return followDevice(map);
-  }, [showsUserLocation]);
+    return followDevice(map, { deviceDot, deviceRing });
+  }, [showsUserLocation, deviceDot, deviceRing]);
 
   useEffect(() => {
     const map = mapRef.current;
-    if (map) syncPins(map, pinsRef.current, markers, !reducedMotion);
-  }, [markers, reducedMotion]);
+    if (map) syncPins(map, pinsRef.current, markers, pinShade, !reducedMotion);
+  }, [markers, pinShade, reducedMotion]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -356,7 +372,7 @@ export const MapView = memo(function MapView({
       ref={containerRef}
       role="region"
       aria-label="Map"
-      style={{ position: 'absolute', inset: 0, background: palette.background }}
+      style={{ position: 'absolute', inset: 0, background }}
     />
   );
 });

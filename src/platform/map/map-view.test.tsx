@@ -7,6 +7,12 @@ import { MapView, type MapController, type MapMarker } from '.';
 import { hueColor } from './defaults';
 
 const camera = { center: { latitude: 28.6448, longitude: 77.2167 }, zoom: 14, bearing: 0, tilt: 0 };
+const colors = {
+  background: '#0F172A',
+  pinShade: '#000000',
+  deviceDot: '#3B82F6',
+  deviceRing: '#FFFFFF',
+};
 const pickup: MapMarker = {
   id: 'pickup',
   position: { latitude: 28.63, longitude: 77.22 },
@@ -30,6 +36,7 @@ test('draws the markers and lines it is given, with the info window texts', () =
   const { getByLabelText } = render(
     <MapView
       initialCamera={camera}
+      colors={colors}
       markers={[pickup, driver]}
       lines={[
         { id: 'route', points: [pickup.position, driver.position], color: '#FFDC00', width: 5 },
@@ -79,6 +86,7 @@ describe('camera moves', () => {
       render(
         <MapView
           initialCamera={camera}
+          colors={colors}
           markers={[]}
           lines={[]}
           onMapCreated={(created) => {
@@ -106,9 +114,16 @@ describe('camera moves', () => {
 });
 
 test('a later camera prop does not move the map', () => {
-  const { rerender } = render(<MapView initialCamera={camera} markers={[]} lines={[]} />);
+  const { rerender } = render(
+    <MapView initialCamera={camera} colors={colors} markers={[]} lines={[]} />,
+  );
   rerender(
-    <MapView initialCamera={{ ...camera, center: pickup.position }} markers={[]} lines={[]} />,
+    <MapView
+      initialCamera={{ ...camera, center: pickup.position }}
+      colors={colors}
+      markers={[]}
+      lines={[]}
+    />,
   );
   expect(mapRecord.props).toMatchObject({ initialCamera: { center: camera.center } });
 });
@@ -137,11 +152,18 @@ describe('gliding pins', () => {
 
   test('a gliding pin moves over about a second while a plain one jumps, the camera untouched', async () => {
     const { rerender } = render(
-      <MapView initialCamera={camera} markers={[driver(from), pickup]} lines={[]} />,
+      <MapView
+        initialCamera={camera}
+        colors={colors}
+        markers={[driver(from), pickup]}
+        lines={[]}
+      />,
     );
     await advance(0);
     const moved = { ...pickup, position: to };
-    rerender(<MapView initialCamera={camera} markers={[driver(to), moved]} lines={[]} />);
+    rerender(
+      <MapView initialCamera={camera} colors={colors} markers={[driver(to), moved]} lines={[]} />,
+    );
     expect(drawnAt('driver')).toEqual(from);
     expect(drawnAt('pickup')).toEqual(to);
     // The new positions rendered the map once; the frames of the move reach the marker from
@@ -163,13 +185,15 @@ describe('gliding pins', () => {
   test('a new position during a glide sets off from where the pin is drawn, never back at the start', async () => {
     const further = { latitude: 28.8, longitude: 77.6 };
     const { rerender } = render(
-      <MapView initialCamera={camera} markers={[driver(from)]} lines={[]} />,
+      <MapView initialCamera={camera} colors={colors} markers={[driver(from)]} lines={[]} />,
     );
     await advance(0);
-    rerender(<MapView initialCamera={camera} markers={[driver(to)]} lines={[]} />);
+    rerender(<MapView initialCamera={camera} colors={colors} markers={[driver(to)]} lines={[]} />);
     await advance(500);
     const halfway = drawnAt('driver')!;
-    rerender(<MapView initialCamera={camera} markers={[driver(further)]} lines={[]} />);
+    rerender(
+      <MapView initialCamera={camera} colors={colors} markers={[driver(further)]} lines={[]} />,
+    );
     expect(drawnAt('driver')).toEqual(halfway);
     await advance(100);
     expect(drawnAt('driver')!.latitude).toBeGreaterThan(halfway.latitude);
@@ -178,15 +202,17 @@ describe('gliding pins', () => {
   });
 
   test('a pin that appears is drawn at once where it stands', async () => {
-    const { rerender } = render(<MapView initialCamera={camera} markers={[]} lines={[]} />);
+    const { rerender } = render(
+      <MapView initialCamera={camera} colors={colors} markers={[]} lines={[]} />,
+    );
     await advance(0);
-    rerender(<MapView initialCamera={camera} markers={[driver(to)]} lines={[]} />);
+    rerender(<MapView initialCamera={camera} colors={colors} markers={[driver(to)]} lines={[]} />);
     expect(drawnAt('driver')).toEqual(to);
   });
 });
 
 test("a marker without a hue is the map's own default pin", () => {
   const { hue: _, ...plain } = pickup;
-  render(<MapView initialCamera={camera} markers={[plain]} lines={[]} />);
+  render(<MapView initialCamera={camera} colors={colors} markers={[plain]} lines={[]} />);
   expect(mapRecord.markers[0].pinColor).toBeUndefined();
 });

@@ -34,6 +34,12 @@ jest.mock('./leaflet-map-view', () => {
 });
 
 const camera = { center: { latitude: 28.6448, longitude: 77.2167 }, zoom: 14, bearing: 0, tilt: 0 };
+const colors = {
+  background: '#0F172A',
+  pinShade: '#000000',
+  deviceDot: '#3B82F6',
+  deviceRing: '#FFFFFF',
+};
 const pickup = {
   id: 'pickup',
   position: { latitude: 28.63, longitude: 77.22 },
@@ -51,6 +57,7 @@ test('until Leaflet is in, the map holds its place, takes camera moves and tries
   render(
     <MapView
       initialCamera={camera}
+      colors={colors}
       markers={[pickup]}
       lines={[]}
       onMapCreated={(created) => {

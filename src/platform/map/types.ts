@@ -63,6 +63,25 @@ export interface MapController {
   fitBounds(bounds: LatLngBounds, padding: number): void;
 }
 
+/** Tiles for a map that has none of its own (the web's): their address and their provider's credit. */
+export interface MapTiles {
+  /** The address of a tile, with `{z}`, `{x}` and `{y}` in it. */
+  url: string;
+  /** Shown on the map wherever its tiles are. */
+  attribution: string;
+}
+
+/** The colours a map draws besides its tiles and its pins' hues, handed in by the screen. */
+export interface MapColors {
+  /** Under the tiles, and in the map's place while it loads. */
+  background: string;
+  /** The pin's outline and the dot in its head, both drawn faint. */
+  pinShade: string;
+  /** The dot at the device's position, and the ring around it. */
+  deviceDot: string;
+  deviceRing: string;
+}
+
 /**
  * One map view for every platform. It draws exactly `markers` and `lines`, shows the device's own
  * position where the platform offers it (never a button to centre on it) and opens on
@@ -70,6 +89,9 @@ export interface MapController {
  */
 export interface MapViewProps {
   initialCamera: MapCamera;
+  /** Left out: no tiles, only the background (a phone's map brings its own). */
+  tiles?: MapTiles;
+  colors: MapColors;
   markers: readonly MapMarker[];
   lines: readonly MapLine[];
   padding?: MapPadding;

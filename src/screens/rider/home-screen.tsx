@@ -26,6 +26,7 @@ import { useTripFields } from './home/use-trip-fields';
 import { OverMapLayout } from './over-map-layout';
 import { DrawerFrame } from './drawer-frame';
 import { FloatingRideWidget } from './floating-ride-widget';
+import { MAP_COLORS, MAP_TILES } from './map-look';
 import { useActiveRide } from './use-active-ride';
 
 /** The map opens on the city centre: no position is known when it is created. */
@@ -157,6 +158,8 @@ export function RiderHomeScreen() {
           map={
             <MapView
               initialCamera={INITIAL_CAMERA}
+              tiles={MAP_TILES}
+              colors={MAP_COLORS}
               markers={shapes.markers}
               lines={shapes.lines}
               padding={MAP_PADDING}

@@ -15,6 +15,7 @@ import { useMessageBar, useStillShown, type MessageBarOptions } from '@/ui';
 import { takeFocus } from '@/ui/take-focus';
 
 import { FIT_PADDING, fitRectangle } from './map-fit';
+import { MAP_COLORS, MAP_TILES } from './map-look';
 import { OverMapLayout } from './over-map-layout';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
@@ -152,6 +153,8 @@ export function RideTrackingScreen() {
         map={
           <MapView
             initialCamera={initialCamera}
+            tiles={MAP_TILES}
+            colors={MAP_COLORS}
             markers={markers}
             lines={NO_LINES}
             padding={MAP_PADDING}
