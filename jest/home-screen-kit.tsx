@@ -7,7 +7,7 @@ import { AuthProvider } from '@/providers/auth-provider';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import type { StackScreens } from '@/navigation/app-stack';
-import { PlacesService, PlacePrediction } from '@/services/places-service';
+import { PlacesService, type PlacePrediction } from '@/services/places-service';
 
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
@@ -34,7 +34,7 @@ export const prediction = (
   mainText: string,
   placeId = mainText,
   description = `${mainText}, New Delhi`,
-) => new PlacePrediction(placeId, description, mainText, 'New Delhi, India');
+): PlacePrediction => ({ placeId, description, mainText, secondaryText: 'New Delhi, India' });
 
 /** What the backend answers now; a test changes it between polls. */
 export interface BackendState {

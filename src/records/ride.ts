@@ -1,4 +1,5 @@
 import { displayText, readInteger, readMap, readText, type JsonMap } from '@/core/json';
+import type { LatLng } from '@/core/position';
 
 import { finiteDecimal, lenient } from './lenient';
 import { readOnce } from './read-once';
@@ -28,21 +29,22 @@ export interface Driver {
   readonly phone: string | null;
   readonly ratingText: string | null;
   readonly tripsText: string | null;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
+  /** Where the driver is; null unless both coordinates are known. */
+  readonly position: LatLng | null;
 }
 
 /** The rating shown for a driver whose record gives none. */
 export const FALLBACK_RATING = '4.9';
 
 function readDriver(driver: JsonMap): Driver {
+  const latitude = finiteDecimal(driver.current_lat);
+  const longitude = finiteDecimal(driver.current_lng);
   return {
     name: lenient(() => readText(driver, 'name')),
     phone: displayText(driver, 'phone'),
     ratingText: displayText(driver, 'rating'),
     tripsText: displayText(driver, 'total_trips'),
-    latitude: finiteDecimal(driver.current_lat),
-    longitude: finiteDecimal(driver.current_lng),
+    position: latitude === null || longitude === null ? null : { latitude, longitude },
   };
 }
 

@@ -1,7 +1,7 @@
 import { captureDebugLog } from '@/platform/debug-log';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
-import { createPlacesService, PlacePrediction } from './places-service';
+import { createPlacesService, type PlacePrediction } from './places-service';
 
 const KEY = 'AIzaSyTestKey-0123456789_abcdefghijklmn';
 const server = localServerForFile();
@@ -76,20 +76,20 @@ describe('autocomplete reply', () => {
       name: 'predictions in the reply order',
       script: ok({ status: 'OK', predictions: [prediction, { place_id: 'b', description: 'B' }] }),
       result: [
-        new PlacePrediction(
-          'ChIJ-igi_1',
-          prediction.description,
-          'Indira Gandhi International Airport',
-          'New Delhi, India',
-        ),
-        new PlacePrediction('b', 'B', 'B', ''),
+        {
+          placeId: 'ChIJ-igi_1',
+          description: prediction.description,
+          mainText: 'Indira Gandhi International Airport',
+          secondaryText: 'New Delhi, India',
+        },
+        { placeId: 'b', description: 'B', mainText: 'B', secondaryText: '' },
       ],
       logged: false,
     },
     {
       name: 'a prediction without anything gets empty texts',
       script: ok({ status: 'OK', predictions: [{}] }),
-      result: [new PlacePrediction('', '', '', '')],
+      result: [{ placeId: '', description: '', mainText: '', secondaryText: '' }],
       logged: false,
     },
     {
@@ -177,13 +177,13 @@ describe('place details', () => {
     {
       name: 'real coordinates',
       script: result({ lat: 28.5562, lng: 77.1 }, { name: 'IGI', formatted_address: 'Delhi' }),
-      details: { lat: 28.5562, lng: 77.1 },
+      details: { latitude: 28.5562, longitude: 77.1 },
       logged: false,
     },
     {
       name: 'integer coordinates are taken as reals',
       script: result({ lat: 28, lng: 77 }),
-      details: { lat: 28, lng: 77 },
+      details: { latitude: 28, longitude: 77 },
       logged: false,
     },
     {

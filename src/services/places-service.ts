@@ -104,9 +104,9 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
       const geometry = result && readMap(result, 'geometry');
       const location = geometry && readMap(geometry, 'location');
       if (!result || !location) return null;
-      const details = {
-        lat: requiredNumber(location, 'lat'),
-        lng: requiredNumber(location, 'lng'),
+      const details: PlaceDetails = {
+        latitude: requiredNumber(location, 'lat'),
+        longitude: requiredNumber(location, 'lng'),
       };
       // Not kept, but a reply that carries them in the wrong type is a broken reply.
       readText(result, 'formatted_address');

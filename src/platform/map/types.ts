@@ -1,8 +1,6 @@
-/** A position in degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from '@/core/position';
+
+export type { LatLng } from '@/core/position';
 
 /** A pin in the map's default shape, tinted by `hue`, with an info window. */
 export interface MapMarker {

@@ -429,7 +429,7 @@ describe('the active ride and the booking panel', () => {
     backend.state.activeRide = null;
     await pass(4000);
     places.autocomplete.mockResolvedValueOnce([prediction('Airport T3')]);
-    places.details.mockResolvedValueOnce({ lat: 28.5562, lng: 77.1 });
+    places.details.mockResolvedValueOnce({ latitude: 28.5562, longitude: 77.1 });
     typeInto(DESTINATION_HINT, 'Air');
     await pass(300);
     fireEvent.press(screen.getByText('Airport T3'));

@@ -60,7 +60,7 @@ async function choosePlace(
   at: { latitude: number; longitude: number } | null,
 ) {
   places.autocomplete.mockResolvedValueOnce([prediction(mainText)]);
-  places.details.mockResolvedValueOnce(at && { lat: at.latitude, lng: at.longitude });
+  places.details.mockResolvedValueOnce(at);
   typeInto(hint, mainText.slice(0, 3));
   await pass(300);
   fireEvent.press(screen.getByText(mainText));
@@ -130,7 +130,7 @@ describe('place search', () => {
     typeInto(PICKUP_HINT, 'Air');
     await pass(300);
     places.autocomplete.mockResolvedValueOnce([prediction('Karol Bagh')]);
-    places.details.mockResolvedValueOnce({ lat: 28.65, lng: 77.19 });
+    places.details.mockResolvedValueOnce({ latitude: 28.65, longitude: 77.19 });
     typeInto(PICKUP_HINT, 'Karol');
     await pass(300);
     fireEvent.press(screen.getByText('Karol Bagh'));
@@ -179,7 +179,7 @@ describe('place search', () => {
       const dismiss = jest.spyOn(Keyboard, 'dismiss');
       await renderHome();
       places.autocomplete.mockResolvedValueOnce([suggestion]);
-      places.details.mockResolvedValueOnce({ lat: AIRPORT.latitude, lng: AIRPORT.longitude });
+      places.details.mockResolvedValueOnce(AIRPORT);
       typeInto(DESTINATION_HINT, 'air');
       await pass(300);
       fireEvent.press(screen.getByText(suggestion.secondaryText));

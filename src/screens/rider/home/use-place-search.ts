@@ -71,11 +71,10 @@ export function usePlaceSearch({
       const details = await PlacesService.getPlaceDetails(prediction.placeId);
       if (!stillShown()) return;
       const text = prediction.mainText || prediction.description;
-      const position = details && { latitude: details.lat, longitude: details.lng };
       if (isPickupActive.current) {
-        update({ pickupText: text, pickupTaken: true, ...(position && { pickup: position }) });
+        update({ pickupText: text, pickupTaken: true, ...(details && { pickup: details }) });
       } else {
-        update({ destinationText: text, ...(position && { destination: position }) });
+        update({ destinationText: text, ...(details && { destination: details }) });
       }
       setSearch((shown) => ({ ...shown, suggestions: [] }));
       _updateMapMarkers();

@@ -77,9 +77,7 @@ export function pickupPosition({ pickupLatitude, pickupLongitude }: Ride): LatLn
 
 /** The driver's position, when the ride has a driver and both its coordinates are known. */
 export function driverPosition({ driver }: Ride): LatLng | null {
-  return driver === null || driver.latitude === null || driver.longitude === null
-    ? null
-    : { latitude: driver.latitude, longitude: driver.longitude };
+  return driver?.position ?? null;
 }
 
 /** The driver's distance from the pickup, whenever both are known. */
