@@ -469,6 +469,30 @@ describe('location and markers', () => {
     });
   });
 
+  test('typing leaves the pins, the map and the camera as they were; the next other change gives the pins the texts of both fields', async () => {
+    grantLocation();
+    places.address.mockResolvedValue('Connaught Place, New Delhi');
+    await renderHome();
+    await chooseDestination('Airport T3', AIRPORT);
+    await pass(100);
+    const drawn = { renders: mapRecord.renders, camera: [...mapRecord.camera] };
+
+    typeInto(PICKUP_HINT, 'Near the gate');
+    typeInto(DESTINATION_HINT, 'Terminal 3');
+    await pass(300);
+    expect(mapRecord.markers.map((marker) => marker.text)).toEqual([
+      'Connaught Place, New Delhi',
+      'Airport T3',
+    ]);
+    expect(mapRecord.renders).toBe(drawn.renders);
+    expect(mapRecord.camera).toEqual(drawn.camera);
+
+    fireEvent.press(screen.getByLabelText('Clear pickup'));
+    expect(mapRecord.markers).toEqual([
+      expect.objectContaining({ id: 'dropoff', position: AIRPORT, text: 'Terminal 3' }),
+    ]);
+  });
+
   test('a failed position read leaves everything as it was', async () => {
     locationScript.permission = { status: 'granted', canAskAgain: true };
     locationScript.position = new Error('Location services are off');

@@ -56,8 +56,8 @@ export function RiderHomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   useHomeAnnouncements(activeRide);
 
-  const { fields, current, update } = useTripFields();
-  const { shapes, onMapCreated, _updateMapMarkers } = useMapMarkers(current);
+  const { fields, current, edit, update } = useTripFields();
+  const { shapes, onMapCreated } = useMapMarkers(fields);
   // A chosen pickup leads on to the destination, a chosen destination to the request.
   const destinationInput = useRef<TextInput>(null);
   const requestButton = useRef<View>(null);
@@ -65,19 +65,8 @@ export function RiderHomeScreen() {
     (isPickup: boolean) => moveFocusOn(isPickup ? destinationInput.current : requestButton.current),
     [],
   );
-  const search = usePlaceSearch({
-    current,
-    update,
-    stillShown,
-    _updateMapMarkers,
-    afterChoice,
-  });
-  const _getCurrentLocation = useCurrentLocation({
-    current,
-    update,
-    stillShown,
-    _updateMapMarkers,
-  });
+  const search = usePlaceSearch({ current, update, stillShown, afterChoice });
+  const _getCurrentLocation = useCurrentLocation({ current, update, stillShown });
   const { _handleBookRide, checking } = useBookRide(current, stillShown);
 
   // Passive effects run once the first frame has been committed and painted: the moment the polls
@@ -109,10 +98,10 @@ export function RiderHomeScreen() {
   );
   const onEdit = useCallback(
     (text: string, isPickup: boolean) => {
-      update(isPickup ? { pickupText: text, pickupTaken: true } : { destinationText: text });
+      edit(text, isPickup);
       _onQueryChanged(text, isPickup);
     },
-    [update, _onQueryChanged],
+    [edit, _onQueryChanged],
   );
 
   return (

@@ -12,19 +12,13 @@ const UNNAMED_POSITION_TEXT = 'Current Location';
 
 interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'> {
   stillShown: StillShown;
-  _updateMapMarkers: () => void;
 }
 
 /**
  * Finds the rider's position, makes it the pickup and names its address. Once the rider has
  * typed, chosen or cleared a pickup it stays theirs: a late position or address is dropped.
  */
-export function useCurrentLocation({
-  current,
-  update,
-  stillShown,
-  _updateMapMarkers,
-}: CurrentLocationDeps) {
+export function useCurrentLocation({ current, update, stillShown }: CurrentLocationDeps) {
   return useCallback(async () => {
     try {
       let permission = await locationService.checkPermission();
@@ -40,7 +34,6 @@ export function useCurrentLocation({
         pickup: position,
         ...(current().pickupText === '' && { pickupText: LOCATING_TEXT }),
       });
-      _updateMapMarkers();
       const address = await PlacesService.getAddressFromCoordinates(
         position.latitude,
         position.longitude,
@@ -50,12 +43,12 @@ export function useCurrentLocation({
         debugLog('Pickup address dropped: ', 'the rider changed the pickup meanwhile');
         return;
       }
-      if (address) update({ pickupText: address });
-      else if (current().pickupText === LOCATING_TEXT)
-        update({ pickupText: UNNAMED_POSITION_TEXT });
-      _updateMapMarkers();
+      // Also when the text stays: the pin takes it, and the camera goes to the pickup again.
+      const { pickupText } = current();
+      const unnamed = pickupText === LOCATING_TEXT ? UNNAMED_POSITION_TEXT : pickupText;
+      update({ pickupText: address || unnamed });
     } catch {
       // Location services off or a platform failure: the rider types a pickup instead.
     }
-  }, [current, update, stillShown, _updateMapMarkers]);
+  }, [current, update, stillShown]);
 }

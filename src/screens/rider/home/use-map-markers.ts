@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { MapController, MapLine, MapMarker } from '@/platform/map';
+import type { LatLng, LatLngBounds, MapController, MapLine, MapMarker } from '@/platform/map';
 import { palette } from '@/theme';
 
 import { FIT_PADDING, fitRectangle } from '../map-fit';
@@ -9,18 +9,25 @@ import type { TripFields } from './use-trip-fields';
 
 const FIT_DELAY_MS = 100;
 
+/** Where the camera goes for a set of shapes: both points in view, or onto the pickup. */
+export type CameraMove = { fit: LatLngBounds } | { to: LatLng } | null;
+
 export interface MapShapes {
   markers: readonly MapMarker[];
   lines: readonly MapLine[];
+  /** None while the pickup is unknown: the camera stays, also when the destination is known. */
+  camera: CameraMove;
 }
 
-/** Pins for the known positions, and the route preview when both are known. */
+/**
+ * Pins for the known positions, the route preview when both are known, and where the camera goes
+ * to show them. The fit's rectangle is fixed here, when the shapes change.
+ */
 export function buildMapShapes({
   pickup,
   destination,
-  pickupText,
-  destinationText,
-}: TripFields): MapShapes {
+  pinTexts,
+}: Pick<TripFields, 'pickup' | 'destination' | 'pinTexts'>): MapShapes {
   const markers: MapMarker[] = [];
   if (pickup) {
     markers.push({
@@ -28,7 +35,7 @@ export function buildMapShapes({
       position: pickup,
       hue: 120,
       title: 'Pickup Location',
-      text: pickupText,
+      text: pinTexts.pickup,
     });
   }
   if (destination) {
@@ -37,24 +44,32 @@ export function buildMapShapes({
       position: destination,
       hue: 0,
       title: 'Destination',
-      text: destinationText,
+      text: pinTexts.destination,
     });
   }
-  const lines: MapLine[] =
-    pickup && destination
-      ? [{ id: 'route_preview', points: [pickup, destination], color: palette.accent, width: 5 }]
-      : [];
-  return { markers, lines };
+  if (pickup && destination) {
+    return {
+      markers,
+      lines: [
+        { id: 'route_preview', points: [pickup, destination], color: palette.accent, width: 5 },
+      ],
+      camera: { fit: fitRectangle(pickup, destination) },
+    };
+  }
+  return { markers, lines: [], camera: pickup && { to: pickup } };
 }
 
-const NO_SHAPES: MapShapes = { markers: [], lines: [] };
-
 /**
- * The markers and lines of the home map and its camera moves. The shapes change only when
- * `_updateMapMarkers` runs, so a re-render for any other reason hands the map the same objects.
+ * The markers and lines of the home map, derived from the fields, and its camera moves. Every
+ * change of the fields but typing makes new shapes and moves the camera once; anything else that
+ * draws the screen anew hands the map the same objects.
  */
-export function useMapMarkers(current: () => TripFields) {
-  const [shapes, setShapes] = useState<MapShapes>(NO_SHAPES);
+export function useMapMarkers({ pickup, destination, pinTexts }: TripFields) {
+  const shapes = useMemo(
+    () => buildMapShapes({ pickup, destination, pinTexts }),
+    [pickup, destination, pinTexts],
+  );
+  // A ref, not state: a map that is created later must not make up for the moves it missed.
   const controller = useRef<MapController | null>(null);
   const pendingFits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -62,22 +77,23 @@ export function useMapMarkers(current: () => TripFields) {
     controller.current = created;
   }, []);
 
-  const _updateMapMarkers = useCallback(() => {
-    const fields = current();
-    setShapes(buildMapShapes(fields));
-    const { pickup, destination } = fields;
-    if (pickup && destination) {
-      // The rectangle is fixed now; pending fits run in the order they were scheduled.
-      const bounds = fitRectangle(pickup, destination);
+  useEffect(
+    function _updateMapMarkers() {
+      const { camera } = shapes;
+      if (camera === null) return;
+      if ('to' in camera) {
+        controller.current?.animateTo(camera.to);
+        return;
+      }
+      // Pending fits run in the order they were scheduled, each to its own rectangle.
       const timer = setTimeout(() => {
         pendingFits.current.delete(timer);
-        controller.current?.fitBounds(bounds, FIT_PADDING);
+        controller.current?.fitBounds(camera.fit, FIT_PADDING);
       }, FIT_DELAY_MS);
       pendingFits.current.add(timer);
-    } else if (pickup) {
-      controller.current?.animateTo(pickup);
-    }
-  }, [current]);
+    },
+    [shapes],
+  );
 
   useEffect(() => {
     const fits = pendingFits.current;
@@ -85,5 +101,5 @@ export function useMapMarkers(current: () => TripFields) {
     return () => fits.forEach(clearTimeout);
   }, []);
 
-  return { shapes, onMapCreated, _updateMapMarkers };
+  return { shapes, onMapCreated };
 }

@@ -14,7 +14,6 @@ interface SearchState {
 
 interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
   stillShown: StillShown;
-  _updateMapMarkers: () => void;
   /** Ends the typing once a suggestion is applied to the pickup (true) or the destination. */
   afterChoice: (isPickup: boolean) => void;
 }
@@ -24,13 +23,7 @@ interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
  * last shown (searches in flight are not cancelled), and a chosen suggestion applied to the field
  * the last search was typed in.
  */
-export function usePlaceSearch({
-  current,
-  update,
-  stillShown,
-  _updateMapMarkers,
-  afterChoice,
-}: PlaceSearchDeps) {
+export function usePlaceSearch({ current, update, stillShown, afterChoice }: PlaceSearchDeps) {
   const [search, setSearch] = useState<SearchState>({ suggestions: [], isSearching: false });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isPickupActive = useRef(true);
@@ -77,10 +70,9 @@ export function usePlaceSearch({
         update({ destinationText: text, ...(details && { destination: details }) });
       }
       setSearch((shown) => ({ ...shown, suggestions: [] }));
-      _updateMapMarkers();
       afterChoice(isPickupActive.current);
     },
-    [stillShown, update, _updateMapMarkers, afterChoice],
+    [stillShown, update, afterChoice],
   );
 
   const clearField = useCallback(
@@ -91,9 +83,8 @@ export function usePlaceSearch({
           : { destinationText: '', destination: null },
       );
       setSearch((shown) => ({ ...shown, suggestions: [] }));
-      _updateMapMarkers();
     },
-    [update, _updateMapMarkers],
+    [update],
   );
 
   return { ...search, _onQueryChanged, _selectPlace, clearField };
