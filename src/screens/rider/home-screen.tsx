@@ -8,7 +8,6 @@ import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/navigation/routes';
 import type { PlacePrediction } from '@/services/places-service';
-import { sameRideBesidesDriverPlace } from '@/records';
 import { palette } from '@/theme';
 import { useStillShown } from '@/ui';
 import { moveFocusOn } from '@/ui/move-focus-on';
@@ -26,8 +25,8 @@ import { useTripFields } from './home/use-trip-fields';
 import { OverMapLayout } from './over-map-layout';
 import { DrawerFrame } from './drawer-frame';
 import { FloatingRideWidget } from './floating-ride-widget';
+import { useHomeRide } from './ride-end';
 import { MAP_COLORS, MAP_TILES } from './map-look';
-import { useActiveRide } from './use-active-ride';
 
 /** The map opens on the city centre: no position is known when it is created. */
 const INITIAL_CAMERA: MapCamera = {
@@ -46,8 +45,8 @@ export function RiderHomeScreen() {
   // what it shows, so a reply that repeats the last one redraws nothing.
   const rides = useHolder(RideProvider);
   const notifications = useHolder(NotificationProvider);
-  // Home shows nothing of where the driver is: a poll that only moves them draws nothing here.
-  const activeRide = useActiveRide(sameRideBesidesDriverPlace);
+  // The card's ride; once it has ended, the booking panel comes back.
+  const activeRide = useHomeRide();
   const selectedVehicle = useWatchedValue(RideProvider, (ride) => ride.selectedVehicle);
   const isLoading = useWatchedValue(RideProvider, (ride) => ride.isLoading);
   const unreadCount = useWatchedValue(NotificationProvider, (inbox) => inbox.unreadCount);

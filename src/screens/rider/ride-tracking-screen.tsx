@@ -17,18 +17,12 @@ import { takeFocus } from '@/ui/take-focus';
 import { FIT_PADDING, fitRectangle } from './map-fit';
 import { MAP_COLORS, MAP_TILES } from './map-look';
 import { OverMapLayout } from './over-map-layout';
+import { useFollowedRide } from './ride-end';
 import { CancelDialog, useCancelDialog } from './tracking/cancel-dialog';
 import { RidePanel } from './tracking/ride-panel';
 import { TrackingTopBar } from './tracking/tracking-top-bar';
-import {
-  driverPosition,
-  endedView,
-  pickupPosition,
-  trackingView,
-  tripSummary,
-} from './tracking/tracking-view';
+import { driverPosition, pickupPosition, tripSummary } from './tracking/tracking-view';
 import { useDistanceAnnouncement } from './tracking/use-distance-announcement';
-import { useFollowedRide } from './tracking/use-followed-ride';
 import { useTrackingMap } from './tracking/use-tracking-map';
 
 const NO_LINES: readonly MapLine[] = [];
@@ -55,13 +49,13 @@ export function RideTrackingScreen() {
   // The record the screen opened with, read on arrival; it never changes, so it is read once.
   const openingRide = rideOf(useRoute<RouteProp<ScreenParams, 'RideTracking'>>().params.ride);
   const rides = useHolder(RideProvider);
-  // Every poll notifies; a record whose content did not change draws nothing anew.
-  const { ride: displayed, ended, final } = useFollowedRide(openingRide);
+  // Every poll notifies; a record whose content did not change draws nothing anew. Once the ride
+  // has ended, `view` says how.
+  const { ride: displayed, view } = useFollowedRide(openingRide);
   const stack = useScreenStack();
   const messageBar = useMessageBar();
   const stillShown = useStillShown();
 
-  const view = ended ? endedView(final, displayed) : trackingView(displayed);
   // A dialog whose question has gone closes by itself; the status then says why.
   const status = useRef<Text>(null);
   const questionGone = useCallback(() => {

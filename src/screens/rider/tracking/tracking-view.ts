@@ -1,6 +1,5 @@
 import type { LatLng } from '@/platform/map';
 import {
-  endSentenceOf,
   FALLBACK_RATING,
   initialOf,
   moneyText,
@@ -129,17 +128,6 @@ export function trackingView(ride: Ride): TrackingView {
     cancellable: RIDE_STATUSES[status].cancellable,
     ended: false,
   };
-}
-
-/**
- * What the screen shows of a ride that is no longer active: its final record, or while that is
- * being read (undefined) or unknown (null) the last record shown, and nothing to cancel.
- */
-export function endedView(final: Ride | null | undefined, lastShown: Ride): TrackingView {
-  const view = trackingView(final ?? lastShown);
-  // Until the final record is read, the banner keeps the last word it had.
-  const sentence = final === undefined ? view.sentence : endSentenceOf(final?.status ?? null);
-  return { ...view, sentence, driverDistance: null, cancellable: false, ended: true };
 }
 
 /**
