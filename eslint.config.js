@@ -168,6 +168,12 @@ function screenAreaZones() {
   ];
 }
 
+/** What ships: the app, its build and start scripts, the web host's code, the deploy. */
+const SHIPPED = ['src', 'scripts', 'web', 'deploy', 'plugins', 'app.config.ts', 'index.ts'];
+
+const DEV_BACKEND =
+  'Layer rule: the app, its build and its deploy never import the dev backend (server/); what they share with it lives in web/.';
+
 /** What the app's code and the web build may never import, wherever they sit. */
 const OUTSIDE_ZONES = [
   {
@@ -175,13 +181,22 @@ const OUTSIDE_ZONES = [
     from: 'jest',
     message: 'Layer rule: the app never imports jest/; test kits and mocks serve the tests only.',
   },
+  { target: SHIPPED, from: 'server', message: DEV_BACKEND },
 ];
 
 const layers = [
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: SHIPPED.map((path) => (path.includes('.') ? path : `${path}/**`)),
     ignores: TESTS,
     rules: {
+      // The scripts load TypeScript through tsx, by a path that no import names.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='tsImport'][arguments.0.value=/(^|\\/)server\\//]",
+          message: DEV_BACKEND,
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

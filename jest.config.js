@@ -10,6 +10,7 @@ const nodeFolders = ['api', 'core', 'config', 'records', 'providers', 'services'
 const nodeTests = [
   ...nodeFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.ts`),
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/web/**/*.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/layers.test.ts',

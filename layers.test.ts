@@ -12,7 +12,12 @@ const eslint = new ESLint({
 // The layers are held by the path an import resolves to, whatever its spelling, and the records'
 // purity by package names too; a planted import that resolved nowhere would pass the path rules
 // unseen, so it counts as well.
-const LAYER_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'import/no-unresolved'];
+const LAYER_RULES = [
+  'import/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'import/no-unresolved',
+];
 
 /** The layer messages of a planted file `text` at `filePath`. */
 async function layerMessages(filePath: string, text: string): Promise<string[]> {
@@ -185,6 +190,30 @@ test.each([
     "import { pass } from '@/../jest/home-screen-kit';",
     /Layer rule: the app never imports jest\//,
   ],
+  [
+    'app code importing the dev backend',
+    'src/screens/rider/tracking/planted.ts',
+    "import { STAGES } from '@/../server/rides/simulator';",
+    /Layer rule: the app, its build and its deploy never import the dev backend/,
+  ],
+  [
+    'a start script importing the dev backend',
+    'scripts/planted.mjs',
+    "import { buildApp } from '../server/app';",
+    /Layer rule: the app, its build and its deploy never import the dev backend/,
+  ],
+  [
+    'a build script loading dev backend code through tsx',
+    'scripts/planted.mjs',
+    "const { buildApp } = await tsImport('../server/app.ts', import.meta.url);",
+    /Layer rule: the app, its build and its deploy never import the dev backend/,
+  ],
+  [
+    'the web host code importing the dev backend',
+    'web/planted.ts',
+    "import { loadPlaces } from '../server/maps/gazetteer';",
+    /Layer rule: the app, its build and its deploy never import the dev backend/,
+  ],
 ])('%s fails the lint run with the layer rule', async (_, filePath, text, message) => {
   expect(await layerMessages(filePath, `${text}\n`)).toEqual([expect.stringMatching(message)]);
 });
@@ -232,6 +261,21 @@ test.each([
     'a platform layer using another one and core',
     'src/platform/firebase/planted.ts',
     "import { whenIdleAfterPaint } from '../after-next-paint';\nimport { readText } from '@/core/json';",
+  ],
+  [
+    'the dev backend using the web host code',
+    'server/planted.ts',
+    "import { securityHeaders } from '../web/security-headers';",
+  ],
+  [
+    'a build script using the web host code',
+    'scripts/planted.mjs',
+    "import { root } from '../web/launcher.mjs';\nconst { metaPolicy } = await tsImport('../web/content-security-policy.ts', import.meta.url);",
+  ],
+  [
+    'a test starting the dev backend',
+    'src/providers/planted.test.ts',
+    "import { listenTestApp } from '@/../server/testing/test-app';",
   ],
   [
     'a test reaching anything',

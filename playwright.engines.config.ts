@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { enginePorts } from './e2e/engines/ports';
 import type { EngineName } from './e2e/engines/engine';
-import { devSettings } from './server/dev-settings';
+import { devSettings } from './web/dev-settings';
 
 // The first journey in the two other engines riders use, Firefox (Gecko) and WebKit, each driven
 // over its own protocol: one journey, written once, run once per engine. Its own build, for its

@@ -3,7 +3,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { LONG_TEXT_SCREENS, lengthenEveryText, longestLaidOut } from '../e2e/support/long-texts';
 import { chromiumPath } from '../scripts/chromium-path';
-import { appEnv } from '../server/launcher.mjs';
+import { appEnv } from '../web/launcher.mjs';
 import { STAGES } from '../server/rides/simulator';
 import { rideRequest, startTestApp, TEST_MAPS_KEY, type TestApp } from '../server/testing/test-app';
 import { benchContext } from './web/page-figures';

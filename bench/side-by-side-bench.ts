@@ -4,8 +4,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path';
 import { serveWebApp } from '../server/http/web-app';
-import { OWN_ORIGIN_POLICY } from '../server/web/content-security-policy';
-import { appEnv, root } from '../server/launcher.mjs';
+import { OWN_ORIGIN_POLICY } from '../web/content-security-policy';
+import { appEnv, root } from '../web/launcher.mjs';
 import {
   startTestApp,
   TEST_MAPS_KEY,

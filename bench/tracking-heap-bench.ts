@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path';
-import { appEnv } from '../server/launcher.mjs';
+import { appEnv } from '../web/launcher.mjs';
 import { startTestApp, TEST_MAPS_KEY, type TestApp } from '../server/testing/test-app';
 import type { SideBySideRow } from './report';
 import { driveClock, HomeScreen } from './web/home-screen';

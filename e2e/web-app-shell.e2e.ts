@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path';
-import { devWebBuild } from '../server/dev-settings';
+import { devWebBuild } from '../web/dev-settings';
 import { PASSWORD, registerRider, uniqueEmail } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { injectedScriptRan, INJECTION_VIOLATIONS, watchViolations } from './support/injection';

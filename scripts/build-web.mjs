@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
-import { root, runExpo, stopOnSignals, stopRequested } from '../server/launcher.mjs';
+import { root, runExpo, stopOnSignals, stopRequested } from '../web/launcher.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 import { addWebShell } from './web-shell.mjs';
 
@@ -16,7 +16,7 @@ const { mapsBaseUrlSetting, readSettings } = await tsImport(
   import.meta.url,
 );
 const { contentSecurityPolicy, POLICY_FILE } = await tsImport(
-  '../server/web/content-security-policy.ts',
+  '../web/content-security-policy.ts',
   import.meta.url,
 );
 

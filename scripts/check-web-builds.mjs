@@ -5,9 +5,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { root, run } from '../server/launcher.mjs';
+import { root, run } from '../web/launcher.mjs';
 
-const { POLICY_FILE } = await tsImport('../server/web/content-security-policy.ts', import.meta.url);
+const { POLICY_FILE } = await tsImport('../web/content-security-policy.ts', import.meta.url);
 
 const ADDRESSES = [
   'https://first-build.zovrana.example/api',

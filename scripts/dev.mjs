@@ -8,7 +8,7 @@ import {
   serverArgs,
   stopAll,
   stopOnSignals,
-} from '../server/launcher.mjs';
+} from '../web/launcher.mjs';
 
 const settings = launchSettings();
 const metroOrigins = [

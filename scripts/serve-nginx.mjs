@@ -16,11 +16,11 @@ import { tmpdir, userInfo } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
-import { root, run, stopAll, stopOnSignals } from '../server/launcher.mjs';
+import { root, run, stopAll, stopOnSignals } from '../web/launcher.mjs';
 
-const { nginxConfig } = await tsImport('../server/web/nginx-config.ts', import.meta.url);
+const { nginxConfig } = await tsImport('../web/nginx-config.ts', import.meta.url);
 const { policyOfExport, POLICY_FILE } = await tsImport(
-  '../server/web/content-security-policy.ts',
+  '../web/content-security-policy.ts',
   import.meta.url,
 );
 

@@ -14,7 +14,7 @@ import {
   stopAll,
   stopOnSignals,
   stopRequested,
-} from '../server/launcher.mjs';
+} from '../web/launcher.mjs';
 
 const settings = launchSettings();
 // Another server on the port may be serving the folder this build would write.

@@ -9,7 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 import { generateSW, getManifest } from 'workbox-build';
 
 const { palette } = await tsImport('../src/theme/palette.ts', import.meta.url);
-const { metaPolicy } = await tsImport('../server/web/content-security-policy.ts', import.meta.url);
+const { metaPolicy } = await tsImport('../web/content-security-policy.ts', import.meta.url);
 const { SIGNED_IN_FILES_CACHE, SIGNED_IN_FILES_ELEMENT } = await tsImport(
   '../src/platform/service-worker/signed-in-files.ts',
   import.meta.url,

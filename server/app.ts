@@ -7,6 +7,7 @@ import { clientErrorHandler, frameworkErrors } from './http/client-errors';
 import { installFaults, NO_FAULTS, type FaultSwitches } from './http/faults';
 import { HttpError } from './http/http-error';
 import { RequestHolds } from './http/request-holds';
+import { installSecurityHeaders } from './http/security-headers';
 import { TestConditions } from './http/test-conditions';
 import { serveWebApp } from './http/web-app';
 import { registerMapsRoutes } from './maps/maps-routes';
@@ -15,8 +16,7 @@ import { registerNotificationRoutes } from './notifications/notification-routes'
 import { registerRideRoutes } from './rides/ride-routes';
 import { RideService } from './rides/ride-service';
 import type { Db } from './store/database';
-import { OWN_ORIGIN_POLICY } from './web/content-security-policy';
-import { installSecurityHeaders } from './web/security-headers';
+import { OWN_ORIGIN_POLICY } from '../web/content-security-policy';
 import { NotificationStore } from './store/notification-store';
 import { SignInNoticeStore } from './store/sign-in-notice-store';
 import { TokenStore } from './store/token-store';

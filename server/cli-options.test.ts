@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_DB, parseCli } from './cli-options';
-import { devSettings } from './dev-settings';
+import { devSettings } from '../web/dev-settings';
 import { NO_FAULTS, parseFaults } from './http/faults';
 
 describe('command line', () => {

@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { devSettings } from './dev-settings';
+import { devSettings } from '../web/dev-settings';
 import { NO_FAULTS, parseFaults, type FaultRates } from './http/faults';
 
 export interface CliOptions {

@@ -2,7 +2,7 @@ import { appDefaults, buildApp } from './app';
 import { parseCli, USAGE } from './cli-options';
 import { loadPlaces } from './maps/gazetteer';
 import { openDatabase } from './store/database';
-import { OWN_ORIGIN_POLICY, POLICY_FILE, policyOfExport } from './web/content-security-policy';
+import { OWN_ORIGIN_POLICY, POLICY_FILE, policyOfExport } from '../web/content-security-policy';
 
 async function main(): Promise<void> {
   if (process.argv.includes('--help')) {

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { root } from '../../server/launcher.mjs';
+import { root } from '../../web/launcher.mjs';
 import { chromiumPath } from '../../scripts/chromium-path';
 
 /** What one Lighthouse mobile run of a page measured. */

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root, run, runExpo } from '../../server/launcher.mjs';
+import { root, run, runExpo } from '../../web/launcher.mjs';
 
 /** Where the bench's exports go; ignored by git. */
 export const BUILD_ROOT = join(root, 'bench', '.out');

@@ -2,13 +2,22 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { relative, sep } from 'node:path';
-import { installContentSecurityPolicy } from '../web/content-security-policy';
 
 /** Expo names these files by their content, so a changed file comes under a new name. */
 const HASHED_FOLDERS = ['_expo', 'assets'];
 const A_YEAR = 'public, max-age=31536000, immutable';
 /** The page and its metadata keep their names across builds: asked for again on every load. */
 const REVALIDATE = 'no-cache';
+
+/** Serves every page (every HTML reply) with the policy. */
+function installContentSecurityPolicy(app: FastifyInstance, value: string): void {
+  app.addHook('onSend', async (_request, reply) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('content-security-policy', value);
+    }
+  });
+}
 
 const isApiOrMaps = (url: string) => /^\/(api|maps)(\/|\?|$)/.test(url);
 

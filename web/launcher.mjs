@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const devSettings = JSON.parse(readFileSync(join(root, 'server', 'dev-settings.json'), 'utf8'));
+const devSettings = JSON.parse(readFileSync(join(root, 'web', 'dev-settings.json'), 'utf8'));
 
 /**
  * The web export that `npm start` on `port` builds and serves: a folder of its own, never the

@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 /**
  * What the page may ask of the browser: the rider's position, copying a trip and the chime, from
  * its own origin (sharing one is its own origin's by default, and a name that the browser does not
@@ -44,12 +42,4 @@ export function securityHeaders({ tls }: { tls: boolean }): Record<string, strin
     'Permissions-Policy': PERMISSIONS,
     ...(tls ? { 'Strict-Transport-Security': HTTPS_ONLY } : {}),
   };
-}
-
-/** Sends the headers on every reply of `app`: pages, files, the API, the maps stub, errors. */
-export function installSecurityHeaders(app: FastifyInstance): void {
-  const headers = securityHeaders({ tls: false });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.headers(headers);
-  });
 }

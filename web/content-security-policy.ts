@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Settings } from '../../src/config/read-settings';
+import type { Settings } from '../src/config/read-settings';
 
 /** Written beside the web export by `npm run build:web`: the header's value for its pages. */
 export const POLICY_FILE = 'content-security-policy.txt';
@@ -100,14 +99,4 @@ export function policyOfExport(dir: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** Serves every page (every HTML reply) with the policy. */
-export function installContentSecurityPolicy(app: FastifyInstance, value: string): void {
-  app.addHook('onSend', async (_request, reply) => {
-    const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('text/html')) {
-      reply.header('content-security-policy', value);
-    }
-  });
 }

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
-import { hardened, hardeningOf } from '../../jest/hardening-headers';
-import { LocalServer } from '../../jest/local-server';
+import { hardened, hardeningOf } from '../jest/hardening-headers';
+import { LocalServer } from '../jest/local-server';
 import {
   freePort,
   nginxInstalled,
@@ -9,7 +9,7 @@ import {
   serveNginx,
   writeExport,
   type NginxSite,
-} from '../../jest/nginx-site';
+} from '../jest/nginx-site';
 import { POLICY_FILE } from './content-security-policy';
 
 // What nginx answers on the config that `npm run serve:nginx` makes from the template: the page

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { nginxConfig, type NginxSite } from './nginx-config';
 
-const TEMPLATE = readFileSync(join(__dirname, '..', '..', 'deploy', 'nginx.conf.template'), 'utf8');
+const TEMPLATE = readFileSync(join(__dirname, '..', 'deploy', 'nginx.conf.template'), 'utf8');
 
 const SITE: NginxSite = {
   root: '/srv/zovrana/dist',
