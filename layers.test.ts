@@ -101,6 +101,12 @@ test.each([
     /Layer rule: screens read typed records from @\/records, never raw JSON/,
   ],
   [
+    'a screen handing raw JSON on by a re-export',
+    'src/screens/rides/planted.ts',
+    "export { readText } from '../../core/json';",
+    /Layer rule: screens read typed records from @\/records, never raw JSON/,
+  ],
+  [
     'a screen playing sounds itself',
     'src/screens/notifications/planted.tsx',
     "import { soundPlayer } from '@/platform/audio';",
@@ -200,6 +206,12 @@ test.each([
     'a start script importing the dev backend',
     'scripts/planted.mjs',
     "import { buildApp } from '../server/app';",
+    /Layer rule: the app, its build and its deploy never import the dev backend/,
+  ],
+  [
+    'a script requiring the dev backend',
+    'scripts/planted.cjs',
+    "module.exports = require('../server/app');",
     /Layer rule: the app, its build and its deploy never import the dev backend/,
   ],
   [
