@@ -85,10 +85,14 @@ const TO_THE_BACKEND =
 
 /**
  * Why a layer may not reach another: by layer, the message of each broken arrow, keyed by the
- * folder it points to, or '*' for any other.
+ * folder it points to, or '*' for any other. A folder named inside a layer it may read
+ * (ui → platform/http) stays shut all the same.
  */
 const WHY = {
-  navigation: { '*': 'the stack leads to screens and holders and speaks no protocol itself.' },
+  navigation: {
+    'src/platform/http': 'the stack speaks no protocol itself: the holders reach the backend.',
+    '*': 'the stack leads to screens and holders and speaks no protocol itself.',
+  },
   screens: {
     'src/core': 'screens read typed records from @/records, never raw JSON (@/core).',
     'src/api': TO_THE_BACKEND,
@@ -96,7 +100,11 @@ const WHY = {
     'src/navigation': 'screens know the stack only through its contract, @/navigation/routes.',
     '*': 'screens draw ui/ pieces and what the holders give; of the layers below, only the side doors.',
   },
-  ui: { '*': 'ui/ pieces know no screen and no navigation, and speak no protocol.' },
+  ui: {
+    'src/platform/http':
+      'ui/ pieces speak no protocol: what the backend says reaches them through the holders.',
+    '*': 'ui/ pieces know no screen and no navigation, and speak no protocol.',
+  },
   providers: { '*': 'a holder knows no screen, no navigation and no screen piece.' },
   records: { '*': 'records are pure views of JSON: they import only @/core and each other.' },
   api: { '*': 'api knows no holder, record view or screen.' },
@@ -145,6 +153,13 @@ function zonesOf(layer) {
         ...apart.map((path) => zone(path, [], why[path])),
       ];
     })
+    .concat(
+      Object.keys(why)
+        .filter((path) =>
+          READS[layer].some((other) => LAYERS[other].some((folder) => below(folder)(path))),
+        )
+        .map((path) => zone(path, [], why[path])),
+    )
     .concat(
       layer === 'root' ? [] : LAYERS.root.map((folder) => zone(folder, [], COMPOSITION_ROOT)),
     );

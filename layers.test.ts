@@ -149,6 +149,18 @@ test.each([
     /Layer rule: ui\/ pieces know no screen/,
   ],
   [
+    'a ui piece taking the HTTP client',
+    'src/ui/planted.tsx',
+    "import { createHttpClient } from '../platform/http';",
+    /Layer rule: ui\/ pieces speak no protocol/,
+  ],
+  [
+    'the stack taking the HTTP client',
+    'src/navigation/planted.tsx',
+    "import { createHttpClient } from '@/platform/http';",
+    /Layer rule: the stack speaks no protocol itself/,
+  ],
+  [
     'a record importing a holder by a relative path',
     'src/records/planted.ts',
     "import { RideProvider } from '../providers/ride-provider';",
@@ -262,6 +274,16 @@ test.each([
       "import { rideOf } from '../records';",
       "import { createHttpClient } from '../platform/http';",
       "import { readText } from '@/core/json';",
+    ].join('\n'),
+  ],
+  [
+    'a ui piece using platform layers, holders and records',
+    'src/ui/planted.tsx',
+    [
+      "import { useReducedMotion } from '../platform/reduced-motion';",
+      "import { afterNextPaint } from '@/platform/after-next-paint';",
+      "import { ConnectionState } from '@/providers/connection-state';",
+      "import { rideOf } from '@/records';",
     ].join('\n'),
   ],
   [
