@@ -38,17 +38,7 @@ const LAYERS = {
  */
 const READS = {
   root: Object.keys(LAYERS),
-  navigation: [
-    'screens',
-    'ui',
-    'providers',
-    'records',
-    'services',
-    'theme',
-    'platform',
-    'config',
-    'core',
-  ],
+  navigation: ['screens', 'ui', 'providers', 'theme', 'platform', 'config', 'core'],
   screens: ['ui', 'providers', 'records', 'theme', 'config'],
   ui: ['providers', 'records', 'theme', 'platform', 'config'],
   providers: ['records', 'api', 'services', 'platform', 'config', 'core'],
@@ -77,7 +67,6 @@ const SIDE_DOORS = {
     'src/platform/secure-store',
     'src/services',
   ],
-  platform: ['src/theme'],
 };
 
 const TO_THE_BACKEND =
@@ -110,7 +99,7 @@ const WHY = {
   api: { '*': 'api knows no holder, record view or screen.' },
   services: { '*': 'services knows no holder, record view or screen.' },
   theme: { '*': 'the theme knows no screen, holder or record.' },
-  platform: { '*': 'platform layers know no holder, screen, record, backend or ride.' },
+  platform: { '*': 'platform layers know no holder, screen, record, theme, backend or ride.' },
   config: { '*': 'config reads the build settings and imports no other part of the app.' },
   core: { '*': 'core is the bottom layer and imports no other part of the app.' },
 };

@@ -185,6 +185,18 @@ test.each([
     /Layer rule: platform layers know no holder/,
   ],
   [
+    'a platform layer reading the theme',
+    'src/platform/map/planted.ts',
+    "import { palette } from '@/theme';",
+    /Layer rule: platform layers know no holder/,
+  ],
+  [
+    'the stack reading a record',
+    'src/navigation/planted.ts',
+    "import { rideOf } from '../records';",
+    /Layer rule: the stack leads to screens and holders/,
+  ],
+  [
     'core importing a platform layer',
     'src/core/json/planted.ts',
     "import { debugLog } from '../../platform/debug-log';",
