@@ -1,6 +1,6 @@
 import { availableParallelism, cpus } from 'node:os';
 
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '../jest/debug-log';
 
 import { measureAutocomplete } from './autocomplete-bench';
 import { prepareRider, startBackend, type Backend } from './backend';
@@ -37,9 +37,14 @@ const runs = (name: string) =>
   wanted.includes(name) || (wanted.length === 0 && name === SIDE_BY_SIDE);
 const IN_PROCESS_SECTIONS = ['json', 'polls', 'places'];
 
+/** The bench's own lines go straight to stdout: the console carries the app's debug log. */
+function print(text: string): void {
+  process.stdout.write(`${text}\n`);
+}
+
 function section(title: string, measurements: Measurement[], after: (string | null)[] = []) {
   const lines = [`\n## ${title}\n`, measurementTable(measurements), batchNote(measurements)];
-  console.log([...lines, ...after].filter((line) => line !== null).join('\n'));
+  print([...lines, ...after].filter((line) => line !== null).join('\n'));
 }
 
 /** The sections that read a rider's replies: a ride under way and a history behind it. */
@@ -89,22 +94,22 @@ async function inProcessSections(): Promise<void> {
 
 /** The session harness's long run: thousands of interleavings per store, every violation counted. */
 function sessionsSection(): void {
-  console.log('\n## Sessions: sign-in, sign-out, polls, renewals and kills at random\n');
+  print('\n## Sessions: sign-in, sign-out, polls, renewals and kills at random\n');
   const { table, notes, violations } = measureSessions();
-  console.log([table, '', ...notes].join('\n'));
+  print([table, '', ...notes].join('\n'));
   if (violations > 0) process.exitCode = 1;
 }
 
 /** Each screen with 20 MB names and messages in its records: what it lays out, and its keys' wait. */
 async function longTextsSection(): Promise<void> {
-  console.log('\n## 20 MB names and messages in the records, in Chromium (building the app…)\n');
+  print('\n## 20 MB names and messages in the records, in Chromium (building the app…)\n');
   const figures = await measureLongTexts(SIDE_BY_SIDE_PORT);
   const rows = figures.map(
     (figure) =>
       `| ${figure.screen} | ${figure.longestLaidOut} | ${figure.medianInputDelayMs.toFixed(1)} | ` +
       `${figure.worstInputDelayMs.toFixed(1)} |`,
   );
-  console.log(
+  print(
     [
       '| screen | longest text laid out (chars) | key wait, median (ms) | key wait, worst (ms) |',
       '|---|---:|---:|---:|',
@@ -119,16 +124,16 @@ async function longTextsSection(): Promise<void> {
 
 /** The tracking screen's heap over a long ride, in Chromium. */
 async function trackingHeapSection(): Promise<void> {
-  console.log("\n## The tracking screen's heap over a 20-minute ride (building the app…)\n");
+  print("\n## The tracking screen's heap over a 20-minute ride (building the app…)\n");
   const rows = await measureTrackingHeap(SIDE_BY_SIDE_PORT);
-  console.log(sideBySideTable(rows));
+  print(sideBySideTable(rows));
 }
 
 /** The web app's start and its polls beside a blank Expo app's, in Chromium. */
 async function sideBySideSection(): Promise<void> {
-  console.log('\n## The web app beside a blank Expo app (building both…)\n');
+  print('\n## The web app beside a blank Expo app (building both…)\n');
   const { rows, notes } = await measureSideBySide(SIDE_BY_SIDE_PORT);
-  console.log(
+  print(
     [
       `measured ${new Date().toISOString().slice(0, 10)}`,
       '',
@@ -141,7 +146,7 @@ async function sideBySideSection(): Promise<void> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  console.log(
+  print(
     `Zovrana Rider benchmarks: Node ${process.version}, ${process.platform}/${process.arch}, ` +
       `${availableParallelism()} CPUs (${cpus()[0]?.model.trim() ?? 'unknown model'})`,
   );
@@ -159,7 +164,7 @@ async function main(): Promise<void> {
   if (log.lines.length > 0) {
     throw new Error(`requests failed during the run:\n${log.lines.join('\n')}`);
   }
-  console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  print(`\nDone in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 
 main().catch((error: unknown) => {

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as debugLog from '@/platform/debug-log';
 import type { SecureStore } from '@/platform/secure-store';
 
+import { captureDebugLog } from './debug-log';
 import { STORED_ENTRIES } from './stored-entries';
 import { runSessionHarness, type HarnessFigures } from './session-harness';
 
@@ -23,10 +23,10 @@ export function describeSessionHarness(
   { realStore }: { realStore: () => SecureStore },
 ) {
   describe(`sessions over the ${name} store, killed and restarted at any point`, () => {
-    let log: ReturnType<typeof debugLog.captureDebugLog>;
+    let log: ReturnType<typeof captureDebugLog>;
     beforeEach(() => {
       // Failed polls are part of the plan: their log lines are not the test's subject.
-      log = debugLog.captureDebugLog();
+      log = captureDebugLog();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     });
     afterEach(() => {
@@ -46,8 +46,6 @@ export function describeSessionHarness(
             let modules!: ReturnType<typeof loadApp>;
             // A new process: its own copy of every module of the app, over the same store.
             jest.doMock('@/platform/secure-store', () => ({ secureStore: store }));
-            // One debug log for every process, the one this suite captures.
-            jest.doMock('@/platform/debug-log', () => debugLog);
             jest.isolateModules(() => (modules = loadApp()));
             return modules;
           },

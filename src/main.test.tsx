@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AppRegistry, Text } from 'react-native';
 
 import { main, ZovranaRiderApp } from '@/main';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { useHolder } from '@/providers/holder-scope';
 import { StateHolder } from '@/providers/state-holder';

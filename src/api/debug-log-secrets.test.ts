@@ -1,7 +1,8 @@
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 import { bounded } from '@/../jest/until';
 import { TokenStorage } from '@/api/token-storage';
-import { captureDebugLog, debugLog, errorText } from '@/platform/debug-log';
+import { debugLog, errorText } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
 
 import { ApiClient } from './api-client';

@@ -1,5 +1,5 @@
 import { decodeJson, JsonTypeError, type JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { backendFor, json, raw } from '@/../jest/holder-kit';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { loadNewVersion, newVersionToLoad } from '@/platform/service-worker';
 import { palette } from '@/theme';
 

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native';
 
 import { TokenStorage } from '@/api/token-storage';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
 

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 import { backendFor, json, raw } from '@/../jest/holder-kit';
 

@@ -1,7 +1,7 @@
 import { TokenStorage } from '@/api/token-storage';
 import type { JsonMap } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 
 import { emptySecureStore } from '@/../jest/stored-entries';
 import { until } from '@/../jest/until';

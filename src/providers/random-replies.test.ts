@@ -11,7 +11,7 @@ import {
   type JsonValue,
 } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import {
   RequestError,
   type HttpClient,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 import { bounded, until } from '@/../jest/until';
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/api-client';
 import { TokenStorage } from '@/api/token-storage';
 import { createSoundPlayer } from '@/platform/audio';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 
 import { emptySecureStore } from '@/../jest/stored-entries';
 import { listenTestApp, rideRequest } from '@/../server/testing/test-app';

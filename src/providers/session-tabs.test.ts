@@ -1,5 +1,4 @@
-import * as debugLog from '@/platform/debug-log';
-
+import { captureDebugLog } from '@/../jest/debug-log';
 import { OriginStorage, withLocalStorage } from '@/../jest/origin-storage';
 import { emptySecureStore } from '@/../jest/stored-entries';
 import { until } from '@/../jest/until';
@@ -14,7 +13,7 @@ const ASHA = { name: 'Asha Rao', email: 'asha@example.com', password: 'secret12'
 const RAVI = { name: 'Ravi Kumar', email: 'ravi@example.com', password: 'secret34' };
 
 let backend: Awaited<ReturnType<typeof listenTestApp>>;
-let log: ReturnType<typeof debugLog.captureDebugLog>;
+let log: ReturnType<typeof captureDebugLog>;
 const closing: (() => void)[] = [];
 
 /** The page's document, as far as the channel looks at it: its visibility and its events. */
@@ -30,7 +29,7 @@ class PageDocument extends EventTarget {
 let page: PageDocument;
 
 beforeEach(async () => {
-  log = debugLog.captureDebugLog();
+  log = captureDebugLog();
   page = new PageDocument();
   Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
   withLocalStorage(new OriginStorage());
@@ -61,7 +60,6 @@ function openTab() {
   jest.doMock('@/platform/session-channel', () =>
     jest.requireActual('@/platform/session-channel/index.web'),
   );
-  jest.doMock('@/platform/debug-log', () => debugLog);
   jest.isolateModules(() => {
     modules = {
       ApiClient: require('@/api/api-client').ApiClient,

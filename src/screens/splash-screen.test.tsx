@@ -7,7 +7,7 @@ import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
 import { markFirstScreenReady, msSinceAppStart } from '@/platform/app-clock';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 
 // The real font loading serves unless a test scripts its outcome.

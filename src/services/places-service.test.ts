@@ -1,4 +1,4 @@
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import { createPlacesService, type PlacePrediction } from './places-service';

@@ -4,7 +4,7 @@
 // A real DOM for the browser variant: the phone variant needs none.
 import { Linking } from 'react-native';
 
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 
 // The linter resolves './index' to the web file; these are two different variants.
 // eslint-disable-next-line import/no-duplicates

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 
 import { MapView, type MapController } from './index.web';
 

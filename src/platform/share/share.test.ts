@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 
 // The linter resolves './index' to the web file; these are two different variants.
 // eslint-disable-next-line import/no-duplicates

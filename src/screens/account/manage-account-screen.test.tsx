@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import type { JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
 
 function HomeStandIn() {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderWithApp, type StackEntry } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { secureStore } from '@/platform/secure-store';
 import { AuthProvider } from '@/providers/auth-provider';
 import { DEFAULT_COLORS } from '@/theme';

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Answer } from '@/../jest/scripted-client';
 import type { JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { alpha, font, palette } from '@/theme';
 

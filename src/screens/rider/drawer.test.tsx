@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import type { Answer } from '@/../jest/scripted-client';
 import { TokenStorage } from '@/api/token-storage';
 import type { JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import type { ScreenName } from '@/navigation/routes';
 
 import { menuBackend, renderMenuHome } from '@/../jest/menu-kit';

@@ -5,7 +5,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import * as ExpoLocation from 'expo-location';
 
 import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { secureStore } from '@/platform/secure-store';
 import { DEFAULT_COLORS, palette } from '@/theme';
 

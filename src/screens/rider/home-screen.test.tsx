@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { moveAppTo } from '@/../jest/app-state';
 import { locationScript } from '@/../jest/mocks/expo-location';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { mapRecord, releaseMapReady } from '@/../jest/mocks/react-native-maps';
 import * as ExpoLocation from 'expo-location';
 

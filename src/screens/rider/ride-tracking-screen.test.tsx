@@ -3,7 +3,7 @@ import { Profiler, type ComponentType } from 'react';
 import { AccessibilityInfo, Linking, Modal, Text } from 'react-native';
 
 import { jsonDouble, type JsonMap } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { shareText } from '@/platform/share';
 import { RideProvider } from '@/providers/ride-provider';
 import { DEFAULT_COLORS, palette } from '@/theme';

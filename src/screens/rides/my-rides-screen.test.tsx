@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text } from 'react-nativ
 import { renderWithApp } from '@/../jest/render-with-app';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { jsonDouble, type JsonMap, type JsonValue } from '@/core/json';
-import { captureDebugLog } from '@/platform/debug-log';
+import { captureDebugLog } from '@/../jest/debug-log';
 import { alpha, DEFAULT_COLORS, palette } from '@/theme';
 
 function HomeStandIn() {
