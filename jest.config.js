@@ -5,7 +5,16 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** The folders of src/ whose plain tests (*.test.ts) run under Node, and not in the app project. */
-const nodeFolders = ['api', 'core', 'config', 'records', 'providers', 'services', 'platform/http'];
+const nodeFolders = [
+  'app',
+  'api',
+  'core',
+  'config',
+  'records',
+  'providers',
+  'services',
+  'platform/http',
+];
 
 const nodeTests = [
   ...nodeFolders.map((folder) => `<rootDir>/src/${folder}/**/*.test.ts`),
@@ -28,15 +37,9 @@ module.exports = {
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of expo's ESM env module;
       // some of Fastify's helpers (under @fastify/static and its inject) ship as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|content-disposition|cookie)/)'],
-      // Under Node the secure store is the browser variant over fake-indexeddb and Node's webcrypto.
-      moduleNameMapper: {
-        '^@/platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
-        // Node has no sound device: the holders' default chime player plays nothing there.
-        '^@/platform/audio$': '<rootDir>/src/platform/audio/silent.ts',
-        // Nor an app lifecycle: the polls' app never leaves the foreground there.
-        '^@/platform/app-state$': '<rootDir>/src/platform/app-state/steady.ts',
-        ...alias,
-      },
+      moduleNameMapper: alias,
+      // The tests' sets of parts (jest/test-parts.ts) keep their sessions in the secure store's
+      // browser variant, over fake-indexeddb and Node's webcrypto.
       setupFiles: ['fake-indexeddb/auto'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-node.ts'],
     },

@@ -1,8 +1,8 @@
-import { ApiClient } from '@/api/api-client';
-import { TokenStorage } from '@/api/token-storage';
-import type { HttpClient } from '@/platform/http';
+import type { AppParts } from '@/providers/app-parts';
 import { AuthProvider } from '@/providers/auth-provider';
 import { RideProvider } from '@/providers/ride-provider';
+
+import { testParts } from '../jest/test-parts';
 
 import { loadPlaces, type Place } from '../server/maps/gazetteer';
 import {
@@ -30,7 +30,8 @@ export async function startBackend(): Promise<Backend> {
 
 /** A signed-in rider with a ride in progress and a history of past rides behind it. */
 export interface Rider {
-  client: HttpClient;
+  /** The set of parts the rider's holders are built from: its client sends the stored token. */
+  parts: AppParts;
   token: string;
 }
 
@@ -58,12 +59,12 @@ function tripBetween(from: Place, to: Place): Record<string, unknown> {
  * the clock while its driver is on the way, so every later poll reads the same state.
  */
 export async function prepareRider(backend: Backend, pastRides: number): Promise<Rider> {
-  const client = ApiClient.forBaseUrl(`${backend.origin}/api`).client;
-  const auth = new AuthProvider(client);
+  const parts = testParts(`${backend.origin}/api`);
+  const auth = new AuthProvider(parts);
   if (!(await auth.register(EMAIL, 'Bench Rider', PASSWORD, PASSWORD))) {
     throw new Error(`registration failed: ${auth.errorMessage}`);
   }
-  const token = (await auth.login(EMAIL, PASSWORD)) ? await TokenStorage.getToken() : null;
+  const token = (await auth.login(EMAIL, PASSWORD)) ? await parts.tokenStorage.getToken() : null;
   if (token === null) throw new Error(`sign-in failed: ${auth.errorMessage}`);
   auth.dispose();
 
@@ -81,7 +82,7 @@ export async function prepareRider(backend: Backend, pastRides: number): Promise
     await api.get('/api/notifications', token);
   }
 
-  const booking = new RideProvider(client);
+  const booking = new RideProvider(parts);
   const accepted = await booking.bookRide(
     places[0].formatted_address,
     places[2].formatted_address,
@@ -94,5 +95,5 @@ export async function prepareRider(backend: Backend, pastRides: number): Promise
   booking.dispose();
   if (!accepted) throw new Error(`booking failed: ${booking.errorMessage}`);
   clock.advance(EN_ROUTE_MS);
-  return { client, token };
+  return { parts, token };
 }

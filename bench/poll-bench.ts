@@ -1,5 +1,3 @@
-import { TokenStorage } from '@/api/token-storage';
-import { createSoundPlayer } from '@/platform/audio';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 
@@ -7,8 +5,6 @@ import type { Backend, Rider } from './backend';
 import { measureAsync, type Limits, type Measurement } from './measure';
 
 const POLL_LIMITS: Limits = { maxSamples: 2000, budgetMs: 2000 };
-/** Under Node the chime player is the silent one, which loads and plays nothing. */
-const NO_SOUND = 0;
 
 /** What the holders ended up with after their polls: proof that the timed rounds succeeded. */
 export interface PollOutcome {
@@ -23,8 +19,9 @@ export interface PollOutcome {
  * decoding, reading the reply), with a bare `fetch` of the same reply beside them as the floor.
  */
 export async function measurePolls(backend: Backend, rider: Rider): Promise<PollOutcome> {
-  const notificationsHolder = new NotificationProvider(rider.client, createSoundPlayer(NO_SOUND));
-  const rideHolder = new RideProvider(rider.client);
+  // Under Node the rider's set has the silent chime player, which loads and plays nothing.
+  const notificationsHolder = new NotificationProvider(rider.parts);
+  const rideHolder = new RideProvider(rider.parts);
   try {
     const bareFetch = async () => {
       const reply = await fetch(`${backend.origin}/api/rides/active`, {
@@ -34,7 +31,7 @@ export async function measurePolls(backend: Backend, rider: Rider): Promise<Poll
     };
     const measurements = [
       await measureAsync('token read from the secure store', POLL_LIMITS, () =>
-        TokenStorage.getToken(),
+        rider.parts.tokenStorage.getToken(),
       ),
       await measureAsync('bare fetch + JSON.parse, GET /rides/active', POLL_LIMITS, bareFetch),
       await measureAsync('RideProvider.fetchActiveRide', POLL_LIMITS, () =>

@@ -1,9 +1,9 @@
 // Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks.
-import { ApiClient } from '@/api/api-client';
 import type { HttpClient } from '@/platform/http';
 
 import type { LocalServer, Scripted } from '@/../jest/local-server';
-import { bounded, until } from '@/../jest/until';
+import { partsFor } from '@/../jest/test-parts';
+import { until } from '@/../jest/until';
 
 export const json = (status: number, body: unknown): Scripted => ({
   reply: { status, json: body },
@@ -17,7 +17,7 @@ export const raw = (status: number, text: string): Scripted => ({ reply: { statu
  * never comes fails naming it.
  */
 export function backendFor(server: LocalServer): HttpClient {
-  return bounded(ApiClient.forBaseUrl(`${server.url}/api`).client, 'client');
+  return partsFor(server).client;
 }
 
 const POLL_PERIOD_MS = 4000;

@@ -9,7 +9,9 @@ import { RideProvider } from '@/providers/ride-provider';
 import type { StackScreens } from '@/navigation/app-stack';
 import { PlacesService, type PlacePrediction } from '@/services/places-service';
 
+import type { DeviceLayers } from '@/app/app-parts';
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import type { HttpRequest } from '@/platform/http';
 
@@ -106,23 +108,30 @@ export async function renderHome({
   backend = homeBackend(),
   signedIn = true,
   screens,
+  layers,
 }: {
   backend?: ReturnType<typeof homeBackend>;
   signedIn?: boolean;
   screens?: StackScreens;
+  /** Device layers in place of the project's own, such as a store a test slows down. */
+  layers?: Partial<DeviceLayers>;
 } = {}) {
-  const auth = new AuthProvider(backend.client);
+  const parts = rootParts({}, layers);
+  // The holders over the scripted backend; the screens' own reads over the set's client.
+  const holderParts = { ...parts, client: backend.client };
+  const auth = new AuthProvider(holderParts);
   if (signedIn) await auth.login('asha@example.com', 'secret-pw');
-  const rides = new RideProvider(backend.client);
-  const notifications = new NotificationProvider(backend.client);
+  const rides = new RideProvider(holderParts);
+  const notifications = new NotificationProvider(holderParts);
   const view = renderWithApp({
+    parts,
     holders: [auth, rides, notifications],
     stack: ['RiderHome'],
     screens,
   });
   // The first frame's start-up and the first replies.
   await pass(0);
-  return { ...view, backend, auth, rides, notifications };
+  return { ...view, backend, parts, auth, rides, notifications };
 }
 
 export function typeInto(hint: string, text: string) {

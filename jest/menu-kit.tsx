@@ -2,6 +2,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import type { HttpRequest } from '@/platform/http';
@@ -88,16 +89,17 @@ export type MenuBackend = ReturnType<typeof menuBackend>;
 /** The home screen of a signed-in rider over `backend`, its first frame and replies done. */
 export async function renderMenuHome(backend: MenuBackend = menuBackend()) {
   fakePlaces();
-  const auth = new AuthProvider(backend.client);
+  const parts = rootParts({ client: backend.client });
+  const auth = new AuthProvider(parts);
   await auth.login('asha@example.com', 'secret-pw');
-  const notifications = new NotificationProvider(backend.client);
+  const notifications = new NotificationProvider(parts);
   const view = renderWithApp({
-    holders: [auth, new RideProvider(backend.client), notifications],
-    client: backend.client,
+    parts,
+    holders: [auth, new RideProvider(parts), notifications],
     stack: ['RiderHome'],
   });
   await pass(0);
-  return { ...view, backend, auth, notifications };
+  return { ...view, backend, parts, auth, notifications };
 }
 
 /** The count on the home screen's bell, or null when it shows none. */

@@ -17,7 +17,7 @@ const RUNS = Number(process.env.SESSION_RUNS || 150);
 const SEED = process.env.SESSION_SEED ? Number(process.env.SESSION_SEED) : undefined;
 const REPORT_DIR = process.env.SESSION_REPORT_DIR;
 
-/** Runs the harness over one secure-store variant, each process loading the app afresh. */
+/** Runs the harness over one secure-store variant, each process with a set of parts of its own. */
 export function describeSessionHarness(
   name: string,
   { realStore }: { realStore: () => SecureStore },
@@ -42,13 +42,6 @@ export function describeSessionHarness(
           emptyStore: async () => {
             for (const key of STORED_ENTRIES) await realStore().deleteItem(key);
           },
-          load: (store) => {
-            let modules!: ReturnType<typeof loadApp>;
-            // A new process: its own copy of every module of the app, over the same store.
-            jest.doMock('@/platform/secure-store', () => ({ secureStore: store }));
-            jest.isolateModules(() => (modules = loadApp()));
-            return modules;
-          },
         },
         { runs: RUNS, seed: SEED, stopAtFirst: REPORT_DIR === undefined },
       );
@@ -70,19 +63,4 @@ export function describeSessionHarness(
       expect(figures.duringRenewalWrites).toBeGreaterThan(0);
     }, 120_000);
   });
-}
-
-function loadApp() {
-  return {
-    ApiClient: (require('@/api/api-client') as typeof import('@/api/api-client')).ApiClient,
-    AuthProvider: (
-      require('@/providers/auth-provider') as typeof import('@/providers/auth-provider')
-    ).AuthProvider,
-    RideProvider: (
-      require('@/providers/ride-provider') as typeof import('@/providers/ride-provider')
-    ).RideProvider,
-    NotificationProvider: (
-      require('@/providers/notification-provider') as typeof import('@/providers/notification-provider')
-    ).NotificationProvider,
-  };
 }

@@ -14,14 +14,14 @@
 // it would repeat may be used.
 import * as fc from 'fast-check';
 
-import type { ApiClient as ApiClientClass } from '@/api/api-client';
 import type { JsonMap } from '@/core/json';
 import type { SecureStore } from '@/platform/secure-store';
-import type { AuthProvider as AuthProviderClass } from '@/providers/auth-provider';
-import type { NotificationProvider as NotificationProviderClass } from '@/providers/notification-provider';
-import type { RideProvider as RideProviderClass } from '@/providers/ride-provider';
+import { AuthProvider } from '@/providers/auth-provider';
+import { NotificationProvider } from '@/providers/notification-provider';
+import { RideProvider } from '@/providers/ride-provider';
 
 import { STORED_ENTRIES } from './stored-entries';
+import { testParts } from './test-parts';
 import { realNow } from './until';
 
 type Account = 'A' | 'B';
@@ -227,34 +227,24 @@ class GatedStore implements SecureStore {
   }
 }
 
-interface Modules {
-  ApiClient: typeof ApiClientClass;
-  AuthProvider: typeof AuthProviderClass;
-  RideProvider: typeof RideProviderClass;
-  NotificationProvider: typeof NotificationProviderClass;
-}
-
-const SILENT = { play: async () => undefined, release: () => undefined };
-
+/** A process of the app: its own set of parts over the gated store, as a new start makes. */
 class Process {
   alive = true;
   readonly store: GatedStore;
-  readonly auth: AuthProviderClass;
-  readonly rides: RideProviderClass;
-  readonly notifications: NotificationProviderClass;
+  readonly auth: AuthProvider;
+  readonly rides: RideProvider;
+  readonly notifications: NotificationProvider;
   restored = false;
 
-  constructor(real: SecureStore, network: Network, load: (store: SecureStore) => Modules) {
+  constructor(real: SecureStore, network: Network) {
     this.store = new GatedStore(real);
-    const modules = load(this.store);
-    const client = modules.ApiClient.forBaseUrl(
-      'http://backend.test/api',
-      undefined,
-      network.transportFor(this),
-    ).client;
-    this.auth = new modules.AuthProvider(client);
-    this.rides = new modules.RideProvider(client);
-    this.notifications = new modules.NotificationProvider(client, SILENT);
+    const parts = testParts('http://backend.test/api', {
+      secureStore: this.store,
+      fetch: network.transportFor(this),
+    });
+    this.auth = new AuthProvider(parts);
+    this.rides = new RideProvider(parts);
+    this.notifications = new NotificationProvider(parts);
   }
 
   kill(): void {
@@ -366,8 +356,6 @@ interface Expectation {
 export interface HarnessOptions {
   /** The real store under the gate, which outlives every process. */
   realStore: () => SecureStore;
-  /** Loads a fresh copy of the app's modules over the given store, as a new process would. */
-  load: (store: SecureStore) => Modules;
   /** Empties the real store before a run. */
   emptyStore: () => Promise<void>;
 }
@@ -397,7 +385,7 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
     violations.push(`${kind}: ${what} (after ${trace.join(' ')})`);
   };
 
-  let process = new Process(real, network, options.load);
+  let process = new Process(real, network);
   let signingIn = false;
   let signingOut = false;
   let kills = 0;
@@ -659,7 +647,7 @@ async function runPlan(plan: number[], options: HarnessOptions, figures: Harness
           const found = await storedEntries();
           network.known.clear();
           if (found.auth_token !== null) network.known.add(found.auth_token);
-          process = new Process(real, network, options.load);
+          process = new Process(real, network);
           followed = 0;
           restore(process, found);
         },

@@ -1,17 +1,30 @@
-import { TokenStorage as storage } from '@/api/token-storage';
-import { secureStore } from '@/platform/secure-store';
+import { TokenStorage as TokenStorageClass } from '@/api/token-storage';
+import type { SecureStore } from '@/platform/secure-store';
+import { createSessionChannel } from '@/platform/session-channel';
 
+import { saveCredentials } from './stored-entries';
 import { bounded } from './until';
 
-// A store operation whose outcome never comes fails naming it.
-const TokenStorage = bounded(storage, 'TokenStorage');
+/** A token store over `store`, as a phone's one process has it. */
+export function tokenStorageOver(store: SecureStore): TokenStorageClass {
+  // A store operation whose outcome never comes fails naming it.
+  return bounded(new TokenStorageClass(store, createSessionChannel()), 'TokenStorage');
+}
 
 /**
  * The behaviour of `TokenStorage` that must hold on every secure-store variant. Each variant's
- * test file runs these over its own store and adds what only that variant can show.
+ * test file runs these over its own store (`openStore`, whose entries it empties before each
+ * test) and adds what only that variant can show.
  */
-export function describeTokenStorageOver(variant: string): void {
+export function describeTokenStorageOver(variant: string, openStore: () => SecureStore): void {
   describe(`TokenStorage over the ${variant} store`, () => {
+    let secureStore: SecureStore;
+    let TokenStorage: TokenStorageClass;
+    beforeEach(() => {
+      secureStore = openStore();
+      TokenStorage = tokenStorageOver(secureStore);
+    });
+
     test('a missing entry reads as null, an empty text as empty', async () => {
       expect(await TokenStorage.getToken()).toBeNull();
       await TokenStorage.saveToken('');
@@ -37,7 +50,7 @@ export function describeTokenStorageOver(variant: string): void {
       { password: null, label: 'no password' },
       { password: '', label: 'an empty password' },
     ])('saveUserData with $label keeps the password saved before', async ({ password }) => {
-      await TokenStorage.saveCredentials('ana@example.com', 'first secret');
+      await saveCredentials(secureStore, 'ana@example.com', 'first secret');
       await TokenStorage.saveUserData('ana@example.com', 'Ana', password, 'customer');
       expect(await TokenStorage.getSavedPassword()).toBe('first secret');
     });
@@ -52,7 +65,7 @@ export function describeTokenStorageOver(variant: string): void {
         saved: 'an e-mail and an empty password',
         save: async () => {
           await TokenStorage.saveUserData('ana@example.com', 'Ana', null, 'customer');
-          await TokenStorage.saveCredentials('ana@example.com', '');
+          await saveCredentials(secureStore, 'ana@example.com', '');
         },
         keeps: { email: 'ana@example.com', password: '' },
       },
@@ -161,7 +174,7 @@ export function describeTokenStorageOver(variant: string): void {
         },
         {
           after: 'saved credentials alone',
-          save: () => TokenStorage.saveCredentials(EMAIL, 'secret'),
+          save: () => saveCredentials(secureStore, EMAIL, 'secret'),
           session: null,
         },
       ])('a look at the store after $after finds $session', async ({ save, session }) => {

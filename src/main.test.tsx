@@ -1,13 +1,15 @@
 import { useTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { AppRegistry, Text } from 'react-native';
 
 import { main, ZovranaRiderApp } from '@/main';
 import { captureDebugLog } from '@/../jest/debug-log';
+import { rootParts } from '@/../jest/root-parts';
 import { initializeFirebase } from '@/platform/firebase';
-import { useHolder } from '@/providers/holder-scope';
+import type { AppParts } from '@/providers/app-parts';
+import { useAppParts, useHolder } from '@/providers/holder-scope';
 import { StateHolder } from '@/providers/state-holder';
 import { font, palette } from '@/theme';
 
@@ -24,9 +26,14 @@ jest.mock('expo-font', () => ({
 
 class ProbeProvider extends StateHolder {}
 
-// Stands in for the screen stack: it shows the theme it was given and that the holders are reachable.
+/** The sets of parts the stand-in screen was handed, one entry per draw. */
+const mockSeenParts: AppParts[] = [];
+
+// Stands in for the screen stack: it shows the theme it was given and that the holders are
+// reachable, and notes the parts it was handed.
 function MockFirstScreen() {
   useHolder(ProbeProvider);
+  mockSeenParts.push(useAppParts());
   const { dark, colors, fonts } = useTheme();
   return <Text>{`first screen ${JSON.stringify({ dark, colors, heavy: fonts.heavy })}`}</Text>;
 }
@@ -42,9 +49,17 @@ function shownTheme(): { dark: boolean; colors: Record<string, string>; heavy: o
 
 const realUseFonts = jest.requireActual<typeof import('expo-font')>('expo-font').useFonts;
 
+/** The root component the last `main()` registered, as the platform draws it. */
+function registeredRoot(): ComponentType {
+  const { calls } = jest.mocked(AppRegistry.registerComponent).mock;
+  return calls[calls.length - 1][1]();
+}
+
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   log = captureDebugLog();
+  jest.spyOn(AppRegistry, 'registerComponent');
+  mockSeenParts.length = 0;
 });
 afterEach(() => {
   log.restore();
@@ -59,7 +74,8 @@ describe('start-up', () => {
     expect(log.lines[0]).toMatch(/^Firebase init: .*app\/no-options/);
     expect(AppRegistry.getAppKeys()).toContain('main');
 
-    render(<ZovranaRiderApp />);
+    const Root = registeredRoot();
+    render(<Root />);
     expect(await screen.findByText(/^first screen /)).toBeTruthy();
     expect(log.lines).toHaveLength(1);
   });
@@ -74,7 +90,8 @@ describe('start-up', () => {
     const started = main().then(() => (mainReturned = true));
     expect(AppRegistry.getAppKeys()).toContain('main');
 
-    render(<ZovranaRiderApp />);
+    const Root = registeredRoot();
+    render(<Root />);
     expect(await screen.findByText(/^first screen /)).toBeTruthy();
     expect(mainReturned).toBe(false);
 
@@ -86,8 +103,18 @@ describe('start-up', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test('the app is put together once for the process: every draw of the root hands down one set of parts', async () => {
+    await main();
+    const Root = registeredRoot();
+    render(<Root />).unmount();
+    render(<Root />);
+    await screen.findByText(/^first screen /);
+    expect(mockSeenParts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(mockSeenParts).size).toBe(1);
+  });
+
   test('the screen stack gets the one dark theme', async () => {
-    render(<ZovranaRiderApp />);
+    render(<ZovranaRiderApp parts={rootParts()} />);
     await screen.findByText(/^first screen /);
     expect(shownTheme()).toMatchObject({
       dark: true,
@@ -113,7 +140,7 @@ describe('when the Inter fonts cannot be loaded', () => {
       return [false, error];
     });
 
-    render(<ZovranaRiderApp />);
+    render(<ZovranaRiderApp parts={rootParts()} />);
     await screen.findByText(/^first screen /);
     expect(shownTheme().heavy).toEqual({ fontFamily: 'Inter_900Black', fontWeight: 'normal' });
 

@@ -9,12 +9,16 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { buildAppParts } from '@/app/app-parts';
+import { deviceLayers } from '@/app/device-layers';
+import { settings } from '@/config/settings';
 import { markAppStart } from '@/platform/app-clock';
 import { debugLog } from '@/platform/debug-log';
 import { initializeFirebase } from '@/platform/firebase';
 import { GestureRoot } from '@/platform/gesture-root';
 import { whenLaterScreensShouldLoad } from '@/platform/preload-time';
 import { registerServiceWorker } from '@/platform/service-worker';
+import type { AppParts } from '@/providers/app-parts';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack, preloadSignedInScreens } from '@/navigation/app-stack';
 import { addressProps } from '@/navigation/linking';
@@ -50,14 +54,14 @@ function Application() {
 }
 
 /**
- * The root: the holder scope above the screen stack, in the one dark theme. Its first frame is the
- * splash; the fonts load meanwhile.
+ * The root: the holder scope over the app's parts above the screen stack, in the one dark theme.
+ * Its first frame is the splash; the fonts load meanwhile.
  */
-export function ZovranaRiderApp() {
+export function ZovranaRiderApp({ parts }: { parts: AppParts }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <HolderScope>
+        <HolderScope parts={parts}>
           <Application />
         </HolderScope>
       </SafeAreaProvider>
@@ -66,9 +70,10 @@ export function ZovranaRiderApp() {
 }
 
 /**
- * Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root and,
- * on the web, the service worker that keeps the app's files. The root does not wait for the
- * attempt: Firebase loads in a file of its own, and nothing drawn depends on it.
+ * Starts the app: the one Firebase attempt (a failure is logged and ignored), then the root over
+ * the one set of parts and, on the web, the service worker that keeps the app's files. The root
+ * does not wait for the attempt: Firebase loads in a file of its own, and nothing drawn depends
+ * on it.
  */
 export async function main(): Promise<void> {
   markAppStart();
@@ -76,7 +81,10 @@ export async function main(): Promise<void> {
   const firebaseAttempt = initializeFirebase().catch((error: unknown) => {
     debugLog('Firebase init: ', error);
   });
-  registerRootComponent(ZovranaRiderApp);
+  const parts = buildAppParts(deviceLayers(), settings);
+  registerRootComponent(function AppRoot() {
+    return <ZovranaRiderApp parts={parts} />;
+  });
   registerServiceWorker();
   // Fetched while the rider signs in, so that home can follow the reply at once.
   whenLaterScreensShouldLoad(() => void preloadSignedInScreens());

@@ -1,6 +1,7 @@
+import { partsFor } from '@/../jest/test-parts';
 import { failureOf } from '@/../jest/request-failure';
-import { emptySecureStore } from '@/../jest/stored-entries';
-import { bounded, gate, until } from '@/../jest/until';
+import { emptySecureStore, saveCredentials } from '@/../jest/stored-entries';
+import { gate, until } from '@/../jest/until';
 import {
   LocalServer,
   localServerForFile,
@@ -8,27 +9,26 @@ import {
   type SeenRequest,
 } from '@/../jest/local-server';
 import { encodeJson, jsonDouble, type JsonValue } from '@/core/json';
-import { TokenStorage } from '@/api/token-storage';
-import { secureStore } from '@/platform/secure-store';
+import type { TokenStorage as TokenStorageClass } from '@/api/token-storage';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
 import { ApiClient, revokeToken } from './api-client';
 
-// The build settings, read when the instance is first made: pointed at this file's server.
-let mockApiBaseUrl = '';
-jest.mock('@/config/settings', () => ({
-  get settings() {
-    return { apiBaseUrl: mockApiBaseUrl };
-  },
-}));
-
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
 const server = localServerForFile();
+const secureStore = createSecureStore();
+let TokenStorage: TokenStorageClass;
 let api: HttpClient;
 
 beforeAll(() => {
-  api = bounded(ApiClient.forBaseUrl(`${server.url}/api`).client, 'client');
+  ({ tokenStorage: TokenStorage, client: api } = partsFor(server, { secureStore }));
 });
+
+/** Another client like the app's, over the same token store, against `baseUrl`. */
+function clientFor(baseUrl: string, transport?: typeof fetch): HttpClient {
+  return new ApiClient({ baseUrl, tokenStorage: TokenStorage, fetch: transport }).client;
+}
 
 interface Stored {
   token?: string;
@@ -38,11 +38,11 @@ interface Stored {
 
 /** Leaves exactly the given entries in the secure store. */
 async function store({ token, email, password }: Stored): Promise<void> {
-  await emptySecureStore();
+  await emptySecureStore(secureStore);
   if (token !== undefined) await TokenStorage.saveToken(token);
   if (email !== undefined) await TokenStorage.saveUserData(email, 'Rider', null, 'customer');
   if (email !== undefined && password !== undefined) {
-    await TokenStorage.saveCredentials(email, password);
+    await saveCredentials(secureStore, email, password);
   }
 }
 
@@ -106,7 +106,7 @@ describe('the stored token', () => {
       asked.push(init?.keepalive);
       return fetch(address, init);
     };
-    const client = ApiClient.forBaseUrl(`${server.url}/api`, undefined, watching).client;
+    const client = clientFor(`${server.url}/api`, watching);
     await store({ token: 'stored' });
     server.handle(() => ({ reply: { json: { success: true } } }));
     await client.get('/me');
@@ -282,7 +282,7 @@ describe('otherwise the caller gets the first error', () => {
     const closed = await new LocalServer().start();
     const closedUrl = closed.url;
     await closed.stop();
-    const error = await failureOf(ApiClient.forBaseUrl(`${closedUrl}/api`).client.get('/me'));
+    const error = await failureOf(clientFor(`${closedUrl}/api`).get('/me'));
     expect(error.kind).toBe('connectionError');
     expect(error.reply).toBeUndefined();
     expect(await TokenStorage.getToken()).toBe('old');
@@ -442,19 +442,6 @@ test('twenty requests failing with 401 at once each sign in again on their own',
   expect(sent.size).toBe(20);
   for (const times of sent.values()) expect(times).toBe(2);
   expect(issued).toContain(await TokenStorage.getToken());
-});
-
-test('the instance is made once, for the configured backend address', async () => {
-  mockApiBaseUrl = `${server.url}/api`;
-  await store({ token: 'abc' });
-  const instance = ApiClient.instance;
-  mockApiBaseUrl = 'https://elsewhere.example/api';
-  expect(ApiClient.instance).toBe(instance);
-  expect(ApiClient.instance.client).toBe(instance.client);
-  server.queue({ reply: { json: { success: true } } });
-  await bounded(instance.client, 'ApiClient.instance.client').get('/me');
-  expect(server.requests[0].url).toBe('/api/me');
-  expect(server.requests[0].headers.authorization).toBe('Bearer abc');
 });
 
 describe('the backend gets 15 s for the headers and 15 s for the body', () => {

@@ -1,7 +1,6 @@
-import { settings } from '@/config/settings';
 import { ApiConstants } from '@/api/api-constants';
 import { isJsonMap, textForm } from '@/core/json';
-import { TokenStorage } from '@/api/token-storage';
+import type { TokenStorage } from '@/api/token-storage';
 import {
   createHttpClient,
   hasHeader,
@@ -25,39 +24,6 @@ function bearer(token: string): string {
   return `Bearer ${token}`;
 }
 
-/** The session each request was sent in: its 401 tells by this whether that session still holds. */
-const sentInSession = new WeakMap<HttpRequest, number>();
-
-/**
- * The stored token goes on every request; it is read each time, never kept in memory. A request
- * begun before a sign-in or sign-out goes without one, whatever the store held when it began.
- * One that names its own token, as a revocation does, keeps it unread and is never renewed.
- */
-async function addStoredToken(request: HttpRequest): Promise<HttpRequest> {
-  if (hasHeader(request.headers, 'Authorization')) return request;
-  const generation = TokenStorage.sessionGeneration();
-  const token = await TokenStorage.tokenForRequest(generation);
-  const headers =
-    token === null || token === ''
-      ? request.headers
-      : withHeader(request.headers, 'Authorization', bearer(token));
-  const prepared = { ...request, headers };
-  sentInSession.set(prepared, generation);
-  return prepared;
-}
-
-/** The token of a re-login reply: only an exact 200 with a non-null top-level "token" counts. */
-function renewedToken(reply: HttpReply): string | null {
-  if (reply.status !== 200 || !isJsonMap(reply.body)) return null;
-  const token = reply.body.token;
-  return token === null || token === undefined ? null : textForm(token);
-}
-
-/** True while the session a request was sent in has not ended; asks nothing of the store. */
-function sessionNotEnded(generation: number | undefined): generation is number {
-  return generation === TokenStorage.sessionGeneration();
-}
-
 /**
  * Asks the backend to revoke `token`, which nobody keeps any more (none: the bare sign-out
  * request). Sent and not waited for: whatever it answers changes nothing. It outlives the page,
@@ -70,105 +36,132 @@ export function revokeToken(client: HttpClient, token: string | null): void {
     .catch(() => undefined);
 }
 
-/** True while the session a request was sent in has not ended and its token is stored. */
-async function sessionInPlace(generation: number): Promise<boolean> {
-  const token = await TokenStorage.getToken();
-  return sessionNotEnded(generation) && token !== null && token !== '';
+/** The token of a re-login reply: only an exact 200 with a non-null top-level "token" counts. */
+function renewedToken(reply: HttpReply): string | null {
+  if (reply.status !== 200 || !isJsonMap(reply.body)) return null;
+  const token = reply.body.token;
+  return token === null || token === undefined ? null : textForm(token);
+}
+
+/** What the backend client is built on. */
+export interface ApiClientOptions {
+  /** The backend base address, ending in "/api". */
+  baseUrl: string;
+  /** Where the token and the saved credentials are read, and a renewed token saved. */
+  tokenStorage: TokenStorage;
+  /** The app's 15 s and 15 s unless given; tests of the time-outs shorten them. */
+  timeouts?: ApiTimeouts;
+  /** The network; the platform's `fetch` unless given. */
+  fetch?: typeof fetch;
 }
 
 /**
- * On a 401 while a session is in place, signs in again with the saved credentials and repeats
- * the request once with the new token. Both go through a plain client without handlers, so a
- * second 401 ends it. Whatever goes wrong, the caller gets the first error.
+ * The one client of the backend for the whole process: the composition root makes the
+ * process's one instance (`_instance`), whose `client` every holder and screen takes.
  */
-function silentReLogin(
-  baseUrl: string,
-  timeouts: ApiTimeouts,
-  transport: typeof fetch | undefined,
-): ErrorHandler {
-  return async (error) => {
-    // The sign-out's own 401 ends there: the session is over either way.
-    if (error.reply?.status !== 401 || error.request.path === ApiConstants.logout) return error;
-    const generation = sentInSession.get(error.request);
-    // A session ended since the request was sent is told from memory, before any store read.
-    if (!sessionNotEnded(generation)) return error;
-    try {
-      const email = await TokenStorage.getUserEmail();
-      const password = await TokenStorage.getSavedPassword();
-      if (!email || !password) return error;
-      // Signed out (a wrong password at sign-in, or a poll whose 401 comes back after a
-      // sign-out, even one begun during the reads): the 401 is the answer, and nobody is signed
-      // in behind the rider's back.
-      if (!(await sessionInPlace(generation))) return error;
-      const recovery = createHttpClient({
-        baseUrl,
-        ...timeouts,
-        headers: JSON_HEADERS,
-        fetch: transport,
-      });
-      const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
-      if (token === null) return error;
-      // A sign-out while the sign-in or the token's write was under way, here or in another
-      // tab: its token is kept nowhere, nor used, and the backend is asked to end the session
-      // it opened.
-      if (!(await TokenStorage.saveRenewedToken(generation, email, token))) {
-        revokeToken(recovery, token);
-        return error;
-      }
-      const { method, path, query, body } = error.request;
-      return await recovery.send({
-        method,
-        path,
-        query,
-        body,
-        headers: withHeader(error.request.headers, 'Authorization', bearer(token)),
-      });
-    } catch {
-      return error;
-    }
-  };
-}
-
-/** The one client of the backend for the whole process. */
 export class ApiClient {
-  private static _instance: ApiClient | null = null;
-
   readonly client: HttpClient;
+  private readonly tokenStorage: TokenStorage;
+  /** The session each request was sent in: its 401 tells by this whether that session still holds. */
+  private readonly sentInSession = new WeakMap<HttpRequest, number>();
 
-  private constructor(baseUrl: string, timeouts: ApiTimeouts, transport?: typeof fetch) {
+  constructor({
+    baseUrl,
+    tokenStorage,
+    timeouts = API_TIMEOUTS,
+    fetch: transport,
+  }: ApiClientOptions) {
+    this.tokenStorage = tokenStorage;
     this.client = createHttpClient({
       baseUrl,
       ...timeouts,
       headers: JSON_HEADERS,
-      onRequest: addStoredToken,
-      onError: silentReLogin(baseUrl, timeouts, transport),
+      onRequest: (request) => this.addStoredToken(request),
+      onError: this.silentReLogin(baseUrl, timeouts, transport),
       fetch: transport,
     });
   }
 
-  private static _internal(
-    baseUrl: string,
-    timeouts: ApiTimeouts,
-    transport?: typeof fetch,
-  ): ApiClient {
-    return new ApiClient(baseUrl, timeouts, transport);
+  /**
+   * The stored token goes on every request; it is read each time, never kept in memory. A
+   * request begun before a sign-in or sign-out goes without one, whatever the store held when it
+   * began. One that names its own token, as a revocation does, keeps it unread and is never
+   * renewed.
+   */
+  private async addStoredToken(request: HttpRequest): Promise<HttpRequest> {
+    if (hasHeader(request.headers, 'Authorization')) return request;
+    const generation = this.tokenStorage.sessionGeneration();
+    const token = await this.tokenStorage.tokenForRequest(generation);
+    const headers =
+      token === null || token === ''
+        ? request.headers
+        : withHeader(request.headers, 'Authorization', bearer(token));
+    const prepared = { ...request, headers };
+    this.sentInSession.set(prepared, generation);
+    return prepared;
   }
 
-  static get instance(): ApiClient {
-    ApiClient._instance ??= ApiClient._internal(settings.apiBaseUrl, API_TIMEOUTS);
-    return ApiClient._instance;
+  /** True while the session a request was sent in has not ended; asks nothing of the store. */
+  private sessionNotEnded(generation: number | undefined): generation is number {
+    return generation === this.tokenStorage.sessionGeneration();
+  }
+
+  /** True while the session a request was sent in has not ended and its token is stored. */
+  private async sessionInPlace(generation: number): Promise<boolean> {
+    const token = await this.tokenStorage.getToken();
+    return this.sessionNotEnded(generation) && token !== null && token !== '';
   }
 
   /**
-   * A client that works like the instance's (token, re-login, headers) against another backend
-   * address, such as a test's local server; tests of time-outs may shorten the time limits,
-   * and a test that scripts the network hands its own `fetch`. The instance itself is left alone.
+   * On a 401 while a session is in place, signs in again with the saved credentials and repeats
+   * the request once with the new token. Both go through a plain client without handlers, so a
+   * second 401 ends it. Whatever goes wrong, the caller gets the first error.
    */
-  static forBaseUrl(
+  private silentReLogin(
     baseUrl: string,
-    timeouts: ApiTimeouts = API_TIMEOUTS,
-    transport?: typeof fetch,
-  ): ApiClient {
-    return ApiClient._internal(baseUrl, timeouts, transport);
+    timeouts: ApiTimeouts,
+    transport: typeof fetch | undefined,
+  ): ErrorHandler {
+    return async (error) => {
+      // The sign-out's own 401 ends there: the session is over either way.
+      if (error.reply?.status !== 401 || error.request.path === ApiConstants.logout) return error;
+      const generation = this.sentInSession.get(error.request);
+      // A session ended since the request was sent is told from memory, before any store read.
+      if (!this.sessionNotEnded(generation)) return error;
+      try {
+        const email = await this.tokenStorage.getUserEmail();
+        const password = await this.tokenStorage.getSavedPassword();
+        if (!email || !password) return error;
+        // Signed out (a wrong password at sign-in, or a poll whose 401 comes back after a
+        // sign-out, even one begun during the reads): the 401 is the answer, and nobody is
+        // signed in behind the rider's back.
+        if (!(await this.sessionInPlace(generation))) return error;
+        const recovery = createHttpClient({
+          baseUrl,
+          ...timeouts,
+          headers: JSON_HEADERS,
+          fetch: transport,
+        });
+        const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
+        if (token === null) return error;
+        // A sign-out while the sign-in or the token's write was under way, here or in another
+        // tab: its token is kept nowhere, nor used, and the backend is asked to end the session
+        // it opened.
+        if (!(await this.tokenStorage.saveRenewedToken(generation, email, token))) {
+          revokeToken(recovery, token);
+          return error;
+        }
+        const { method, path, query, body } = error.request;
+        return await recovery.send({
+          method,
+          path,
+          query,
+          body,
+          headers: withHeader(error.request.headers, 'Authorization', bearer(token)),
+        });
+      } catch {
+        return error;
+      }
+    };
   }
 }

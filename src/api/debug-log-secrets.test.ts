@@ -1,8 +1,10 @@
 import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
 import { bounded } from '@/../jest/until';
-import { TokenStorage } from '@/api/token-storage';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 import { debugLog, errorText } from '@/platform/debug-log';
 import { captureDebugLog } from '@/../jest/debug-log';
+import { saveCredentials } from '@/../jest/stored-entries';
+import { tokenStorageOver } from '@/../jest/token-storage-kit';
 import { RequestError, type HttpClient, type HttpReply } from '@/platform/http';
 
 import { ApiClient } from './api-client';
@@ -58,9 +60,16 @@ async function logFailure(send: () => Promise<HttpReply>, prefix: string): Promi
 }
 
 test('no token, password, Authorization value or query secret reaches the debug log', async () => {
+  const secureStore = createSecureStore();
+  const TokenStorage = tokenStorageOver(secureStore);
+  const clientAt = (baseUrl: string) =>
+    bounded(
+      new ApiClient({ baseUrl, tokenStorage: TokenStorage, timeouts: short }).client,
+      'client',
+    );
   await TokenStorage.saveToken(TOKEN);
-  await TokenStorage.saveCredentials('rider@example.com', PASSWORD);
-  const client = bounded(ApiClient.forBaseUrl(`${server.url}/api`, short).client, 'client');
+  await saveCredentials(secureStore, 'rider@example.com', PASSWORD);
+  const client = clientAt(`${server.url}/api`);
   const log = captureDebugLog();
   try {
     for (const [failure, scripted] of failures) {
@@ -89,7 +98,7 @@ test('no token, password, Authorization value or query secret reaches the debug 
     const closed = await new LocalServer().start();
     const closedUrl = closed.url;
     await closed.stop();
-    const unreachable = bounded(ApiClient.forBaseUrl(`${closedUrl}/api`, short).client, 'client');
+    const unreachable = clientAt(`${closedUrl}/api`);
     for (const [name, send] of requests) {
       await logFailure(() => send(unreachable), `Error in ${name} with no server: `);
     }

@@ -1,17 +1,16 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { TokenStorage as storage } from '@/api/token-storage';
+import { createSecureStore } from '@/platform/secure-store';
 
-import { describeTokenStorageOver } from '@/../jest/token-storage-kit';
-import { bounded } from '@/../jest/until';
+import { describeTokenStorageOver, tokenStorageOver } from '@/../jest/token-storage-kit';
 
-const TokenStorage = bounded(storage, 'TokenStorage');
+const TokenStorage = tokenStorageOver(createSecureStore());
 
 // expo-secure-store is an in-memory keychain here (jest/setup-app.tsx), emptied before every test.
 const keychain = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
   .__items;
 
-describeTokenStorageOver('native');
+describeTokenStorageOver('native', createSecureStore);
 
 describe('the native secure store', () => {
   beforeEach(() => jest.clearAllMocks());

@@ -1,32 +1,22 @@
+import type { TokenStorage } from '@/api/token-storage';
+import { createSecureStore } from '@/platform/secure-store/index.web';
+import type { SecureStore } from '@/platform/secure-store';
+
 import { OriginStorage, withLocalStorage } from '@/../jest/origin-storage';
 import { STORED_ENTRIES } from '@/../jest/stored-entries';
-import { bounded } from '@/../jest/until';
+import { tokenStorageOver } from '@/../jest/token-storage-kit';
 
-// Two tabs of one origin: each its own copy of the app's modules, sharing the origin's IndexedDB
+// Two tabs of one origin: each its own way into the store, sharing the origin's IndexedDB
 // (fake-indexeddb) and, where the browser gives one, its localStorage.
 
-type Storage = typeof import('@/api/token-storage').TokenStorage;
-
 interface Tab {
-  tokens: Storage;
-  store: typeof import('@/platform/secure-store').secureStore;
+  tokens: TokenStorage;
+  store: SecureStore;
 }
 
 function openTab(): Tab {
-  let tab: Tab | undefined;
-  jest.isolateModules(() => {
-    tab = {
-      tokens: bounded(
-        jest.requireActual<typeof import('@/api/token-storage')>('@/api/token-storage')
-          .TokenStorage,
-        'tab.tokens',
-      ),
-      store: jest.requireActual<typeof import('@/platform/secure-store')>(
-        '@/platform/secure-store/index.web',
-      ).secureStore,
-    };
-  });
-  return tab!;
+  const store = createSecureStore();
+  return { tokens: tokenStorageOver(store), store };
 }
 
 afterEach(async () => {
@@ -67,7 +57,7 @@ describe.each([
     expect(await first.tokens.getToken()).toBe('session-3');
   });
 
-  test.each<[string, (tokens: Storage) => Promise<unknown>, string | null]>([
+  test.each<[string, (tokens: TokenStorage) => Promise<unknown>, string | null]>([
     ['signed out', (tokens) => tokens.clear(), null],
     [
       'signed in as another account',

@@ -1,5 +1,5 @@
-import { secureStore } from '@/platform/secure-store';
-import { announceSessionChange, whileSessionLocked } from '@/platform/session-channel';
+import type { SecureStore } from '@/platform/secure-store';
+import type { SessionChannel } from '@/platform/session-channel';
 
 const AUTH_TOKEN = 'auth_token';
 const USER_ROLE = 'user_role';
@@ -33,16 +33,6 @@ export interface StoredSession {
   role: string | null;
 }
 
-// In memory only: which session the store holds, advanced each time one ends or another begins,
-// so that work begun for an earlier session can tell that it must store and show nothing.
-let generation = 0;
-const sessionListeners = new Set<() => void>();
-const renewalsBeingWritten = new Set<Promise<void>>();
-/** The writes of the last sign-in or sign-out; token reads for requests wait until they land. */
-let sessionWrites: Promise<unknown> = Promise.resolve();
-/** How many sign-ins and sign-outs this tab has begun, its own and not another tab's. */
-let ownChanges = 0;
-
 function landed(write: Promise<unknown>): Promise<void> {
   return write.then(
     () => undefined,
@@ -51,91 +41,96 @@ function landed(write: Promise<unknown>): Promise<void> {
 }
 
 /**
- * Starts the writes of a session change after those of the last one, and waits for them. They
- * are handed the renewals of the ended session still being written: none can begin any more.
- * The origin's other tabs wait while they run, and are told once they have landed.
- */
-function writeSession<T>(writes: (renewalsLanded: Promise<unknown>) => Promise<T>): Promise<T> {
-  ownChanges++;
-  const renewals = Promise.all(renewalsBeingWritten);
-  const next = landed(sessionWrites).then(() =>
-    whileSessionLocked(() => writes(renewals)).finally(announceSessionChange),
-  );
-  sessionWrites = next;
-  return next;
-}
-
-/**
- * The session as stored: none while the store is marked signed out, or holds neither a token nor
- * a user's name (saved credentials alone are what an ended session leaves). A sign-in whose reply
- * had no token stored its user all the same.
- */
-async function readStoredSession(): Promise<StoredSession | null> {
-  if ((await secureStore.getItem(SIGNED_OUT)) !== null) return null;
-  const token = await secureStore.getItem(AUTH_TOKEN);
-  const name = await secureStore.getItem(USER_NAME);
-  if ((token === null || token === '') && name === null) return null;
-  return {
-    email: await secureStore.getItem(USER_EMAIL),
-    name,
-    role: await secureStore.getItem(USER_ROLE),
-  };
-}
-
-/**
  * The session token, the user's role, name and e-mail, and the last sign-in password, in the
- * device's secure storage. Storage errors are not caught: they reach the caller.
+ * device's secure storage, and which session is in place in this tab. The composition root
+ * makes the one instance, over the device's store and the origin's session channel. Storage
+ * errors are not caught: they reach the caller.
  */
-export const TokenStorage = {
-  saveToken: (token: string) => secureStore.setItem(AUTH_TOKEN, token),
-  getToken: () => secureStore.getItem(AUTH_TOKEN),
+export class TokenStorage {
+  // In memory only: which session the store holds, advanced each time one ends or another
+  // begins, so that work begun for an earlier session can tell that it must store and show
+  // nothing.
+  private generation = 0;
+  private readonly sessionListeners = new Set<() => void>();
+  private readonly renewalsBeingWritten = new Set<Promise<void>>();
+  /** The writes of the last sign-in or sign-out; token reads for requests wait until they land. */
+  private sessionWrites: Promise<unknown> = Promise.resolve();
+  /** How many sign-ins and sign-outs this tab has begun, its own and not another tab's. */
+  private ownChanges = 0;
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly channel: SessionChannel,
+  ) {}
+
+  /** Why the device cannot keep a session where the app runs now, or null when it can. */
+  get unavailableReason(): string | null {
+    return this.store.unavailableReason;
+  }
+
+  /** Writes "auth_token": a new session's token, or one a silent re-login renewed. */
+  saveToken(token: string): Promise<void> {
+    return this.store.setItem(AUTH_TOKEN, token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.getItem(AUTH_TOKEN);
+  }
 
   async saveUserData(email: string, name: string, password: string | null, role: string) {
-    await secureStore.setItem(USER_ROLE, role);
-    await secureStore.setItem(USER_NAME, name);
-    await secureStore.setItem(USER_EMAIL, email);
+    await this.store.setItem(USER_ROLE, role);
+    await this.store.setItem(USER_NAME, name);
+    await this.store.setItem(USER_EMAIL, email);
     // Signing in again without a password must not forget the saved one.
-    if (password !== null && password !== '') await secureStore.setItem(SAVED_PASSWORD, password);
-  },
+    if (password !== null && password !== '') await this.store.setItem(SAVED_PASSWORD, password);
+  }
 
-  getUserName: () => secureStore.getItem(USER_NAME),
-  getUserEmail: () => secureStore.getItem(USER_EMAIL),
-  getRole: () => secureStore.getItem(USER_ROLE),
-  getSavedPassword: () => secureStore.getItem(SAVED_PASSWORD),
+  getUserName(): Promise<string | null> {
+    return this.store.getItem(USER_NAME);
+  }
 
-  async saveCredentials(email: string, password: string) {
-    await secureStore.setItem(USER_EMAIL, email);
-    await secureStore.setItem(SAVED_PASSWORD, password);
-  },
+  getUserEmail(): Promise<string | null> {
+    return this.store.getItem(USER_EMAIL);
+  }
+
+  getRole(): Promise<string | null> {
+    return this.store.getItem(USER_ROLE);
+  }
+
+  getSavedPassword(): Promise<string | null> {
+    return this.store.getItem(SAVED_PASSWORD);
+  }
 
   /** The session in place now; work begun for it compares this before it stores or shows anything. */
-  sessionGeneration: () => generation,
+  sessionGeneration(): number {
+    return this.generation;
+  }
 
   /** Called each time a session ends or another begins; the returned function unsubscribes. */
   onSessionChange(listener: () => void): () => void {
-    sessionListeners.add(listener);
-    return () => sessionListeners.delete(listener);
-  },
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
 
   /**
    * Ends the session in place at once, before anything is written: renewals begun for it store
    * nothing from now on, and replies to its requests are stale.
    */
-  endSession() {
-    generation++;
-    for (const listener of [...sessionListeners]) listener();
-  },
+  endSession(): void {
+    this.generation++;
+    for (const listener of [...this.sessionListeners]) listener();
+  }
 
   /**
    * The token for a request about to go out in session `sentIn`: the stored one once the writes
    * of a sign-in or sign-out under way have landed, and none when the session has changed since.
    */
   async tokenForRequest(sentIn: number): Promise<string | null> {
-    await landed(sessionWrites);
-    if (sentIn !== generation) return null;
-    const token = await secureStore.getItem(AUTH_TOKEN);
-    return sentIn === generation ? token : null;
-  },
+    await landed(this.sessionWrites);
+    if (sentIn !== this.generation) return null;
+    const token = await this.store.getItem(AUTH_TOKEN);
+    return sentIn === this.generation ? token : null;
+  }
 
   /**
    * Saves the token of a silent re-login as `email`, unless its session has ended: here, or in
@@ -144,21 +139,21 @@ export const TokenStorage = {
    * tapped during the write removes it, and its request is not repeated.
    */
   saveRenewedToken(sessionGeneration: number, email: string, token: string): Promise<boolean> {
-    return whileSessionLocked(async () => {
-      if (sessionGeneration !== generation) return false;
-      const stored = await readStoredSession();
+    return this.channel.whileSessionLocked(async () => {
+      if (sessionGeneration !== this.generation) return false;
+      const stored = await this.readStoredSession();
       if (stored === null || stored.email !== email) return false;
       // Checked again with nothing awaited before the write: a session change begun during the
       // reads has ended this one already, and one begun from here on waits for the write.
-      if (sessionGeneration !== generation) return false;
-      const write = secureStore.setItem(AUTH_TOKEN, token);
+      if (sessionGeneration !== this.generation) return false;
+      const write = this.saveToken(token);
       const done = landed(write);
-      renewalsBeingWritten.add(done);
-      void done.then(() => renewalsBeingWritten.delete(done));
+      this.renewalsBeingWritten.add(done);
+      void done.then(() => this.renewalsBeingWritten.delete(done));
       await write;
-      return sessionGeneration === generation;
+      return sessionGeneration === this.generation;
     });
-  },
+  }
 
   /**
    * Takes up the session the store holds once this tab's session writes, and any other tab's,
@@ -167,24 +162,26 @@ export const TokenStorage = {
    * over. Requests about to go out wait until it is done. True when the session changed.
    */
   followStoredSession(follow: (stored: StoredSession | null) => boolean): Promise<boolean> {
-    const asked = ownChanges;
-    const next = landed(sessionWrites).then(() =>
-      whileSessionLocked(async () => {
-        const stored = await readStoredSession();
+    const asked = this.ownChanges;
+    const next = landed(this.sessionWrites).then(() =>
+      this.channel.whileSessionLocked(async () => {
+        const stored = await this.readStoredSession();
         // A sign-in or sign-out of this tab's own begun since is newer than what was read: its
         // writes come after, and the other tabs will follow it.
-        if (ownChanges !== asked) return false;
+        if (this.ownChanges !== asked) return false;
         const changed = follow(stored);
-        if (changed) TokenStorage.endSession();
+        if (changed) this.endSession();
         return changed;
       }),
     );
-    sessionWrites = next;
+    this.sessionWrites = next;
     return next;
-  },
+  }
 
   /** True after a sign-out, until a sign-in or registration lifts it. */
-  isSignedOut: async () => (await secureStore.getItem(SIGNED_OUT)) !== null,
+  async isSignedOut(): Promise<boolean> {
+    return (await this.store.getItem(SIGNED_OUT)) !== null;
+  }
 
   /**
    * Starts a new session: the one before it ends at once, then the entries are written under
@@ -192,18 +189,18 @@ export const TokenStorage = {
    * new token beside the last account's name.
    */
   saveSession(session: NewSession): Promise<void> {
-    TokenStorage.endSession();
-    return writeSession(async (renewalsLanded) => {
-      await secureStore.setItem(SIGNED_OUT, 'true');
+    this.endSession();
+    return this.writeSession(async (renewalsLanded) => {
+      await this.store.setItem(SIGNED_OUT, 'true');
       // A renewal of the last session lands first, so that the new token has the last word.
       await renewalsLanded;
       // No token in the reply: the last session's must not pass for this one's.
-      if (session.token === null) await secureStore.deleteItem(AUTH_TOKEN);
-      else await secureStore.setItem(AUTH_TOKEN, session.token);
-      await TokenStorage.saveUserData(session.email, session.name, session.password, session.role);
-      await secureStore.deleteItem(SIGNED_OUT);
+      if (session.token === null) await this.store.deleteItem(AUTH_TOKEN);
+      else await this.saveToken(session.token);
+      await this.saveUserData(session.email, session.name, session.password, session.role);
+      await this.store.deleteItem(SIGNED_OUT);
     });
-  },
+  }
 
   /**
    * Ends the session but keeps the saved e-mail and password when both are there, marked for the
@@ -213,25 +210,25 @@ export const TokenStorage = {
    * before the entries go, so that the backend hears of it even if the page goes away then.
    */
   clear(whenMarked?: (token: string | null) => void): Promise<string | null> {
-    TokenStorage.endSession();
-    return writeSession(async (renewalsLanded) => {
+    this.endSession();
+    return this.writeSession(async (renewalsLanded) => {
       // Read before anything is written, while the web store still answers it from memory.
-      const token = await secureStore.getItem(AUTH_TOKEN);
+      const token = await this.store.getItem(AUTH_TOKEN);
       // Marked first: a sign-out cut short at any point still ends signed out.
-      await secureStore.setItem(SIGNED_OUT, 'true');
+      await this.store.setItem(SIGNED_OUT, 'true');
       whenMarked?.(token);
       // A renewed token already on its way lands first, so that the deletes below remove it;
       // its renewal sees the session ended and has the backend revoke it.
       await renewalsLanded;
-      await secureStore.deleteItem(AUTH_TOKEN);
-      const email = await secureStore.getItem(USER_EMAIL);
-      const password = await secureStore.getItem(SAVED_PASSWORD);
+      await this.store.deleteItem(AUTH_TOKEN);
+      const email = await this.store.getItem(USER_EMAIL);
+      const password = await this.store.getItem(SAVED_PASSWORD);
       // Kept credentials are left in place, not deleted and written back: each write costs a seal.
       const removed = email !== null && password !== null ? SIGNED_IN_KEYS : SESSION_KEYS;
-      for (const key of removed) if (key !== AUTH_TOKEN) await secureStore.deleteItem(key);
+      for (const key of removed) if (key !== AUTH_TOKEN) await this.store.deleteItem(key);
       return token;
     });
-  },
+  }
 
   /**
    * At start: a store marked signed out drops what a sign-out or sign-in cut short left of a
@@ -239,13 +236,47 @@ export const TokenStorage = {
    */
   restoreSignedOut(): Promise<boolean> {
     // Under the lock: a sign-in in another tab writes its entries under the mark too.
-    return whileSessionLocked(async () => {
-      if (!(await TokenStorage.isSignedOut())) return false;
+    return this.channel.whileSessionLocked(async () => {
+      if (!(await this.isSignedOut())) return false;
       // Read first: after a whole sign-out nothing is left, and the start writes nothing.
       for (const key of SIGNED_IN_KEYS) {
-        if ((await secureStore.getItem(key)) !== null) await secureStore.deleteItem(key);
+        if ((await this.store.getItem(key)) !== null) await this.store.deleteItem(key);
       }
       return true;
     });
-  },
-};
+  }
+
+  /**
+   * Starts the writes of a session change after those of the last one, and waits for them. They
+   * are handed the renewals of the ended session still being written: none can begin any more.
+   * The origin's other tabs wait while they run, and are told once they have landed.
+   */
+  private writeSession<T>(writes: (renewalsLanded: Promise<unknown>) => Promise<T>): Promise<T> {
+    this.ownChanges++;
+    const renewals = Promise.all(this.renewalsBeingWritten);
+    const next = landed(this.sessionWrites).then(() =>
+      this.channel
+        .whileSessionLocked(() => writes(renewals))
+        .finally(() => this.channel.announceSessionChange()),
+    );
+    this.sessionWrites = next;
+    return next;
+  }
+
+  /**
+   * The session as stored: none while the store is marked signed out, or holds neither a token
+   * nor a user's name (saved credentials alone are what an ended session leaves). A sign-in whose
+   * reply had no token stored its user all the same.
+   */
+  private async readStoredSession(): Promise<StoredSession | null> {
+    if ((await this.store.getItem(SIGNED_OUT)) !== null) return null;
+    const token = await this.store.getItem(AUTH_TOKEN);
+    const name = await this.store.getItem(USER_NAME);
+    if ((token === null || token === '') && name === null) return null;
+    return {
+      email: await this.store.getItem(USER_EMAIL),
+      name,
+      role: await this.store.getItem(USER_ROLE),
+    };
+  }
+}

@@ -1,14 +1,11 @@
-import { TokenStorage as storage } from '@/api/token-storage';
-import { secureStore } from '@/platform/secure-store';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 
-import { STORED_ENTRIES } from '@/../jest/stored-entries';
-import { bounded } from '@/../jest/until';
+import { saveCredentials, STORED_ENTRIES } from '@/../jest/stored-entries';
+import { describeTokenStorageOver, tokenStorageOver } from '@/../jest/token-storage-kit';
 
-import { describeTokenStorageOver } from '@/../jest/token-storage-kit';
-
-// Here the store is the browser variant over fake-indexeddb and Node's WebCrypto (jest.config.js).
-
-const TokenStorage = bounded(storage, 'TokenStorage');
+// The browser variant over fake-indexeddb and Node's WebCrypto (jest/setup-node.ts).
+const secureStore = createSecureStore();
+const TokenStorage = tokenStorageOver(secureStore);
 
 const OTHER_ENTRY = 'another_entry';
 
@@ -67,7 +64,7 @@ async function damageEveryItem(): Promise<void> {
   }
 }
 
-describeTokenStorageOver('browser');
+describeTokenStorageOver('browser', () => secureStore);
 
 describe('the browser secure store', () => {
   test('keeps no token or password in the clear, under a key that cannot be read out', async () => {
@@ -125,13 +122,8 @@ describe('the browser secure store', () => {
 
   test('a value saved in one run reads back in the next', async () => {
     await TokenStorage.saveToken('token-123');
-    let nextRun: typeof secureStore | undefined;
-    jest.isolateModules(() => {
-      nextRun = jest.requireActual<{ secureStore: typeof secureStore }>(
-        '@/platform/secure-store/index.web',
-      ).secureStore;
-    });
-    expect(await nextRun?.getItem('auth_token')).toBe('token-123');
+    const nextRun = createSecureStore();
+    expect(await nextRun.getItem('auth_token')).toBe('token-123');
   });
 
   test.each([
@@ -148,7 +140,7 @@ describe('the browser secure store', () => {
         jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
           throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
         }),
-      run: () => TokenStorage.saveCredentials('ana@example.com', 'secret'),
+      run: () => saveCredentials(secureStore, 'ana@example.com', 'secret'),
       error: { name: 'QuotaExceededError' },
     },
     {
@@ -183,12 +175,7 @@ describe('where the browser offers no WebCrypto', () => {
     );
     Object.assign(globalThis, environment);
     try {
-      jest.isolateModules(() => {
-        const store = jest.requireActual<{ secureStore: typeof secureStore }>(
-          '@/platform/secure-store/index.web',
-        ).secureStore;
-        expect(store.unavailableReason).toMatch(/secure context|IndexedDB/);
-      });
+      expect(createSecureStore().unavailableReason).toMatch(/secure context|IndexedDB/);
     } finally {
       Object.assign(globalThis, saved);
     }

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { letRun, renderInDocument } from '@/../jest/dom-kit';
+import { rootParts } from '@/../jest/root-parts';
 import { HolderScope } from '@/providers/holder-scope';
 import { navigationTheme } from '@/theme';
 
@@ -49,7 +50,7 @@ function shownTitle(): string | null {
 async function openApp(path: string) {
   window.history.replaceState(null, '', path);
   const app = renderInDocument(
-    <HolderScope>
+    <HolderScope parts={rootParts()}>
       <NavigationContainer theme={navigationTheme()} {...addressProps}>
         <AppStack screens={screens} />
       </NavigationContainer>

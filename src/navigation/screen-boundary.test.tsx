@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native';
 
-import { TokenStorage } from '@/api/token-storage';
 import { captureDebugLog } from '@/../jest/debug-log';
 import { useHolder } from '@/providers/holder-scope';
 import { RideProvider } from '@/providers/ride-provider';
@@ -42,7 +41,7 @@ async function openBrokenScreen() {
 }
 
 test('a screen that throws gives way to "Something went wrong." with one debug line, and "Try again" draws it anew in the same session', async () => {
-  const { auth, rides, routeNames } = await openBrokenScreen();
+  const { auth, rides, parts, routeNames } = await openBrokenScreen();
 
   expect(screen.getByRole('header', { name: 'Something went wrong.' })).toBeOnTheScreen();
   expect(screen.queryByText('Wallet drawn')).toBeNull();
@@ -61,7 +60,7 @@ test('a screen that throws gives way to "Something went wrong." with one debug l
   // The session and the holders are those from before.
   expect(auth.isAuthenticated).toBe(true);
   expect(auth.userName).toBe('Asha');
-  expect(await TokenStorage.getToken()).toBe('token-1');
+  expect(await parts.tokenStorage.getToken()).toBe('token-1');
   expect(new Set(broken.holders)).toEqual(new Set([rides]));
 });
 

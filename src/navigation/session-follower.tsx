@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { addSessionChangeListener } from '@/platform/session-channel';
 import { AuthProvider } from '@/providers/auth-provider';
-import { useHolder, useWatchedValue } from '@/providers/holder-scope';
+import { useAppParts, useHolder, useWatchedValue } from '@/providers/holder-scope';
 
 import { useScreenStack } from './routes';
 
@@ -14,11 +13,15 @@ import { useScreenStack } from './routes';
  */
 export function SessionFollower() {
   const auth = useHolder(AuthProvider);
+  const { sessionChannel } = useAppParts();
   const stack = useScreenStack();
   const followed = useWatchedValue(AuthProvider, (session) => session.followedChanges);
   const shown = useRef(followed);
 
-  useEffect(() => addSessionChangeListener(() => void auth.followStoredSession()), [auth]);
+  useEffect(
+    () => sessionChannel.addSessionChangeListener(() => void auth.followStoredSession()),
+    [sessionChannel, auth],
+  );
 
   useEffect(() => {
     if (followed === shown.current) return;

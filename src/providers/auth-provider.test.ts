@@ -2,14 +2,18 @@ import { LocalServer, localServerForFile } from '@/../jest/local-server';
 import { bounded, until } from '@/../jest/until';
 import { STORED_ENTRIES, type StoredEntry } from '@/../jest/stored-entries';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
-import { ApiClient } from '@/api/api-client';
+import { testParts } from '@/../jest/test-parts';
+import { tokenStorageOver } from '@/../jest/token-storage-kit';
+import { ApiClient, type ApiTimeouts } from '@/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';
-import { TokenStorage } from '@/api/token-storage';
-import { secureStore } from '@/platform/secure-store';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 
 import { AuthProvider } from './auth-provider';
 
 const server = localServerForFile();
+// The one store of every holder here, over fake-indexeddb, and the token store over it.
+const secureStore = createSecureStore();
+const TokenStorage = tokenStorageOver(secureStore);
 let downUrl: string;
 
 beforeAll(async () => {
@@ -46,9 +50,12 @@ async function withStoredToken(auth: AuthProvider) {
   return { isAuthenticated, isLoading, role, userName, userEmail, errorMessage, token };
 }
 
-function authAt(baseUrl: string, timeouts?: Parameters<typeof ApiClient.forBaseUrl>[1]) {
-  const client = bounded(ApiClient.forBaseUrl(baseUrl, timeouts).client, 'client');
-  return bounded(new AuthProvider(client), 'auth');
+function authAt(baseUrl: string, timeouts?: ApiTimeouts) {
+  const client = bounded(
+    new ApiClient({ baseUrl, tokenStorage: TokenStorage, timeouts }).client,
+    'client',
+  );
+  return bounded(new AuthProvider({ client, tokenStorage: TokenStorage }), 'auth');
 }
 
 const backend = () => authAt(`${server.url}/api`);
@@ -762,7 +769,7 @@ describe('signing out', () => {
 });
 
 describe('the reason shown for a failed reply', () => {
-  const auth = new AuthProvider(ApiClient.forBaseUrl('http://127.0.0.1:9/api').client);
+  const auth = new AuthProvider(testParts('http://127.0.0.1:9/api', { secureStore }));
 
   test.each<[string, unknown, string]>([
     ['"message" first', { message: 'M', error: 'E', errors: { a: ['X'] } }, 'M'],

@@ -1,4 +1,4 @@
-import { ApiClient, revokeToken } from '@/api/api-client';
+import { revokeToken } from '@/api/api-client';
 import { fetchMe } from '@/api/profile';
 import { requireMap, successEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/api/api-constants';
@@ -12,10 +12,11 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
-import { TokenStorage, type StoredSession } from '@/api/token-storage';
+import type { StoredSession, TokenStorage } from '@/api/token-storage';
 import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient, type RequestError } from '@/platform/http/types';
 
+import type { AppParts } from './app-parts';
 import { StateHolder } from './state-holder';
 
 const DEFAULT_ROLE = 'customer';
@@ -58,9 +59,15 @@ export class AuthProvider extends StateHolder {
   /** A change told before that: taken up once the start is done. */
   private _followPending = false;
   private _followedChanges = 0;
+  private _storageProblemLogged = false;
 
-  constructor(private readonly client: HttpClient = ApiClient.instance.client) {
+  private readonly client: HttpClient;
+  private readonly tokenStorage: TokenStorage;
+
+  constructor({ client, tokenStorage }: Pick<AppParts, 'client' | 'tokenStorage'>) {
     super();
+    this.client = client;
+    this.tokenStorage = tokenStorage;
   }
 
   get isLoading(): boolean {
@@ -76,15 +83,28 @@ export class AuthProvider extends StateHolder {
    * lives in the store alone; this holder keeps no copy of it.
    */
   async hasStoredToken(): Promise<boolean> {
-    return (await TokenStorage.getToken()) !== null;
+    return (await this.tokenStorage.getToken()) !== null;
   }
 
   /** The e-mail and password saved on the device, for the login form's prefill. */
   async savedCredentials(): Promise<{ email: string | null; password: string | null }> {
     return {
-      email: await TokenStorage.getUserEmail(),
-      password: await TokenStorage.getSavedPassword(),
+      email: await this.tokenStorage.getUserEmail(),
+      password: await this.tokenStorage.getSavedPassword(),
     };
+  }
+
+  /**
+   * Why the device cannot keep a session here (a web page on plain http), or null when it can.
+   * The cause goes to the debug log the first time it is asked.
+   */
+  storageUnavailableReason(): string | null {
+    const reason = this.tokenStorage.unavailableReason;
+    if (reason !== null && !this._storageProblemLogged) {
+      this._storageProblemLogged = true;
+      debugLog('Secure storage unavailable: ', reason);
+    }
+    return reason;
   }
 
   get role(): string {
@@ -128,13 +148,13 @@ export class AuthProvider extends StateHolder {
 
   private async _restore(): Promise<boolean> {
     // A sign-out, or a sign-in cut short: what is left of a session there is not one.
-    if (await TokenStorage.restoreSignedOut()) return this._signedOut();
-    const token = await TokenStorage.getToken();
-    this._role = (await TokenStorage.getRole()) ?? DEFAULT_ROLE;
-    this._userName = await TokenStorage.getUserName();
-    this._userEmail = await TokenStorage.getUserEmail();
+    if (await this.tokenStorage.restoreSignedOut()) return this._signedOut();
+    const token = await this.tokenStorage.getToken();
+    this._role = (await this.tokenStorage.getRole()) ?? DEFAULT_ROLE;
+    this._userName = await this.tokenStorage.getUserName();
+    this._userEmail = await this.tokenStorage.getUserEmail();
     this._storedEmail = this._userEmail;
-    const savedPassword = await TokenStorage.getSavedPassword();
+    const savedPassword = await this.tokenStorage.getSavedPassword();
 
     if (token !== null && token !== '') {
       this._isAuthenticated = true;
@@ -164,7 +184,7 @@ export class AuthProvider extends StateHolder {
     savedPassword: string | null,
   ): Promise<{ email: string; password: string } | null> {
     const email = this._userEmail;
-    if (email === null || savedPassword === null || (await TokenStorage.isSignedOut())) {
+    if (email === null || savedPassword === null || (await this.tokenStorage.isSignedOut())) {
       return null;
     }
     return { email, password: savedPassword };
@@ -184,7 +204,7 @@ export class AuthProvider extends StateHolder {
     }
     this._followPending = false;
     try {
-      const changed = await TokenStorage.followStoredSession((stored) => this._takeUp(stored));
+      const changed = await this.tokenStorage.followStoredSession((stored) => this._takeUp(stored));
       if (!changed) return;
       this._followedChanges++;
       this.notifyListeners();
@@ -226,7 +246,12 @@ export class AuthProvider extends StateHolder {
     if (this._userName === null || this._userEmail === null) {
       throw new Error('The user record has no name or e-mail');
     }
-    await TokenStorage.saveUserData(this._userEmail, this._userName, savedPassword, this._role);
+    await this.tokenStorage.saveUserData(
+      this._userEmail,
+      this._userName,
+      savedPassword,
+      this._role,
+    );
     this._storedEmail = this._userEmail;
   }
 
@@ -289,7 +314,7 @@ export class AuthProvider extends StateHolder {
     // store before the backend hears of it, so a restart or a late reply cannot bring it back.
     // The backend is told at once then, before the entries go, by a request that outlives the
     // page, should the tab be closed right away.
-    await TokenStorage.clear((token) => {
+    await this.tokenStorage.clear((token) => {
       this._userName = null;
       this._userEmail = null;
       this._storedEmail = null;
@@ -358,7 +383,7 @@ export class AuthProvider extends StateHolder {
     this._isAuthenticated = true;
     this._storedEmail = this._userEmail ?? typed.email;
     this._sessionRead = true;
-    await TokenStorage.saveSession({
+    await this.tokenStorage.saveSession({
       token,
       email: this._storedEmail,
       name: this._userName ?? typed.name,

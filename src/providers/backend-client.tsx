@@ -1,9 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 
-import { ApiClient } from '@/api/api-client';
 import { loadProfile } from '@/api/profile';
 import { loadFinalRide, loadRideHistory } from '@/api/ride-history';
-import type { HttpClient } from '@/platform/http';
 import {
   profileOf,
   rideOf,
@@ -13,18 +11,7 @@ import {
   type RideSummary,
 } from '@/records';
 
-const BackendClientContext = createContext<HttpClient | null>(null);
-
-/** Hands the screens below it another backend client than the app's, such as a test's. */
-export function BackendClientScope({
-  client,
-  children,
-}: {
-  client: HttpClient;
-  children: ReactNode;
-}) {
-  return <BackendClientContext.Provider value={client}>{children}</BackendClientContext.Provider>;
-}
+import { useAppParts } from './holder-scope';
 
 /** The requests that screens send themselves, each answered with typed views or null. */
 export interface BackendReads {
@@ -41,11 +28,11 @@ export interface BackendReads {
 
 /**
  * The reads of the screens that talk to the backend without a holder (the ride history, the
- * account, the end of a tracked ride), over the one `ApiClient`'s client unless a scope above
- * hands another. Failures end as null and a debug line, never as an error.
+ * account, the end of a tracked ride), over the scope's backend client. Failures end as null and
+ * a debug line, never as an error.
  */
 export function useBackendReads(): BackendReads {
-  const client = useContext(BackendClientContext) ?? ApiClient.instance.client;
+  const { client } = useAppParts();
   return useMemo(
     () => ({
       rideHistory: async () => (await loadRideHistory(client))?.map(rideSummaryOf) ?? null,

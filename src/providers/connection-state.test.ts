@@ -1,8 +1,8 @@
 import { captureDebugLog } from '@/../jest/debug-log';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
-import { backendFor, json, raw } from '@/../jest/holder-kit';
+import { json, raw } from '@/../jest/holder-kit';
+import { partsFor } from '@/../jest/test-parts';
 
-import { ConnectionState } from './connection-state';
 import { NotificationProvider } from './notification-provider';
 import { RideProvider } from './ride-provider';
 
@@ -14,8 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => log.restore());
 
-const SILENT = { play: () => Promise.resolve(), release: () => undefined };
-
 const RIDE_REPLY = json(200, { success: true, ride: null });
 const INBOX_REPLY = json(200, { success: true, notifications: [], unread_count: 0 });
 const DROP: Scripted = { drop: true };
@@ -23,10 +21,10 @@ const HTML_500: Scripted = { reply: { status: 500, text: '<h1>500 Server Error</
 
 /** The two polls over one connection state, as the app has them. */
 function polls() {
-  const connection = new ConnectionState();
-  const client = backendFor(server);
-  const rides = new RideProvider(client, connection);
-  const inbox = new NotificationProvider(client, SILENT, connection);
+  const parts = partsFor(server);
+  const { connection } = parts;
+  const rides = new RideProvider(parts);
+  const inbox = new NotificationProvider(parts);
   let notified = 0;
   connection.addListener(() => notified++);
   return {

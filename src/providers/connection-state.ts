@@ -23,12 +23,10 @@ function isUnanswered(error: unknown): boolean {
 /**
  * Whether the backend is reachable, as the ride and notification polls find it: they report each
  * outcome here in the order the replies (or failures) arrive. Lost after two polls in a row got no
- * reply; found again with the first reply. Notifies only when that changes.
+ * reply; found again with the first reply. Notifies only when that changes. The composition root
+ * makes the one the app's polls report to.
  */
 export class ConnectionState extends StateHolder {
-  /** The one the app's polls report to. */
-  static readonly shared = new ConnectionState();
-
   private misses = 0;
 
   get isLost(): boolean {

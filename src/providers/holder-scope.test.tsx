@@ -4,6 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { HolderScope, useHolder, useWatchedHolder, useWatchedValue } from './holder-scope';
 import { StateHolder } from './state-holder';
 
+import { rootParts } from '@/../jest/root-parts';
+
+const parts = rootParts();
+
 class CounterProvider extends StateHolder {
   static created = 0;
   count = 0;
@@ -66,13 +70,13 @@ describe('the holder scope', () => {
     const seen: StateHolder[] = [];
     const remember = (holder: StateHolder) => seen.push(holder);
     const twoScreens = () => (
-      <HolderScope>
+      <HolderScope parts={parts}>
         <Lookup type={CounterProvider} onHolder={remember} />
         <Lookup type={CounterProvider} onHolder={remember} />
         <Lookup type={OtherProvider} onHolder={remember} />
       </HolderScope>
     );
-    const { rerender } = render(<HolderScope>{null}</HolderScope>);
+    const { rerender } = render(<HolderScope parts={parts}>{null}</HolderScope>);
     expect(CounterProvider.created).toBe(0);
 
     rerender(twoScreens());
@@ -93,7 +97,7 @@ describe('the holder scope', () => {
     ({ watching, shown, draws }) => {
       const onDraw = jest.fn();
       render(
-        <HolderScope>
+        <HolderScope parts={parts}>
           <Screen label="screen" watching={watching} onDraw={onDraw} />
         </HolderScope>,
       );
@@ -113,7 +117,7 @@ describe('the holder scope', () => {
       return <Text>{even ? 'even' : 'odd'}</Text>;
     }
     render(
-      <HolderScope>
+      <HolderScope parts={parts}>
         <Lookup type={CounterProvider} onHolder={(h) => (holder = h as CounterProvider)} />
         <Parity />
       </HolderScope>,
@@ -137,7 +141,7 @@ describe('the holder scope', () => {
   test('disposes every holder it created when it goes away, and only then', () => {
     const seen: StateHolder[] = [];
     const { unmount } = render(
-      <HolderScope>
+      <HolderScope parts={parts}>
         <Lookup type={CounterProvider} onHolder={(h) => seen.push(h)} />
         <Lookup type={OtherProvider} onHolder={(h) => seen.push(h)} />
       </HolderScope>,
@@ -153,7 +157,7 @@ describe('the holder scope', () => {
   test('a watching screen that closes stops listening while the holder lives on', () => {
     let holder: StateHolder | undefined;
     const scope = (withScreen: boolean) => (
-      <HolderScope>
+      <HolderScope parts={parts}>
         <Lookup type={CounterProvider} onHolder={(h) => (holder = h)} />
         {withScreen ? <Screen label="screen" watching /> : null}
       </HolderScope>

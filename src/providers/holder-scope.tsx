@@ -8,33 +8,44 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { AppParts } from './app-parts';
 import type { StateHolder } from './state-holder';
 
-export type HolderType<T extends StateHolder> = new () => T;
+/** A holder's class: created from the scope's parts, which it takes what it needs of. */
+export type HolderType<T extends StateHolder> = new (parts: AppParts) => T;
 
 interface Entry {
   holder: StateHolder;
   version: number;
 }
 
-/** Creates each holder at its first lookup, once, and disposes them all with the scope. */
+/**
+ * Creates each holder at its first lookup, once, from the parts, and disposes them all with the
+ * scope. The parts' connection state, and any holder given ready-made, are there from the start.
+ */
 export class HolderRegistry {
   private entries = new Map<Function, Entry>();
 
-  constructor(preset: StateHolder[] = []) {
-    for (const holder of preset) this.register(holder.constructor, holder);
+  constructor(
+    readonly parts: AppParts,
+    preset: readonly StateHolder[],
+  ) {
+    for (const holder of [parts.connection, ...preset]) this.register(holder.constructor, holder);
   }
 
   entry<T extends StateHolder>(type: HolderType<T>): Entry {
-    return this.entries.get(type) ?? this.register(type, new type());
+    return this.entries.get(type) ?? this.register(type, new type(this.parts));
   }
 
   lookup<T extends StateHolder>(type: HolderType<T>): T {
     return this.entry(type).holder as T;
   }
 
+  /** Disposes the holders; the connection state is the parts', which outlive the scope. */
   disposeAll(): void {
-    for (const { holder } of this.entries.values()) holder.dispose();
+    for (const { holder } of this.entries.values()) {
+      if (holder !== this.parts.connection) holder.dispose();
+    }
     this.entries.clear();
   }
 
@@ -51,17 +62,28 @@ export class HolderRegistry {
 
 const ScopeContext = createContext<HolderRegistry | null>(null);
 
+/**
+ * The holders above every screen, made from `parts` (the composition root's set, or a test's);
+ * `holders` are ones made already, such as a test's over a client of its own.
+ */
 export function HolderScope({
   children,
-  holders,
+  parts,
+  holders = [],
 }: {
   children: ReactNode;
-  holders?: StateHolder[];
+  parts: AppParts;
+  holders?: readonly StateHolder[];
 }) {
   // Built once: a re-render of the root keeps the holders already created.
-  const [registry] = useState(() => new HolderRegistry(holders));
+  const [registry] = useState(() => new HolderRegistry(parts, holders));
   useEffect(() => () => registry.disposeAll(), [registry]);
   return <ScopeContext.Provider value={registry}>{children}</ScopeContext.Provider>;
+}
+
+/** The scope's parts, for the hooks that hand the screens what they may use of them. */
+export function useAppParts(): AppParts {
+  return useRegistry().parts;
 }
 
 function useRegistry(): HolderRegistry {

@@ -1,15 +1,16 @@
-import { TokenStorage } from '@/api/token-storage';
+import type { AppParts } from './app-parts';
 import type { JsonMap } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 import { captureDebugLog } from '@/../jest/debug-log';
 
 import { emptySecureStore } from '@/../jest/stored-entries';
+import { partsFor } from '@/../jest/test-parts';
 import { until } from '@/../jest/until';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
   AN_HOUR_OF_POLLING_MS,
-  backendFor,
   json,
   raw,
   restartPollFiveTimes,
@@ -39,9 +40,12 @@ class CountingChime implements SoundPlayer {
 }
 
 let log: ReturnType<typeof captureDebugLog>;
+const secureStore = createSecureStore();
+let parts: AppParts;
 const holders: NotificationProvider[] = [];
 beforeEach(() => {
   log = captureDebugLog();
+  parts = partsFor(server, { secureStore });
 });
 afterEach(() => {
   for (const holder of holders.splice(0)) holder.dispose();
@@ -50,7 +54,7 @@ afterEach(() => {
 });
 
 function notificationProvider(chime: SoundPlayer = new CountingChime()): NotificationProvider {
-  const holder = new NotificationProvider(backendFor(server), chime);
+  const holder = new NotificationProvider({ ...parts, loadChime: () => chime });
   holders.push(holder);
   return holder;
 }
@@ -160,7 +164,7 @@ describe('the chime', () => {
     const holder = notificationProvider(chime);
     await holder.fetchNotifications();
 
-    await TokenStorage.saveSession({
+    await parts.tokenStorage.saveSession({
       token: 'next-account',
       email: 'ravi@example.com',
       name: 'Ravi',
@@ -171,7 +175,7 @@ describe('the chime', () => {
     expect(chime.plays).toBe(0);
     await holder.fetchNotifications();
     expect(chime.plays).toBe(1);
-    await emptySecureStore();
+    await emptySecureStore(secureStore);
   });
 
   test.each<{ name: string; lists: (number | string | undefined)[][]; told: (number | null)[] }>([

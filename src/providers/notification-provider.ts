@@ -1,7 +1,5 @@
-import { ApiClient } from '@/api/api-client';
 import { replyEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/api/api-constants';
-import { TokenStorage } from '@/api/token-storage';
 import {
   copyJsonMap,
   isJsonNumber,
@@ -14,19 +12,16 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
-import { createSoundPlayer, type SoundPlayer } from '@/platform/audio';
+import type { SoundPlayer } from '@/platform/audio';
 import { debugLog } from '@/platform/debug-log';
 import type { HttpClient } from '@/platform/http/types';
 import { notificationsOf, type NotificationRecord } from '@/records';
 
-import { ConnectionState } from './connection-state';
+import type { AppParts } from './app-parts';
+import type { ConnectionState } from './connection-state';
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
 import { StateHolder } from './state-holder';
-
-function loadChime(): SoundPlayer {
-  return createSoundPlayer(require('../../assets/audio/notification.mp3'));
-}
 
 /** Larger ids are newer; a record without one gives 0, which means "none seen yet". */
 function topIdOf(record: JsonMap): number {
@@ -53,21 +48,32 @@ function hasId(record: JsonMap, id: number): boolean {
 export class NotificationProvider extends StateHolder {
   private _notifications: JsonMap[] = [];
   private _unreadCount = 0;
-  private readonly _poll = new PollTimer(() => void this.fetchNotifications());
+  private readonly _poll: PollTimer;
   private _lastTopId = 0;
   private _arrival: NotificationArrival | null = null;
   /** A list has been taken in this session, and whether the latest fetch took none. */
   private _listTaken = false;
   private _lastFetchFailed = false;
   private readonly _replies = new ReplyOrder();
-  private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
+  private readonly _leaveSessions: () => void;
+  private readonly client: HttpClient;
+  /** The one player every chime plays on, loaded with the holder and freed by `dispose`. */
+  private readonly chimePlayer: SoundPlayer;
+  private readonly connection: ConnectionState;
 
-  constructor(
-    private readonly client: HttpClient = ApiClient.instance.client,
-    private readonly chimePlayer: SoundPlayer = loadChime(),
-    private readonly connection: ConnectionState = ConnectionState.shared,
-  ) {
+  constructor({
+    client,
+    tokenStorage,
+    loadChime,
+    connection,
+    appState,
+  }: Pick<AppParts, 'client' | 'tokenStorage' | 'loadChime' | 'connection' | 'appState'>) {
     super();
+    this.client = client;
+    this.chimePlayer = loadChime();
+    this.connection = connection;
+    this._poll = new PollTimer(() => void this.fetchNotifications(), appState);
+    this._leaveSessions = tokenStorage.onSessionChange(() => this._startOver());
   }
 
   /**

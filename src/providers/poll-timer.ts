@@ -1,4 +1,4 @@
-import { addReturnListener } from '@/platform/app-state';
+import type { AppStateWatch } from '@/platform/app-state';
 
 const PERIOD_MS = 4000;
 
@@ -11,14 +11,17 @@ export class PollTimer {
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly tick: () => void) {}
+  constructor(
+    private readonly tick: () => void,
+    private readonly appState: AppStateWatch,
+  ) {}
 
   /** Ticks at once, then every 4 s from now; a running timer is replaced. */
   restart(): void {
     this.tick();
     this.clearTimer();
     this.timer = setInterval(this.tick, PERIOD_MS);
-    this.stopListening ??= addReturnListener((awayMs) => {
+    this.stopListening ??= this.appState.addReturnListener((awayMs) => {
       if (awayMs >= PERIOD_MS) this.restart();
     });
   }

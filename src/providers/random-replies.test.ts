@@ -12,6 +12,7 @@ import {
 } from '@/core/json';
 import type { SoundPlayer } from '@/platform/audio';
 import { captureDebugLog } from '@/../jest/debug-log';
+import { partsOver } from '@/../jest/test-parts';
 import {
   RequestError,
   type HttpClient,
@@ -169,7 +170,7 @@ function expectCopyOf(copy: JsonMap | null | undefined, original: JsonMap): void
 
 function rideHolder(outcomes: Outcome[]): { holder: RideProvider; client: PlaybackClient } {
   const client = new PlaybackClient(outcomes);
-  return { holder: new RideProvider(client), client };
+  return { holder: new RideProvider(partsOver(client)), client };
 }
 
 async function withActiveRide(ride: JsonMap | null, next: Outcome) {
@@ -370,7 +371,7 @@ function applyFetch(model: Expected, result: Outcome): JsonMap[] | null {
 function notificationHolder(outcomes: Outcome[]) {
   const client = new PlaybackClient(outcomes);
   const chime = new CountingChime();
-  const holder = new NotificationProvider(client, chime);
+  const holder = new NotificationProvider(partsOver(client, { loadChime: () => chime }));
   let notified = 0;
   holder.addListener(() => notified++);
   return { holder, client, chime, notified: () => notified };

@@ -14,6 +14,7 @@ import {
   useFakePollTimers,
   type PollUnderTest,
 } from '@/../jest/holder-kit';
+import { partsFor } from '@/../jest/test-parts';
 
 import { RideProvider } from './ride-provider';
 
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 function rideProvider(client: HttpClient = backendFor(server)): RideProvider {
-  const holder = new RideProvider(client);
+  const holder = new RideProvider({ ...partsFor(server), client });
   holders.push(holder);
   return holder;
 }

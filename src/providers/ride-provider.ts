@@ -1,8 +1,6 @@
-import { ApiClient } from '@/api/api-client';
 import { replyEnvelope, requireMap } from '@/api/reply-envelope';
 import { buildRideRequestBody } from '@/api/ride-request-body';
 import { ApiConstants } from '@/api/api-constants';
-import { TokenStorage } from '@/api/token-storage';
 import {
   copyJsonMap,
   displayText,
@@ -18,7 +16,8 @@ import { debugLog } from '@/platform/debug-log';
 import { isRequestError, type HttpClient } from '@/platform/http/types';
 import { rideOf, type Ride } from '@/records';
 
-import { ConnectionState } from './connection-state';
+import type { AppParts } from './app-parts';
+import type { ConnectionState } from './connection-state';
 import { PollTimer } from './poll-timer';
 import { ReplyOrder } from './reply-order';
 import { StateHolder } from './state-holder';
@@ -30,15 +29,23 @@ export class RideProvider extends StateHolder {
   private _errorMessage: string | null = null;
   private _activeRide: JsonMap | null = null;
   private _activeRideRefreshedAt: number | null = null;
-  private readonly _poll = new PollTimer(() => void this.fetchActiveRide());
+  private readonly _poll: PollTimer;
   private readonly _replies = new ReplyOrder();
-  private readonly _leaveSessions = TokenStorage.onSessionChange(() => this._startOver());
+  private readonly _leaveSessions: () => void;
+  private readonly client: HttpClient;
+  private readonly connection: ConnectionState;
 
-  constructor(
-    private readonly client: HttpClient = ApiClient.instance.client,
-    private readonly connection: ConnectionState = ConnectionState.shared,
-  ) {
+  constructor({
+    client,
+    tokenStorage,
+    connection,
+    appState,
+  }: Pick<AppParts, 'client' | 'tokenStorage' | 'connection' | 'appState'>) {
     super();
+    this.client = client;
+    this.connection = connection;
+    this._poll = new PollTimer(() => void this.fetchActiveRide(), appState);
+    this._leaveSessions = tokenStorage.onSessionChange(() => this._startOver());
   }
 
   /** Another session: the last one's ride is not this one's, and its late replies are dropped. */

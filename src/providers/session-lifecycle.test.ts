@@ -1,9 +1,9 @@
-import { ApiClient } from '@/api/api-client';
-import { TokenStorage } from '@/api/token-storage';
-import { createSoundPlayer } from '@/platform/audio';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 import { captureDebugLog } from '@/../jest/debug-log';
 
-import { emptySecureStore } from '@/../jest/stored-entries';
+import { emptySecureStore, saveCredentials } from '@/../jest/stored-entries';
+import { testParts } from '@/../jest/test-parts';
+import { tokenStorageOver } from '@/../jest/token-storage-kit';
 import { listenTestApp, rideRequest } from '@/../server/testing/test-app';
 import { bounded, until, within } from '@/../jest/until';
 
@@ -17,6 +17,10 @@ const EMAIL = 'asha@example.com';
 const PASSWORD = 'secret12';
 const DAY_AND_A_BIT_MS = 25 * 60 * 60 * 1000;
 
+// The device's store, which outlives every run of the app, and a look at what it holds.
+const secureStore = createSecureStore();
+const TokenStorage = tokenStorageOver(secureStore);
+
 let backend: Awaited<ReturnType<typeof listenTestApp>>;
 let log: ReturnType<typeof captureDebugLog>;
 const holders: { dispose(): void }[] = [];
@@ -24,7 +28,7 @@ const holders: { dispose(): void }[] = [];
 beforeEach(async () => {
   log = captureDebugLog();
   backend = await listenTestApp();
-  await emptySecureStore();
+  await emptySecureStore(secureStore);
 });
 afterEach(async () => {
   for (const holder of holders.splice(0)) holder.dispose();
@@ -41,11 +45,12 @@ function track<T extends { dispose(): void }>(holder: T): T {
 
 /** The holders of one run of the app; a new call is the next start. */
 function appRun() {
-  const client = bounded(ApiClient.forBaseUrl(`${backend.origin}/api`).client, 'client');
+  const run = testParts(`${backend.origin}/api`, { secureStore });
+  const parts = { ...run, client: bounded(run.client, 'client') };
   return {
-    auth: track(bounded(new AuthProvider(client), 'auth')),
-    rides: track(new RideProvider(client)),
-    notifications: track(new NotificationProvider(client, createSoundPlayer(0))),
+    auth: track(bounded(new AuthProvider(parts), 'auth')),
+    rides: track(new RideProvider(parts)),
+    notifications: track(new NotificationProvider(parts)),
   };
 }
 
@@ -231,7 +236,7 @@ describe('what earlier versions stored restores as before', () => {
 
   test('saved credentials without a token sign in, as a sign-out of an earlier version left them', async () => {
     await backend.api.register('Asha Rao', EMAIL, PASSWORD);
-    await TokenStorage.saveCredentials(EMAIL, PASSWORD);
+    await saveCredentials(secureStore, EMAIL, PASSWORD);
     const start = backend.requests.length;
 
     const auth = appRun().auth;

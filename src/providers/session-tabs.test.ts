@@ -1,12 +1,20 @@
+import { createSecureStore } from '@/platform/secure-store/index.web';
+import { createSessionChannel } from '@/platform/session-channel/index.web';
+
 import { captureDebugLog } from '@/../jest/debug-log';
+import { testParts } from '@/../jest/test-parts';
 import { OriginStorage, withLocalStorage } from '@/../jest/origin-storage';
 import { emptySecureStore } from '@/../jest/stored-entries';
 import { until } from '@/../jest/until';
 import { listenTestApp, rideRequest } from '@/../server/testing/test-app';
 
-// Two tabs of one origin against the dev backend: each its own copy of the app's modules, with
-// the browser's secure store over the origin's IndexedDB (fake-indexeddb) and localStorage, and
-// the browser's session channel over Node's BroadcastChannel and a page's visibility. Each tab
+import { AuthProvider } from './auth-provider';
+import { NotificationProvider } from './notification-provider';
+import { RideProvider } from './ride-provider';
+
+// Two tabs of one origin against the dev backend: each its own set of the app's parts, with the
+// browser's secure store over the origin's IndexedDB (fake-indexeddb) and localStorage, and the
+// browser's session channel over Node's BroadcastChannel and a page's visibility. Each tab
 // follows the channel as the app's screen stack does.
 
 const ASHA = { name: 'Asha Rao', email: 'asha@example.com', password: 'secret12' };
@@ -34,7 +42,7 @@ beforeEach(async () => {
   Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
   withLocalStorage(new OriginStorage());
   backend = await listenTestApp();
-  await emptySecureStore();
+  await emptySecureStore(createSecureStore());
 });
 afterEach(async () => {
   for (const close of closing.splice(0)) close();
@@ -44,45 +52,25 @@ afterEach(async () => {
   log.restore();
 });
 
-type Modules = {
-  ApiClient: typeof import('@/api/api-client').ApiClient;
-  AuthProvider: typeof import('@/providers/auth-provider').AuthProvider;
-  RideProvider: typeof import('@/providers/ride-provider').RideProvider;
-  NotificationProvider: typeof import('@/providers/notification-provider').NotificationProvider;
-  channel: typeof import('@/platform/session-channel');
-};
-
-const SILENT = { play: async () => undefined, release: () => undefined };
-
 /** A tab with its holders and the Authorization header of every request it sent. */
 function openTab() {
-  let modules!: Modules;
-  jest.doMock('@/platform/session-channel', () =>
-    jest.requireActual('@/platform/session-channel/index.web'),
-  );
-  jest.isolateModules(() => {
-    modules = {
-      ApiClient: require('@/api/api-client').ApiClient,
-      AuthProvider: require('@/providers/auth-provider').AuthProvider,
-      RideProvider: require('@/providers/ride-provider').RideProvider,
-      NotificationProvider: require('@/providers/notification-provider').NotificationProvider,
-      channel: require('@/platform/session-channel'),
-    };
-  });
   const sent: { path: string; authorization: string | null }[] = [];
   const watching: typeof fetch = (address, init) => {
     const authorization = new Headers(init?.headers).get('authorization');
     sent.push({ path: new URL(String(address)).pathname, authorization });
     return fetch(address, init);
   };
-  const client = modules.ApiClient.forBaseUrl(`${backend.origin}/api`, undefined, watching).client;
-  const auth = new modules.AuthProvider(client);
+  const parts = testParts(`${backend.origin}/api`, {
+    sessionChannel: createSessionChannel(),
+    fetch: watching,
+  });
+  const auth = new AuthProvider(parts);
   const follow = () =>
-    modules.channel.addSessionChangeListener(() => void auth.followStoredSession());
+    parts.sessionChannel.addSessionChangeListener(() => void auth.followStoredSession());
   const tab = {
     auth,
-    rides: new modules.RideProvider(client),
-    notifications: new modules.NotificationProvider(client, SILENT),
+    rides: new RideProvider(parts),
+    notifications: new NotificationProvider(parts),
     sent,
     follow,
     stopFollowing: follow(),

@@ -11,6 +11,7 @@ import { SHOWN_TEXT_LIMIT } from '@/records';
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import { fakePlaces, pass } from '@/../jest/home-screen-kit';
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
 // Every name, address, number and notification text the backend sends is 20 MB long: each screen
@@ -104,11 +105,12 @@ afterEach(() => {
 
 test('20 MB names, addresses, numbers and notification texts are shown cut on every screen that shows them', async () => {
   const client = longTextBackend();
-  const auth = new AuthProvider(client);
+  const parts = rootParts({ client });
+  const auth = new AuthProvider(parts);
   await auth.login('rider@example.com', 'secret-pw');
   renderWithApp({
-    holders: [auth, new RideProvider(client), new NotificationProvider(client)],
-    client,
+    parts,
+    holders: [auth, new RideProvider(parts), new NotificationProvider(parts)],
     stack: ['RiderHome'],
   });
   await pass(100);

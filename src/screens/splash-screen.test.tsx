@@ -4,8 +4,10 @@ import { useFonts } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
-import { TokenStorage } from '@/api/token-storage';
+import { saveCredentials } from '@/../jest/stored-entries';
+import { createSecureStore } from '@/platform/secure-store';
 import { markFirstScreenReady, msSinceAppStart } from '@/platform/app-clock';
 import { captureDebugLog } from '@/../jest/debug-log';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -34,11 +36,15 @@ function HomeStandIn() {
 
 const BACKEND_DOWN: Answer = { fail: 'connectionError' };
 
+// The app's set over the in-memory keychain (jest/setup-app.tsx), which every test empties.
+const parts = rootParts();
+const { tokenStorage: TokenStorage } = parts;
+
 function startApp(answer: (path: string) => Answer | Promise<Answer> = () => BACKEND_DOWN) {
   const client = scriptedClient((request) => answer(request.path));
-  const auth = new AuthProvider(client);
+  const auth = new AuthProvider({ ...parts, client });
   const loadSession = jest.spyOn(auth, 'loadSession');
-  const app = renderWithApp({ holders: [auth], screens: { RiderHome: HomeStandIn } });
+  const app = renderWithApp({ parts, holders: [auth], screens: { RiderHome: HomeStandIn } });
   return { ...app, client, loadSession };
 }
 
@@ -95,7 +101,7 @@ test('a stored token opens the home screen even with the backend down', async ()
 });
 
 test('saved credentials the backend accepts open the home screen', async () => {
-  await TokenStorage.saveCredentials('asha@example.com', 'secret');
+  await saveCredentials(createSecureStore(), 'asha@example.com', 'secret');
   const { routeNames } = startApp(() => ({
     status: 200,
     body: { success: true, token: 'tok-2', user: { id: 1, name: 'Asha', email: 'asha@x.y' } },

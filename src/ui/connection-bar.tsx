@@ -1,22 +1,19 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionState } from '@/providers/connection-state';
+import { useWatchedValue } from '@/providers/holder-scope';
 import { font, OVER_MAP_SHADOW, palette } from '@/theme';
 
 import { Icon } from './icon';
 
-const connection = ConnectionState.shared;
-const subscribe = (onChange: () => void) => connection.addListener(onChange);
-const isLost = () => connection.isLost;
-
 /**
  * "No connection. Retrying…" under the top bar of every signed-in screen while the polls get no
- * reply. The live region stays in place when the bar is hidden, so that readers hear the text
- * when it comes.
+ * reply, as the scope's connection state tells. The live region stays in place when the bar is
+ * hidden, so that readers hear the text when it comes.
  */
 export const ConnectionBar = memo(function ConnectionBar() {
-  const lost = useSyncExternalStore(subscribe, isLost);
+  const lost = useWatchedValue(ConnectionState, (connection) => connection.isLost);
   return (
     <View accessible={lost} role="status" accessibilityLiveRegion="polite" pointerEvents="none">
       {lost && (

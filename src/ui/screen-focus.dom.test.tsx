@@ -3,6 +3,7 @@ import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { focusOn, letRun, renderInDocument } from '@/../jest/dom-kit';
+import { rootParts } from '@/../jest/root-parts';
 import { AppStack } from '@/navigation/app-stack';
 import { useScreenStack, type ScreenName, type ScreenStack } from '@/navigation/routes';
 import { HolderScope } from '@/providers/holder-scope';
@@ -56,7 +57,7 @@ function Wallet() {
 
 async function openHome() {
   const app = renderInDocument(
-    <HolderScope>
+    <HolderScope parts={rootParts()}>
       <NavigationContainer>
         <AppStack screens={{ RiderHome: Home, MyRides, Wallet }} />
       </NavigationContainer>

@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { moveAppTo } from '@/../jest/app-state';
 
-import { addReturnListener } from '.';
+import { createAppStateWatch } from '.';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -15,7 +15,7 @@ afterEach(() => {
 /** Listens, goes through `moves` (a state, or ms passing), and gives what the listener heard. */
 function heard(moves: (Parameters<typeof moveAppTo>[0] | number)[]): number[] {
   const returns: number[] = [];
-  const stop = addReturnListener((awayMs) => returns.push(awayMs));
+  const stop = createAppStateWatch().addReturnListener((awayMs) => returns.push(awayMs));
   for (const move of moves) {
     if (typeof move === 'number') jest.advanceTimersByTime(move);
     else moveAppTo(move);
@@ -51,8 +51,9 @@ test('a page hidden when the listening starts is away from that moment', () => {
 });
 
 test('one subscription, dropped when the last listener stops', () => {
-  const first = addReturnListener(() => undefined);
-  const second = addReturnListener(() => undefined);
+  const watch = createAppStateWatch();
+  const first = watch.addReturnListener(() => undefined);
+  const second = watch.addReturnListener(() => undefined);
   expect(AppState.addEventListener).toHaveBeenCalledTimes(1);
   const subscription = jest.mocked(AppState.addEventListener).mock.results[0].value;
   first();

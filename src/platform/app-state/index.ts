@@ -1,40 +1,44 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import type { AddReturnListener, ReturnListener } from './types';
+import type { AppStateWatch, CreateAppStateWatch, ReturnListener } from './types';
 
 export type * from './types';
 
-const listeners = new Set<ReturnListener>();
-let subscription: NativeEventSubscription | undefined;
-/** When the app left the foreground; null while it is in it. */
-let leftAt: number | null = null;
-
 const isAway = (state: AppStateStatus) => state === 'background' || state === 'inactive';
-
-function onChange(state: AppStateStatus): void {
-  if (isAway(state)) {
-    leftAt ??= Date.now();
-    return;
-  }
-  if (state !== 'active' || leftAt === null) return;
-  const awayMs = Date.now() - leftAt;
-  leftAt = null;
-  for (const listener of [...listeners]) listener(awayMs);
-}
 
 /**
  * React Native's app state, on the phones and on the web alike: there it follows the page's
  * visibility. One subscription, held while anyone listens.
  */
-export const addReturnListener: AddReturnListener = (listener) => {
-  if (listeners.size === 0) {
-    leftAt = isAway(AppState.currentState) ? Date.now() : null;
-    subscription = AppState.addEventListener('change', onChange);
+class ReactNativeAppState implements AppStateWatch {
+  private readonly listeners = new Set<ReturnListener>();
+  private subscription: NativeEventSubscription | undefined;
+  /** When the app left the foreground; null while it is in it. */
+  private leftAt: number | null = null;
+
+  addReturnListener(listener: ReturnListener): () => void {
+    if (this.listeners.size === 0) {
+      this.leftAt = isAway(AppState.currentState) ? Date.now() : null;
+      this.subscription = AppState.addEventListener('change', this.onChange);
+    }
+    this.listeners.add(listener);
+    return () => {
+      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      this.subscription?.remove();
+      this.subscription = undefined;
+    };
   }
-  listeners.add(listener);
-  return () => {
-    if (!listeners.delete(listener) || listeners.size > 0) return;
-    subscription?.remove();
-    subscription = undefined;
+
+  private readonly onChange = (state: AppStateStatus): void => {
+    if (isAway(state)) {
+      this.leftAt ??= Date.now();
+      return;
+    }
+    if (state !== 'active' || this.leftAt === null) return;
+    const awayMs = Date.now() - this.leftAt;
+    this.leftAt = null;
+    for (const listener of [...this.listeners]) listener(awayMs);
   };
-};
+}
+
+export const createAppStateWatch: CreateAppStateWatch = () => new ReactNativeAppState();

@@ -2,6 +2,8 @@ import { createAudioPlayer } from 'expo-audio';
 
 import { NotificationProvider } from '@/providers/notification-provider';
 
+import { rootParts } from '@/../jest/root-parts';
+
 // The linter resolves './index' to the web file; these are two different variants.
 // eslint-disable-next-line import/no-duplicates
 import { createSoundPlayer as createNativePlayer } from './index';
@@ -117,7 +119,7 @@ describe.each(variants)('the $name sound player', ({ create, log, refusePlay }) 
 
 test('the notification holder plays the bundled chime on one player it frees on dispose', () => {
   jest.mocked(createAudioPlayer).mockClear();
-  const holder = new NotificationProvider();
+  const holder = new NotificationProvider(rootParts());
   expect(jest.mocked(createAudioPlayer).mock.calls).toEqual([[chime]]);
   holder.dispose();
   expect(lastNativePlayer().remove).toHaveBeenCalledTimes(1);

@@ -6,3 +6,6 @@ export interface SecureStore {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
+
+/** Opens the device's store; the composition root opens the one the app keeps its session in. */
+export type CreateSecureStore = () => SecureStore;

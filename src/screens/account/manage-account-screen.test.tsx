@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/../jest/debug-log';
@@ -32,11 +33,12 @@ async function openAccount(me: Answer | Promise<Answer>, sessionUser: JsonMap = 
         return { status: 404 };
     }
   });
-  const auth = new AuthProvider(client);
+  const parts = rootParts({ client });
+  const auth = new AuthProvider(parts);
   await auth.login('asha@session.example', 'secret-pw');
   const view = renderWithApp({
+    parts,
     holders: [auth],
-    client,
     stack: ['RiderHome', 'ManageAccount'],
     screens: { RiderHome: HomeStandIn },
   });

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { letRun, renderInDocument } from '@/../jest/dom-kit';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { appScreens, AppStack } from '@/navigation/app-stack';
 import { AuthProvider } from '@/providers/auth-provider';
@@ -11,9 +12,10 @@ import { HolderScope } from '@/providers/holder-scope';
 // The two forms in a DOM, where focus and the fields' descriptions are the browser's own.
 
 function openForms(answer: () => Answer, screen: 'Login' | 'Register') {
-  const auth = new AuthProvider(scriptedClient(answer));
+  const parts = rootParts({ client: scriptedClient(answer) });
+  const auth = new AuthProvider(parts);
   const app = renderInDocument(
-    <HolderScope holders={[auth]}>
+    <HolderScope parts={parts} holders={[auth]}>
       <NavigationContainer
         initialState={{
           index: screen === 'Login' ? 0 : 1,

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp, type StackEntry } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
-import { TokenStorage } from '@/api/token-storage';
+import { saveCredentials } from '@/../jest/stored-entries';
 import { captureDebugLog } from '@/../jest/debug-log';
-import { secureStore } from '@/platform/secure-store';
+import type { DeviceLayers } from '@/app/app-parts';
+import { createSecureStore } from '@/platform/secure-store';
 import { AuthProvider } from '@/providers/auth-provider';
 import { DEFAULT_COLORS } from '@/theme';
 
@@ -22,10 +24,15 @@ const SIGNED_IN: Answer = {
 };
 const REFUSED: Answer = { status: 401, body: { message: 'Unauthenticated.' } };
 
-function openLogin(answer: () => Answer | Promise<Answer>, stack: StackEntry[] = ['Login']) {
+function openLogin(
+  answer: () => Answer | Promise<Answer>,
+  stack: StackEntry[] = ['Login'],
+  layers: Partial<DeviceLayers> = {},
+) {
   const client = scriptedClient(answer);
-  const auth = new AuthProvider(client);
-  const app = renderWithApp({ holders: [auth], stack, screens: { RiderHome: HomeStandIn } });
+  const parts = rootParts({ client }, layers);
+  const auth = new AuthProvider(parts);
+  const app = renderWithApp({ parts, holders: [auth], stack, screens: { RiderHome: HomeStandIn } });
   return { ...app, client };
 }
 
@@ -101,7 +108,7 @@ describe('the form is checked only on submit', () => {
 
 describe('saved credentials', () => {
   test('fill both fields, the password masked until the eye is pressed', async () => {
-    await TokenStorage.saveCredentials('asha@example.com', 'secret');
+    await saveCredentials(createSecureStore(), 'asha@example.com', 'secret');
     openLogin(() => SIGNED_IN);
     await settle();
 
@@ -116,7 +123,7 @@ describe('saved credentials', () => {
   });
 
   test('an empty saved password leaves its field as it was', async () => {
-    await TokenStorage.saveCredentials('asha@example.com', '');
+    await saveCredentials(createSecureStore(), 'asha@example.com', '');
     openLogin(() => SIGNED_IN);
     await settle();
     expect(emailField()).toHaveDisplayValue('asha@example.com');
@@ -257,8 +264,11 @@ describe('signing in', () => {
 
 test('where the device cannot keep a session, the screen says so and sends nothing', async () => {
   const log = captureDebugLog();
-  jest.replaceProperty(secureStore, 'unavailableReason', 'the page is not a secure context');
-  const { client } = openLogin(() => SIGNED_IN);
+  const secureStore = {
+    ...createSecureStore(),
+    unavailableReason: 'the page is not a secure context',
+  };
+  const { client } = openLogin(() => SIGNED_IN, ['Login'], { secureStore });
   await settle();
   expect(screen.getByText(SECURE_STORAGE_NOTICE)).toBeOnTheScreen();
 
@@ -269,7 +279,6 @@ test('where the device cannot keep a session, the screen says so and sends nothi
   expect(within(screen.getByRole('alert')).getByText(SECURE_STORAGE_NOTICE)).toBeOnTheScreen();
   expect(client.requests).toEqual([]);
   expect(log.lines).toEqual(['Secure storage unavailable: the page is not a secure context']);
-  jest.restoreAllMocks();
 });
 
 test('"Register now" is a link that opens the registration over the login screen', async () => {

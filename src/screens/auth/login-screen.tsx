@@ -40,7 +40,7 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<LoginErrors>(VALID);
   // Why the last sign-in failed: the bar shows it for 4 s, the fields keep it until edited.
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [notice] = useState(secureStorageNotice);
+  const [notice] = useState(() => secureStorageNotice(auth));
 
   useEffect(() => {
     const _loadSavedCredentials = async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 import { AuthProvider } from '@/providers/auth-provider';
 import { DEFAULT_COLORS } from '@/theme';
@@ -17,8 +18,10 @@ const REGISTERED: Answer = {
 
 function openRegistration(answer: () => Answer | Promise<Answer> = () => REGISTERED) {
   const client = scriptedClient(answer);
-  const auth = new AuthProvider(client);
+  const parts = rootParts({ client });
+  const auth = new AuthProvider(parts);
   const app = renderWithApp({
+    parts,
     holders: [auth],
     stack: ['Login', 'Register'],
     screens: { RiderHome: HomeStandIn },

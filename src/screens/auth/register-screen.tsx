@@ -49,7 +49,7 @@ export function RegisterScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<RegisterErrors>(VALID);
-  const [notice] = useState(secureStorageNotice);
+  const [notice] = useState(() => secureStorageNotice(auth));
 
   const _handleRegister = async () => {
     // Enter in the last field reaches here too, also while the button is busy.

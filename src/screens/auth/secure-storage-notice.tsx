@@ -1,27 +1,18 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { debugLog } from '@/platform/debug-log';
-import { secureStore } from '@/platform/secure-store';
+import type { AuthProvider } from '@/providers/auth-provider';
 import { alpha, font, palette } from '@/theme';
 
 /** What the rider reads where the device cannot keep a session (a web page on plain http). */
 export const SECURE_STORAGE_NOTICE =
   'Signing in needs a secure page. Open Zovrana over https, or on localhost, to sign in.';
 
-let logged = false;
-
 /**
  * The notice to show instead of letting every sign-in fail as a connection error, or null when
- * the secure store works here. The cause goes to the debug log once.
+ * the secure store works here. The session holder logs the cause once.
  */
-export function secureStorageNotice(): string | null {
-  const reason = secureStore.unavailableReason;
-  if (reason === null) return null;
-  if (!logged) {
-    logged = true;
-    debugLog('Secure storage unavailable: ', reason);
-  }
-  return SECURE_STORAGE_NOTICE;
+export function secureStorageNotice(auth: AuthProvider): string | null {
+  return auth.storageUnavailableReason() === null ? null : SECURE_STORAGE_NOTICE;
 }
 
 /** The notice in a danger-tinted box above a form. */

@@ -11,6 +11,7 @@ import { alpha, font, palette } from '@/theme';
 import { badge, menuBackend, renderMenuHome, type MenuBackend } from '@/../jest/menu-kit';
 import { deferred, pass } from '@/../jest/home-screen-kit';
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { NotificationsScreen } from './notifications-screen';
 import * as notificationTypes from './notification-types';
 import { _getColorForType, _getIconForType } from './notification-types';
@@ -78,7 +79,8 @@ test('the bell opens the list, which fetches once after its first frame, in the 
 
 test('a poll that repeats the list draws nothing anew; one that changes it does', async () => {
   const backend = menuBackend({ notifications: [accepted, arrived], unreadCount: 2 });
-  const notifications = new NotificationProvider(backend.client);
+  const parts = rootParts({ client: backend.client });
+  const notifications = new NotificationProvider(parts);
   let renders = 0;
   const CountedNotifications = () => (
     <Profiler id="notifications" onRender={() => renders++}>
@@ -86,8 +88,8 @@ test('a poll that repeats the list draws nothing anew; one that changes it does'
     </Profiler>
   );
   renderWithApp({
+    parts,
     holders: [notifications],
-    client: backend.client,
     stack: ['Notifications'],
     screens: { Notifications: CountedNotifications },
   });

@@ -172,7 +172,7 @@ describe('Log Out', () => {
   );
 
   test('a store that cannot be cleared keeps the rider on the home screen with the drawer open', async () => {
-    jest.spyOn(TokenStorage, 'clear').mockRejectedValue(new Error('Keychain locked'));
+    jest.spyOn(TokenStorage.prototype, 'clear').mockRejectedValue(new Error('Keychain locked'));
     const log = captureDebugLog();
     try {
       const { routeNames } = await renderMenuHome();

@@ -6,7 +6,7 @@ import * as ExpoLocation from 'expo-location';
 
 import { decodeJson, encodeJson, jsonDouble, type JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/../jest/debug-log';
-import { secureStore } from '@/platform/secure-store';
+import { createSecureStore } from '@/platform/secure-store';
 import { DEFAULT_COLORS, palette } from '@/theme';
 
 import { locationScript } from '@/../jest/mocks/expo-location';
@@ -248,7 +248,8 @@ describe('the request button', () => {
 
   test('with a slow store, a second tap 20 ms after the first books nothing more: one tap, one ride', async () => {
     const backend = homeBackend();
-    const { routeNames } = await renderHome({ backend });
+    const secureStore = createSecureStore();
+    const { routeNames } = await renderHome({ backend, layers: { secureStore } });
     backend.state.activeRide = RIDE;
     backend.state.book = () => ({ status: 201, body: { success: true, ride: RIDE } });
     typeInto(PICKUP_HINT, 'Karol Bagh');

@@ -11,6 +11,7 @@ import { DEFAULT_COLORS, palette } from '@/theme';
 import { mapRecord } from '@/../jest/mocks/react-native-maps';
 import { queuedUpdates } from '@/../jest/queued-updates';
 import { renderWithApp } from '@/../jest/render-with-app';
+import { rootParts } from '@/../jest/root-parts';
 import { scriptedClient, type Answer } from '@/../jest/scripted-client';
 
 import { deferred, homeBackend, pass, renderHome, shownBar } from '@/../jest/home-screen-kit';
@@ -75,14 +76,15 @@ async function openTracking(
   tracking?: ComponentType,
 ) {
   const backend = trackingBackend();
-  const rides = new RideProvider(backend.client);
+  const parts = rootParts({ client: backend.client });
+  const rides = new RideProvider(parts);
   backend.state.activeRide = active;
   if (active) await rides.fetchActiveRide();
   const view = renderWithApp({
+    parts,
     holders: [rides],
     stack: ['RiderHome', { name: 'RideTracking', params: { ride: opening } }],
     screens: { RiderHome: StandInHome, ...(tracking && { RideTracking: tracking }) },
-    client: backend.client,
   });
   await pass(0);
   /** One poll reply, with `ride` as the backend's active ride. */
