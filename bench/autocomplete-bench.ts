@@ -1,4 +1,4 @@
-import { createPlacesService } from '@/services/places-service';
+import { PlacesService } from '@/services/places-service';
 
 import { Gazetteer } from '../server/maps/gazetteer';
 import type { Backend } from './backend';
@@ -29,7 +29,7 @@ const label = ({ input, near }: Typed) => `"${input}"${near ? ' near Connaught P
  */
 export async function measureAutocomplete(backend: Backend): Promise<Measurement[]> {
   const gazetteer = new Gazetteer(backend.places);
-  const places = createPlacesService({ baseUrl: backend.origin, apiKey: backend.mapsKey });
+  const places = new PlacesService({ baseUrl: backend.origin, apiKey: backend.mapsKey });
   const measurements: Measurement[] = [];
   for (const typed of INPUTS) {
     const { input, near } = typed;

@@ -91,9 +91,11 @@ export function homeBackend() {
 
 export function fakePlaces() {
   return {
-    autocomplete: jest.spyOn(PlacesService, 'getAutocomplete').mockResolvedValue([]),
-    details: jest.spyOn(PlacesService, 'getPlaceDetails').mockResolvedValue(null),
-    address: jest.spyOn(PlacesService, 'getAddressFromCoordinates').mockResolvedValue(null),
+    autocomplete: jest.spyOn(PlacesService.prototype, 'getAutocomplete').mockResolvedValue([]),
+    details: jest.spyOn(PlacesService.prototype, 'getPlaceDetails').mockResolvedValue(null),
+    address: jest
+      .spyOn(PlacesService.prototype, 'getAddressFromCoordinates')
+      .mockResolvedValue(null),
   };
 }
 

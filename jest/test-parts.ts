@@ -1,4 +1,5 @@
 import { buildAppParts, type DeviceLayers } from '@/app/app-parts';
+import { settings } from '@/config/settings';
 import type { HttpClient } from '@/platform/http';
 import type { AppParts } from '@/providers/app-parts';
 import { createSecureStore } from '@/platform/secure-store/index.web';
@@ -26,11 +27,11 @@ export function testLayers(layers: Partial<DeviceLayers> = {}): DeviceLayers {
 }
 
 /**
- * A set of the app's parts as the composition root builds it, over `testLayers(layers)`, whose
- * backend client asks `apiBaseUrl`.
+ * A set of the app's parts as the composition root builds it, over `testLayers(layers)` and the
+ * build settings, whose backend client asks `apiBaseUrl`.
  */
 export function testParts(apiBaseUrl: string, layers: Partial<DeviceLayers> = {}): AppParts {
-  return buildAppParts(testLayers(layers), { apiBaseUrl });
+  return buildAppParts(testLayers(layers), { ...settings, apiBaseUrl });
 }
 
 /**

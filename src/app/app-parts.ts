@@ -7,6 +7,7 @@ import type { SecureStore } from '@/platform/secure-store';
 import type { SessionChannel } from '@/platform/session-channel';
 import type { AppParts } from '@/providers/app-parts';
 import { ConnectionState } from '@/providers/connection-state';
+import { PlacesService } from '@/services/places-service';
 
 /** The platform's layers the parts are built over: the device's own, or a test's. */
 export interface DeviceLayers {
@@ -19,12 +20,12 @@ export interface DeviceLayers {
 }
 
 /** The settings the parts are built on. */
-export type PartSettings = Pick<Settings, 'apiBaseUrl'>;
+export type PartSettings = Pick<Settings, 'apiBaseUrl' | 'mapsBaseUrl' | 'mapsApiKey'>;
 
 /**
  * Builds the app's one set of parts: the token store over the device's secure store, the
- * backend client over it, the connection state its polls report to, and the layers the holders
- * take as they are. The process entry calls this once; a test builds a set of its own with it.
+ * backend client over it, the connection state its polls report to, the maps services' client,
+ * and the layers the holders take as they are. The process entry calls this once; a test builds a set of its own with it.
  */
 export function buildAppParts(layers: DeviceLayers, settings: PartSettings): AppParts {
   const tokenStorage = new TokenStorage(layers.secureStore, layers.sessionChannel);
@@ -35,6 +36,7 @@ export function buildAppParts(layers: DeviceLayers, settings: PartSettings): App
     connection: new ConnectionState(),
     appState: layers.appState,
     sessionChannel: layers.sessionChannel,
+    places: new PlacesService({ baseUrl: settings.mapsBaseUrl, apiKey: settings.mapsApiKey }),
     loadChime: layers.loadChime,
   };
 }

@@ -3,6 +3,7 @@ import type { AppStateWatch } from '@/platform/app-state';
 import type { SoundPlayer } from '@/platform/audio';
 import type { HttpClient } from '@/platform/http';
 import type { SessionChannel } from '@/platform/session-channel';
+import type { PlacesClient } from '@/services/places-service';
 
 import type { ConnectionState } from './connection-state';
 
@@ -22,6 +23,8 @@ export interface AppParts {
   readonly appState: AppStateWatch;
   /** The word from the origin's other tabs that the stored session has changed. */
   readonly sessionChannel: SessionChannel;
+  /** The client of the maps web services: suggestions, a place's position, an address. */
+  readonly places: PlacesClient;
   /** Loads the notification chime onto a player of its own: the notification holder's one. */
   readonly loadChime: () => SoundPlayer;
 }

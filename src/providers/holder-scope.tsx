@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import type { PlacesClient } from '@/services/places-service';
+
 import type { AppParts } from './app-parts';
 import type { StateHolder } from './state-holder';
 
@@ -84,6 +86,11 @@ export function HolderScope({
 /** The scope's parts, for the hooks that hand the screens what they may use of them. */
 export function useAppParts(): AppParts {
   return useRegistry().parts;
+}
+
+/** The app's one `PlacesService`, which the home screen asks for suggestions and addresses. */
+export function usePlacesService(): PlacesClient {
+  return useRegistry().parts.places;
 }
 
 function useRegistry(): HolderRegistry {

@@ -1,11 +1,11 @@
 import { captureDebugLog } from '@/../jest/debug-log';
 import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
-import { createPlacesService, type PlacePrediction } from './places-service';
+import { PlacesService, type PlacePrediction } from './places-service';
 
 const KEY = 'AIzaSyTestKey-0123456789_abcdefghijklmn';
 const server = localServerForFile();
-const service = () => createPlacesService({ baseUrl: server.url, apiKey: KEY });
+const service = () => new PlacesService({ baseUrl: server.url, apiKey: KEY });
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
@@ -148,7 +148,7 @@ describe('autocomplete reply', () => {
   });
 
   test('a refused connection is logged and gives an empty list', async () => {
-    const closed = createPlacesService({ baseUrl: 'http://127.0.0.1:9', apiKey: KEY });
+    const closed = new PlacesService({ baseUrl: 'http://127.0.0.1:9', apiKey: KEY });
     expect(await closed.getAutocomplete('airport')).toEqual([]);
     expect(log.lines).toEqual([
       expect.stringMatching(/^Places autocomplete error: .*connectionError/),

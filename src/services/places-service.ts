@@ -9,7 +9,6 @@ import {
   readText,
   type JsonMap,
 } from '@/core/json';
-import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 
@@ -53,22 +52,19 @@ function requiredNumber(map: JsonMap, key: string): number {
 }
 
 /**
- * Builds a client of the maps web services. Every failure ends in an empty or absent result; errors
- * go to the debug log, whose lines never carry the key (the client names paths without queries).
+ * `PlacesService`, the client of the maps web services: the composition root makes the app's
+ * one. Every failure ends in an empty or absent result; errors go to the debug log, whose lines
+ * never carry the key (the client names paths without queries).
  */
-export function createPlacesService(options: PlacesServiceOptions): PlacesClient {
-  let client: HttpClient | null = null;
-  // Created on first use, so that importing the service sends nothing and builds nothing.
-  const places = (): HttpClient =>
-    (client ??= createHttpClient({
-      baseUrl: '',
-      connectTimeoutMs: TIMEOUT_MS,
-      receiveTimeoutMs: TIMEOUT_MS,
-      fetch: options.fetch,
-    }));
-  const key = `&key=${options.apiKey}`;
+export class PlacesService implements PlacesClient {
+  private client: HttpClient | null = null;
+  private readonly key: string;
 
-  async function getAutocomplete(
+  constructor(private readonly options: PlacesServiceOptions) {
+    this.key = `&key=${options.apiKey}`;
+  }
+
+  async getAutocomplete(
     input: string,
     lat?: number | null,
     lng?: number | null,
@@ -77,12 +73,12 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
     try {
       // Inside the try: a text with half an emoji (a lone surrogate) cannot be encoded.
       let address =
-        `${options.baseUrl}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}` +
-        key;
+        `${this.options.baseUrl}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}` +
+        this.key;
       if (lat != null && lng != null) {
         address += `&location=${coordinateText(lat)},${coordinateText(lng)}&radius=${BIAS_RADIUS_METRES}`;
       }
-      const reply = await places().get(address);
+      const reply = await this.places().get(address);
       const body = okBody(reply.status, reply.body);
       if (!body) return [];
       return readMapList(body, 'predictions').map(PlacePrediction.fromJson);
@@ -92,13 +88,13 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
     }
   }
 
-  async function getPlaceDetails(placeId: string): Promise<PlaceDetails | null> {
+  async getPlaceDetails(placeId: string): Promise<PlaceDetails | null> {
     if (placeId === '') return null;
     try {
       const address =
-        `${options.baseUrl}/maps/api/place/details/json?place_id=${encodeURIComponent(placeId)}` +
-        `&fields=geometry,formatted_address,name${key}`;
-      const reply = await places().get(address);
+        `${this.options.baseUrl}/maps/api/place/details/json?place_id=${encodeURIComponent(placeId)}` +
+        `&fields=geometry,formatted_address,name${this.key}`;
+      const reply = await this.places().get(address);
       const body = okBody(reply.status, reply.body);
       const result = body && readMap(body, 'result');
       const geometry = result && readMap(result, 'geometry');
@@ -118,12 +114,12 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
     }
   }
 
-  async function getAddressFromCoordinates(lat: number, lng: number): Promise<string | null> {
+  async getAddressFromCoordinates(lat: number, lng: number): Promise<string | null> {
     const address =
-      `${options.baseUrl}/maps/api/geocode/json?latlng=${coordinateText(lat)},${coordinateText(lng)}` +
-      key;
+      `${this.options.baseUrl}/maps/api/geocode/json?latlng=${coordinateText(lat)},${coordinateText(lng)}` +
+      this.key;
     try {
-      const reply = await places().get(address);
+      const reply = await this.places().get(address);
       const body = okBody(reply.status, reply.body);
       const results = body ? (readList(body, 'results') ?? []) : [];
       if (results.length === 0) return null;
@@ -137,11 +133,14 @@ export function createPlacesService(options: PlacesServiceOptions): PlacesClient
     }
   }
 
-  return { getAutocomplete, getPlaceDetails, getAddressFromCoordinates };
+  /** Created on first use, so that making the service sends nothing and builds nothing. */
+  private places(): HttpClient {
+    this.client ??= createHttpClient({
+      baseUrl: '',
+      connectTimeoutMs: TIMEOUT_MS,
+      receiveTimeoutMs: TIMEOUT_MS,
+      fetch: this.options.fetch,
+    });
+    return this.client;
+  }
 }
-
-/** The app's one places client, on the build settings. */
-export const PlacesService: PlacesClient = createPlacesService({
-  baseUrl: settings.mapsBaseUrl,
-  apiKey: settings.mapsApiKey,
-});

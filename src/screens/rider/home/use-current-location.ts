@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { debugLog } from '@/platform/debug-log';
 import { locationService, mayReadLocation } from '@/platform/location';
-import { PlacesService } from '@/services/places-service';
+import { usePlacesService } from '@/providers/holder-scope';
 import type { StillShown } from '@/ui';
 
 import type { TripFieldsState } from './use-trip-fields';
@@ -19,6 +19,7 @@ interface CurrentLocationDeps extends Pick<TripFieldsState, 'current' | 'update'
  * typed, chosen or cleared a pickup it stays theirs: a late position or address is dropped.
  */
 export function useCurrentLocation({ current, update, stillShown }: CurrentLocationDeps) {
+  const placesService = usePlacesService();
   return useCallback(async () => {
     try {
       let permission = await locationService.checkPermission();
@@ -34,7 +35,7 @@ export function useCurrentLocation({ current, update, stillShown }: CurrentLocat
         pickup: position,
         ...(current().pickupText === '' && { pickupText: LOCATING_TEXT }),
       });
-      const address = await PlacesService.getAddressFromCoordinates(
+      const address = await placesService.getAddressFromCoordinates(
         position.latitude,
         position.longitude,
       );
@@ -50,5 +51,5 @@ export function useCurrentLocation({ current, update, stillShown }: CurrentLocat
     } catch {
       // Location services off or a platform failure: the rider types a pickup instead.
     }
-  }, [current, update, stillShown]);
+  }, [placesService, current, update, stillShown]);
 }

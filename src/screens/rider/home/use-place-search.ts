@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PlacesService, type PlacePrediction } from '@/services/places-service';
+import { usePlacesService } from '@/providers/holder-scope';
+import type { PlacePrediction } from '@/services/places-service';
 import type { StillShown } from '@/ui';
 
 import type { TripFieldsState } from './use-trip-fields';
@@ -24,6 +25,7 @@ interface PlaceSearchDeps extends Pick<TripFieldsState, 'current' | 'update'> {
  * the last search was typed in.
  */
 export function usePlaceSearch({ current, update, stillShown, afterChoice }: PlaceSearchDeps) {
+  const placesService = usePlacesService();
   const [search, setSearch] = useState<SearchState>({ suggestions: [], isSearching: false });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isPickupActive = useRef(true);
@@ -47,7 +49,7 @@ export function usePlaceSearch({ current, update, stillShown, afterChoice }: Pla
         setSearch((shown) => ({ ...shown, isSearching: true }));
         isPickupActive.current = isPickup;
         const { pickup } = current();
-        const suggestions = await PlacesService.getAutocomplete(
+        const suggestions = await placesService.getAutocomplete(
           query,
           pickup?.latitude,
           pickup?.longitude,
@@ -56,12 +58,12 @@ export function usePlaceSearch({ current, update, stillShown, afterChoice }: Pla
         setSearch({ suggestions, isSearching: false });
       }, SEARCH_DELAY_MS);
     },
-    [current, stillShown],
+    [current, stillShown, placesService],
   );
 
   const _selectPlace = useCallback(
     async (prediction: PlacePrediction) => {
-      const details = await PlacesService.getPlaceDetails(prediction.placeId);
+      const details = await placesService.getPlaceDetails(prediction.placeId);
       if (!stillShown()) return;
       const text = prediction.mainText || prediction.description;
       if (isPickupActive.current) {
@@ -72,7 +74,7 @@ export function usePlaceSearch({ current, update, stillShown, afterChoice }: Pla
       setSearch((shown) => ({ ...shown, suggestions: [] }));
       afterChoice(isPickupActive.current);
     },
-    [stillShown, update, afterChoice],
+    [placesService, stillShown, update, afterChoice],
   );
 
   const clearField = useCallback(
