@@ -6,6 +6,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noModuleState = require('./lint/no-module-state');
+
 // The package index brings in every icon family's glyph map: import one family's module.
 const ICON_FAMILIES = {
   name: '@expo/vector-icons',
@@ -253,6 +255,13 @@ module.exports = defineConfig([
     },
   },
   ...layers,
+  {
+    // State lives in the parts the composition root builds: none in modules or on classes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { house: { rules: { 'no-module-state': noModuleState } } },
+    rules: { 'house/no-module-state': 'error' },
+  },
   {
     // jest.mock factories are hoisted above imports, so the mocks they return must be required.
     files: ['jest/**'],

@@ -23,6 +23,7 @@ const nodeTests = [
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/layers.test.ts',
+  '<rootDir>/lint/**/*.test.ts',
 ];
 
 module.exports = {

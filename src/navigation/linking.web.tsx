@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- the address the page was opened at, which the navigation container's linking reads before any screen is drawn. */
 import {
   findFocusedRoute,
   StackActions,

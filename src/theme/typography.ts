@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- styles built at import read whether the Inter faces failed, so no part handed down can carry it. */
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';

@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- styles built at import read whether the page's faces settled, so no part handed down can carry it. */
 import { useEffect, useState } from 'react';
 
 import { afterNextPaint } from '@/platform/after-next-paint';

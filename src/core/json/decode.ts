@@ -16,9 +16,6 @@ export class JsonSyntaxError extends Error {
  */
 export const MAX_JSON_DEPTH = 64;
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const WHITESPACE = /[ \t\n\r]*/y;
-
 /**
  * Decodes JSON text like `JSON.parse`, except that numbers with a fraction or an exponent become
  * `JsonDouble`s. Throws `JsonSyntaxError` on malformed or truncated text, and on lists and
@@ -35,6 +32,10 @@ export function decodeJson(text: string): JsonValue {
 class Parser {
   private pos = 0;
   private depth = 0;
+  // Sticky, so each match starts where the parser stands; the parser's own, since a sticky
+  // pattern keeps its place in `lastIndex`.
+  private readonly numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+  private readonly whitespacePattern = /[ \t\n\r]*/y;
 
   constructor(private readonly text: string) {}
 
@@ -47,9 +48,9 @@ class Parser {
   }
 
   skipWhitespace(): void {
-    WHITESPACE.lastIndex = this.pos;
-    WHITESPACE.exec(this.text);
-    this.pos = WHITESPACE.lastIndex;
+    this.whitespacePattern.lastIndex = this.pos;
+    this.whitespacePattern.exec(this.text);
+    this.pos = this.whitespacePattern.lastIndex;
   }
 
   value(): JsonValue {
@@ -89,10 +90,10 @@ class Parser {
   }
 
   private number(): number | JsonDouble {
-    NUMBER.lastIndex = this.pos;
-    const match = NUMBER.exec(this.text);
+    this.numberPattern.lastIndex = this.pos;
+    const match = this.numberPattern.exec(this.text);
     if (!match) return this.fail('Unexpected token');
-    this.pos = NUMBER.lastIndex;
+    this.pos = this.numberPattern.lastIndex;
     const value = Number(match[0]);
     if (match[1] === undefined && match[2] === undefined) return value === 0 ? 0 : value;
     return new JsonDouble(value);

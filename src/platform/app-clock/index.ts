@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- the process's start, marked before anything else is built. */
 let startedAt: number | null = null;
 
 /** Marks the app's start; the process entry calls it first. Later calls change nothing. */

@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- one Escape listener on the page's document, shared by every screen in the order they opened. */
 import type { AddBackListener, BackListener } from './types';
 
 export type * from './types';

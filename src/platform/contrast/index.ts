@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- the device's contrast setting, read once and followed for the process. */
 import { AccessibilityInfo } from 'react-native';
 
 import type { ContrastSetting } from './types';

@@ -29,9 +29,9 @@ const GLIDE_CSS =
   `{transition:transform ${GLIDE_MS}ms linear}`;
 
 // Leaflet's rules come into the page with this file, when the first map is drawn.
-const leafletStyle = document.createElement('style');
-leafletStyle.textContent = LEAFLET_BASE_CSS + GLIDE_CSS;
-document.head.append(leafletStyle);
+document.head.append(
+  Object.assign(document.createElement('style'), { textContent: LEAFLET_BASE_CSS + GLIDE_CSS }),
+);
 
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;

@@ -1,3 +1,4 @@
+/* eslint-disable house/no-module-state -- the page's one service worker registration and what it found. */
 import { whenIdleAfterPaint } from '@/platform/after-next-paint';
 import { debugLog } from '@/platform/debug-log';
 
@@ -12,7 +13,7 @@ const SKIP_WAITING = { type: 'SKIP_WAITING' };
 const RELOADED_INTO = 'zovrana.reloaded-into';
 
 /** The scripts this page came with; the files split off come and go later. */
-const ownScripts = new Set(
+const ownScripts: ReadonlySet<string> = new Set(
   Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), ({ src }) => src),
 );
 

@@ -7,7 +7,7 @@ interface TypeLook {
 }
 
 // Matched exactly, case included. A Map, so that a type such as "constructor" finds nothing.
-const LOOKS = new Map<string, TypeLook>([
+const LOOKS: ReadonlyMap<string, TypeLook> = new Map<string, TypeLook>([
   ['ride_accepted', { icon: 'directions-car', color: palette.infoBlue }],
   // The same car as an accepted ride, in the default colour.
   ['ride_assignment', { icon: 'directions-car', color: palette.accent }],
