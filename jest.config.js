@@ -22,7 +22,6 @@ const nodeTests = [
   '<rootDir>/web/**/*.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
-  '<rootDir>/layers.test.ts',
   '<rootDir>/lint/**/*.test.ts',
 ];
 

@@ -3,10 +3,10 @@ import { ESLint } from 'eslint';
 // The config is handed over as an object: ESLint's own loading of it needs native ES modules,
 // which Jest's module system does not offer.
 const eslint = new ESLint({
-  cwd: __dirname,
+  cwd: `${__dirname}/..`,
   overrideConfigFile: true,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS file without types
-  overrideConfig: require('./eslint.config.js'),
+  overrideConfig: require('../eslint.config.js'),
 });
 
 // The layers are held by the path an import resolves to, whatever its spelling, and the records'
