@@ -66,7 +66,6 @@ const SIDE_DOORS = {
     'src/platform/debug-log.ts',
     'src/platform/app-clock',
     'src/platform/service-worker',
-    'src/platform/secure-store',
     'src/services',
   ],
 };

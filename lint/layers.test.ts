@@ -113,6 +113,12 @@ test.each([
     /Layer rule: screens draw ui\/ pieces and what the holders give/,
   ],
   [
+    'a screen reading the secure store',
+    'src/screens/auth/planted.tsx',
+    "import { secureStore } from '@/platform/secure-store';",
+    /Layer rule: screens draw ui\/ pieces and what the holders give/,
+  ],
+  [
     'a screen area importing another area by a relative path',
     'src/screens/rider/planted.tsx',
     "import { WalletScreen } from '../wallet/wallet-screen';",
