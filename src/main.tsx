@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -21,7 +20,7 @@ import { registerServiceWorker } from '@/platform/service-worker';
 import type { AppParts } from '@/providers/app-parts';
 import { HolderScope } from '@/providers/holder-scope';
 import { AppStack, preloadSignedInScreens } from '@/navigation/app-stack';
-import { addressProps } from '@/navigation/linking';
+import { AddressedContainer } from '@/navigation/linking';
 import { navigationTheme, palette, useInterFaces } from '@/theme';
 import { installPageStyle } from '@/theme/page-style';
 import { NewVersionBar } from '@/ui/new-version-bar';
@@ -45,10 +44,10 @@ function Application() {
   return (
     <>
       <NewVersionBar />
-      <NavigationContainer theme={theme} {...addressProps}>
+      <AddressedContainer theme={theme}>
         <StatusBar style="light" />
         <AppStack />
-      </NavigationContainer>
+      </AddressedContainer>
     </>
   );
 }

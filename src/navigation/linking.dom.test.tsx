@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act } from 'react';
 import { Text } from 'react-native';
 
@@ -8,7 +7,7 @@ import { HolderScope } from '@/providers/holder-scope';
 import { navigationTheme } from '@/theme';
 
 import { AppStack, type StackScreens } from './app-stack';
-import { addressProps } from './linking';
+import { AddressedContainer } from './linking';
 import { useScreenStack, type ScreenName, type ScreenStack } from './routes';
 
 // The app's stack with the browser's addresses and history, over stand-in screens that show
@@ -51,9 +50,9 @@ async function openApp(path: string) {
   window.history.replaceState(null, '', path);
   const app = renderInDocument(
     <HolderScope parts={rootParts()}>
-      <NavigationContainer theme={navigationTheme()} {...addressProps}>
+      <AddressedContainer theme={navigationTheme()}>
         <AppStack screens={screens} />
-      </NavigationContainer>
+      </AddressedContainer>
     </HolderScope>,
   );
   await letRun();

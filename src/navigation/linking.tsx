@@ -1,15 +1,16 @@
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
-import type { ScreenParams } from './routes';
-
-/** What the screen stack's container takes for the browser's addresses and document titles. */
-export interface AddressProps {
-  linking?: LinkingOptions<ScreenParams>;
-  documentTitle?: DocumentTitleOptions;
+/** What the screen stack's container takes besides the browser's addresses. */
+export interface AddressedContainerProps {
+  theme: Theme;
+  children: ReactNode;
 }
 
-/** Phones have no addresses. */
-export const addressProps: AddressProps = {};
+/** The screen stack's container. Phones have no addresses: it is the plain one. */
+export function AddressedContainer({ theme, children }: AddressedContainerProps) {
+  return <NavigationContainer theme={theme}>{children}</NavigationContainer>;
+}
 
 /** What the stack does with the browser's address and history; phones have neither. */
 export function BrowserHistory() {

@@ -1,42 +1,68 @@
-/* eslint-disable house/no-module-state -- the address the page was opened at, which the navigation container's linking reads before any screen is drawn. */
 import {
   findFocusedRoute,
+  NavigationContainer,
   StackActions,
   useNavigation,
+  type DocumentTitleOptions,
+  type LinkingOptions,
   type NavigationContainerRef,
 } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState } from 'react';
 
 import { documentTitle, pathOf, screenAt, screenBeneath } from './addresses';
-import type { AddressProps } from './linking';
+import type { AddressedContainerProps } from './linking';
 import type { ScreenName, ScreenParams } from './routes';
 
 type Root = NavigationContainerRef<ScreenParams>;
 
 /** The screen of the address the app was started at, until the splash has led on. */
-let opened: ScreenName | null = null;
+interface OpenedAddress {
+  screen: ScreenName | null;
+}
 
-const linking: AddressProps['linking'] = {
-  prefixes: [],
-  // Every address starts the app as a first visit does: the splash restores the session, and
-  // `BrowserHistory` then opens the address's screen. So does an entry the browser kept from before
-  // a reload: the screens it stood for went with the page.
-  getStateFromPath: (path) => {
-    opened = screenAt(path);
-    return { routes: [{ name: 'Splash' }] };
-  },
-  getActionFromState: () => undefined,
-  // During the splash the address stays the one it was opened at, so a reload keeps it.
-  getPathFromState: (state) => {
-    const shown = findFocusedRoute(state)?.name as ScreenName | undefined;
-    return pathOf((shown === 'Splash' ? opened : shown) ?? 'Splash');
-  },
+/** The container's opened address, for `BrowserHistory` inside it. */
+const OpenedAddressContext = createContext<OpenedAddress | null>(null);
+
+function linkingFor(opened: OpenedAddress): LinkingOptions<ScreenParams> {
+  return {
+    prefixes: [],
+    // Every address starts the app as a first visit does: the splash restores the session, and
+    // `BrowserHistory` then opens the address's screen. So does an entry the browser kept from
+    // before a reload: the screens it stood for went with the page.
+    getStateFromPath: (path) => {
+      opened.screen = screenAt(path);
+      return { routes: [{ name: 'Splash' }] };
+    },
+    getActionFromState: () => undefined,
+    // During the splash the address stays the one it was opened at, so a reload keeps it.
+    getPathFromState: (state) => {
+      const shown = findFocusedRoute(state)?.name as ScreenName | undefined;
+      return pathOf((shown === 'Splash' ? opened.screen : shown) ?? 'Splash');
+    },
+  };
+}
+
+const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (_options, route) => documentTitle(route?.name),
 };
 
-export const addressProps: AddressProps = {
-  linking,
-  documentTitle: { formatter: (_options, route) => documentTitle(route?.name) },
-};
+/**
+ * The screen stack's container, following the browser's address and naming the document after
+ * the screen shown. Each container keeps the address its app was started at.
+ */
+export function AddressedContainer({ theme, children }: AddressedContainerProps) {
+  const [addresses] = useState(() => {
+    const opened: OpenedAddress = { screen: null };
+    return { opened, linking: linkingFor(opened) };
+  });
+  return (
+    <OpenedAddressContext.Provider value={addresses.opened}>
+      <NavigationContainer theme={theme} linking={addresses.linking} documentTitle={DOCUMENT_TITLE}>
+        {children}
+      </NavigationContainer>
+    </OpenedAddressContext.Provider>
+  );
+}
 
 /** Pushes `screen` if the rider is still on `beneath`. */
 function pushOver(root: Root, beneath: ScreenName, screen: ScreenName): void {
@@ -56,21 +82,24 @@ const ActiveRideOpener = lazy(() =>
  * leads home. Gives how often the tracking screen's address has been opened.
  */
 function useOpenedAddress(root: Root): number {
+  const opened = useContext(OpenedAddressContext);
   const [rideAsks, setRideAsks] = useState(0);
   useEffect(
     () =>
       root.addListener('state', () => {
         const first = root.getCurrentRoute()?.name;
-        if (opened === null || first === undefined || first === 'Splash') return;
-        const screen = opened;
-        opened = null;
+        const screen = opened?.screen ?? null;
+        if (opened === null || screen === null || first === undefined || first === 'Splash') {
+          return;
+        }
+        opened.screen = null;
         if (screenBeneath(screen) !== first) return;
         if (screen === 'RideTracking') setRideAsks((asks) => asks + 1);
         // In a task of its own: the first screen's entry in the browser's history is written
         // (after this state's listeners) before the screen above it gets one.
         else setTimeout(() => pushOver(root, first, screen));
       }),
-    [root],
+    [root, opened],
   );
   return rideAsks;
 }
