@@ -12,8 +12,8 @@ import { bounded } from './until';
 
 /**
  * The layers a test's process has: the browser's secure store over fake-indexeddb and Node's
- * WebCrypto, a phone's session channel (one process), an app that never leaves the foreground
- * and a chime that plays nothing; `layers` puts others in their place. Each call opens a new
+ * WebCrypto, a phone's session channel (one process), an app that never leaves the foreground,
+ * no back button and a chime that plays nothing; `layers` puts others in their place. Each call opens a new
  * store, as a new tab or process would; they share the test's IndexedDB.
  */
 export function testLayers(layers: Partial<DeviceLayers> = {}): DeviceLayers {
@@ -21,6 +21,7 @@ export function testLayers(layers: Partial<DeviceLayers> = {}): DeviceLayers {
     secureStore: createSecureStore(),
     sessionChannel: createSessionChannel(),
     appState: steadyAppState,
+    backGesture: { addBackListener: () => () => undefined },
     loadChime: silentChime,
     ...layers,
   };

@@ -2,6 +2,7 @@ import { ApiClient } from '@/api/api-client';
 import { TokenStorage } from '@/api/token-storage';
 import type { Settings } from '@/config/settings';
 import type { AppStateWatch } from '@/platform/app-state';
+import type { BackGesture } from '@/platform/back-gesture';
 import type { SoundPlayer } from '@/platform/audio';
 import type { SecureStore } from '@/platform/secure-store';
 import type { SessionChannel } from '@/platform/session-channel';
@@ -14,6 +15,7 @@ export interface DeviceLayers {
   readonly secureStore: SecureStore;
   readonly sessionChannel: SessionChannel;
   readonly appState: AppStateWatch;
+  readonly backGesture: BackGesture;
   readonly loadChime: () => SoundPlayer;
   /** The network under the backend client; the platform's `fetch` unless given. */
   readonly fetch?: typeof fetch;
@@ -35,6 +37,7 @@ export function buildAppParts(layers: DeviceLayers, settings: PartSettings): App
     tokenStorage,
     connection: new ConnectionState(),
     appState: layers.appState,
+    backGesture: layers.backGesture,
     sessionChannel: layers.sessionChannel,
     places: new PlacesService({ baseUrl: settings.mapsBaseUrl, apiKey: settings.mapsApiKey }),
     loadChime: layers.loadChime,

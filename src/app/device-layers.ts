@@ -1,5 +1,6 @@
 import { createAppStateWatch } from '@/platform/app-state';
 import { createSoundPlayer } from '@/platform/audio';
+import { createBackGesture } from '@/platform/back-gesture';
 import { createSecureStore } from '@/platform/secure-store';
 import { createSessionChannel } from '@/platform/session-channel';
 
@@ -11,6 +12,7 @@ export function deviceLayers(): DeviceLayers {
     secureStore: createSecureStore(),
     sessionChannel: createSessionChannel(),
     appState: createAppStateWatch(),
+    backGesture: createBackGesture(),
     loadChime: () => createSoundPlayer(require('../../assets/audio/notification.mp3')),
   };
 }

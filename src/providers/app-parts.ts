@@ -1,5 +1,6 @@
 import type { TokenStorage } from '@/api/token-storage';
 import type { AppStateWatch } from '@/platform/app-state';
+import type { BackGesture } from '@/platform/back-gesture';
 import type { SoundPlayer } from '@/platform/audio';
 import type { HttpClient } from '@/platform/http';
 import type { SessionChannel } from '@/platform/session-channel';
@@ -23,6 +24,8 @@ export interface AppParts {
   readonly appState: AppStateWatch;
   /** The word from the origin's other tabs that the stored session has changed. */
   readonly sessionChannel: SessionChannel;
+  /** The rider's back requests, which an open drawer or dialog takes before the stack does. */
+  readonly backGesture: BackGesture;
   /** The client of the maps web services: suggestions, a place's position, an address. */
   readonly places: PlacesClient;
   /** Loads the notification chime onto a player of its own: the notification holder's one. */

@@ -1,11 +1,13 @@
 import { BackHandler } from 'react-native';
 
-import type { AddBackListener } from './types';
+import type { CreateBackGesture } from './types';
 
 export type * from './types';
 
 /** Android's back button and gesture; a listener that returns false lets the screen stack go back. */
-export const addBackListener: AddBackListener = (listener) => {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
-  return () => subscription.remove();
-};
+export const createBackGesture: CreateBackGesture = () => ({
+  addBackListener(listener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
+});

@@ -2,8 +2,13 @@
 export type BackListener = () => boolean;
 
 /**
- * Listens for the rider's back request: Android's back button or gesture, the web's Escape key.
- * iOS has no such request (its swipes belong to the views). Returns the function that stops
- * listening. The listener added last is asked first.
+ * The rider's back request: Android's back button or gesture, the web's Escape key. iOS has no
+ * such request (its swipes belong to the views).
  */
-export type AddBackListener = (listener: BackListener) => () => void;
+export interface BackGesture {
+  /** Calls `listener` at each request, the one added last first; gives the function that stops it. */
+  addBackListener(listener: BackListener): () => void;
+}
+
+/** Starts listening; the composition root makes the one the screens' back requests go through. */
+export type CreateBackGesture = () => BackGesture;
