@@ -1,7 +1,8 @@
 // Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks.
+import type { Outcome, ToldFailure } from '@/api/outcome';
 import type { HttpClient } from '@/platform/http';
 
-import type { LocalServer, Scripted } from '@/../jest/local-server';
+import { LocalServer, type Scripted } from '@/../jest/local-server';
 import { partsFor } from '@/../jest/test-parts';
 import { until } from '@/../jest/until';
 
@@ -18,6 +19,26 @@ export const raw = (status: number, text: string): Scripted => ({ reply: { statu
  */
 export function backendFor(server: LocalServer): HttpClient {
   return partsFor(server).client;
+}
+
+/** An address where nothing listens: a started server's port after it stopped. */
+export async function closedAddress(): Promise<string> {
+  const gone = await new LocalServer().start();
+  const url = gone.url;
+  await gone.stop();
+  return `${url}/api`;
+}
+
+/**
+ * An endpoint's outcome as a test compares it: the value, or the failure's kind, the error's name
+ * (null for a refusal) and, where the call tells the rider, its text.
+ */
+export function outcomeSummary<T>(outcome: Outcome<T> | Outcome<T, ToldFailure>) {
+  if (outcome.ok) return { value: outcome.value };
+  const error = outcome.error === null ? null : outcome.error.name;
+  return 'text' in outcome
+    ? { kind: outcome.kind, error, text: outcome.text }
+    : { kind: outcome.kind, error };
 }
 
 const POLL_PERIOD_MS = 4000;

@@ -7,10 +7,19 @@ export function replyEnvelope(reply: HttpReply): JsonMap {
   return reply.body;
 }
 
-/** The reply's envelope when the call succeeded: an accepted status, an object, "success" true. */
-export function successEnvelope(reply: HttpReply, statuses: number[]): JsonMap | null {
+/**
+ * The reply's envelope when the call succeeded: one of the endpoint's `statuses`, an object, and
+ * "success" the boolean true; else null. A body that is no object says no, unless the endpoint
+ * requires one with those statuses (`requireObject`): then it is a reply of the wrong shape.
+ */
+export function successEnvelope(
+  reply: HttpReply,
+  statuses: readonly number[],
+  { requireObject = false }: { requireObject?: boolean } = {},
+): JsonMap | null {
   if (!statuses.includes(reply.status)) return null;
-  return isJsonMap(reply.body) && isTrue(reply.body.success) ? reply.body : null;
+  const body = requireObject ? replyEnvelope(reply) : reply.body;
+  return isJsonMap(body) && isTrue(body.success) ? body : null;
 }
 
 /** The key's object: absent, null or any other value is a reply of the wrong shape. */

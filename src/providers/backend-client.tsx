@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 
+import type { Outcome } from '@/api/outcome';
 import { loadProfile } from '@/api/profile';
-import { loadFinalRide, loadRideHistory } from '@/api/ride-history';
+import { getFinalRide, getRideHistory } from '@/api/rides';
+import { debugLog } from '@/platform/debug-log';
 import {
   profileOf,
   rideOf,
@@ -26,6 +28,15 @@ export interface BackendReads {
   finalRide(rideId: number): Promise<Ride | null>;
 }
 
+const HISTORY_FAILED = 'Error fetching my rides: ';
+
+/** The outcome's value, or null; a call that failed (a refusal did not) leaves a debug line. */
+function valueOrLogged<T>(outcome: Outcome<T>, prefix: string): T | null {
+  if (outcome.ok) return outcome.value;
+  if (outcome.error !== null) debugLog(prefix, outcome.error);
+  return null;
+}
+
 /**
  * The reads of the screens that talk to the backend without a holder (the ride history, the
  * account, the end of a tracked ride), over the scope's backend client. Failures end as null and
@@ -35,13 +46,14 @@ export function useBackendReads(): BackendReads {
   const { client } = useAppParts();
   return useMemo(
     () => ({
-      rideHistory: async () => (await loadRideHistory(client))?.map(rideSummaryOf) ?? null,
+      rideHistory: async () =>
+        valueOrLogged(await getRideHistory(client), HISTORY_FAILED)?.map(rideSummaryOf) ?? null,
       profile: async () => {
         const user = await loadProfile(client);
         return user && profileOf(user);
       },
       finalRide: async (rideId) => {
-        const ride = await loadFinalRide(client, rideId);
+        const ride = valueOrLogged(await getFinalRide(client, rideId), HISTORY_FAILED);
         return ride && rideOf(ride);
       },
     }),

@@ -1,3 +1,4 @@
+import type { Outcome } from '@/api/outcome';
 import { isRequestError } from '@/platform/http/types';
 
 import { StateHolder } from './state-holder';
@@ -38,6 +39,12 @@ export class ConnectionState extends StateHolder {
     const wasLost = this.isLost;
     this.misses = 0;
     if (wasLost) this.notifyListeners();
+  }
+
+  /** A poll ended: any reply that came counts as an answer, whatever it said. */
+  pollEnded(outcome: Outcome<unknown>): void {
+    if (outcome.ok || outcome.error === null) this.pollAnswered();
+    else this.pollFailed(outcome.error);
   }
 
   /** A poll failed: only a failure without any reply from the backend counts as a miss. */

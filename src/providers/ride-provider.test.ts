@@ -2,11 +2,12 @@ import type { JsonMap } from '@/core/json';
 import { captureDebugLog } from '@/../jest/debug-log';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 import { bounded, until } from '@/../jest/until';
-import { LocalServer, localServerForFile, type Scripted } from '@/../jest/local-server';
+import { localServerForFile, type Scripted } from '@/../jest/local-server';
 
 import {
   AN_HOUR_OF_POLLING_MS,
   backendFor,
+  closedAddress,
   json,
   raw,
   restartPollFiveTimes,
@@ -64,14 +65,6 @@ function backendAnswering(booking: Scripted): void {
   server.handle((request) =>
     request.method === 'POST' ? booking : json(200, { success: true, ride: ACTIVE }),
   );
-}
-
-/** An address where nothing listens: a started server's port after it stopped. */
-async function closedAddress(): Promise<string> {
-  const gone = await new LocalServer().start();
-  const url = gone.url;
-  await gone.stop();
-  return `${url}/api`;
 }
 
 describe('bookRide', () => {

@@ -1,19 +1,7 @@
-import { replyEnvelope, requireMap } from '@/api/reply-envelope';
-import { buildRideRequestBody } from '@/api/ride-request-body';
-import { ApiConstants } from '@/api/api-constants';
-import {
-  copyJsonMap,
-  displayText,
-  isJsonMap,
-  isTrue,
-  readMap,
-  readText,
-  sameJson,
-  type JsonMap,
-  type JsonValue,
-} from '@/core/json';
+import { getActiveRide, requestCancellation, requestRide, type RideRequest } from '@/api/rides';
+import { copyJsonMap, sameJson, type JsonMap } from '@/core/json';
 import { debugLog } from '@/platform/debug-log';
-import { isRequestError, type HttpClient } from '@/platform/http/types';
+import type { HttpClient } from '@/platform/http/types';
 import { rideOf, type Ride } from '@/records';
 
 import type { AppParts } from './app-parts';
@@ -99,63 +87,51 @@ export class RideProvider extends StateHolder {
     this._isLoading = true;
     this._errorMessage = null;
     this.notifyListeners();
-    const accepted = await this._requestRide(
-      buildRideRequestBody({
-        pickupLocation,
-        dropoffLocation,
-        pickupLat,
-        pickupLng,
-        dropoffLat,
-        dropoffLng,
-        vehicleType: this._selectedVehicle,
-      }),
-    );
+    const accepted = await this._requestRide({
+      pickupLocation,
+      dropoffLocation,
+      pickupLat,
+      pickupLng,
+      dropoffLat,
+      dropoffLng,
+      vehicleType: this._selectedVehicle,
+    });
     this._isLoading = false;
     this.notifyListeners();
     return accepted;
   }
 
-  private async _requestRide(body: JsonMap): Promise<boolean> {
+  private async _requestRide(ride: RideRequest): Promise<boolean> {
     const ticket = this._replies.take();
-    try {
-      const reply = await this.client.post(ApiConstants.rides, body);
-      const envelope = replyEnvelope(reply);
-      if ((reply.status === 200 || reply.status === 201) && isTrue(envelope.success)) {
-        const ride = copyJsonMap(requireMap(envelope, 'ride'));
-        // Accepted for a session that has ended since: not the rider's ride now.
-        if (!this._replies.record(ticket)) return false;
-        this._activeRide = ride;
-        this._activeRideRefreshedAt = Date.now();
-        this.startActiveRidePolling();
-        return true;
-      }
-      this._errorMessage = readText(envelope, 'message') ?? 'Failed to request ride.';
-    } catch (error) {
-      this._errorMessage = bookingFailureMessage(error);
-      debugLog('Error booking ride: ', error);
+    const outcome = await requestRide(this.client, ride);
+    if (!outcome.ok) {
+      this._errorMessage = outcome.text;
+      if (outcome.error !== null) debugLog('Error booking ride: ', outcome.error);
+      return false;
     }
-    return false;
+    // Accepted for a session that has ended since: not the rider's ride now.
+    if (!this._replies.record(ticket)) return false;
+    this._activeRide = outcome.value;
+    this._activeRideRefreshedAt = Date.now();
+    this.startActiveRidePolling();
+    return true;
   }
 
   /** Takes the backend's active ride, unless a fetch sent later has already answered. */
   async fetchActiveRide(): Promise<void> {
     const ticket = this._replies.take();
-    try {
-      const reply = await this.client.get(ApiConstants.activeRide);
-      this.connection.pollAnswered();
-      if (reply.status !== 200) return;
-      const envelope = replyEnvelope(reply);
-      if (!isTrue(envelope.success)) return;
-      const ride = readMap(envelope, 'ride');
-      if (!this._replies.admit(ticket)) return;
-      // A poll that says the same keeps the record, and with it its view: nothing is read anew.
-      if (!sameJson(ride, this._activeRide)) this._activeRide = ride && copyJsonMap(ride);
-      this._activeRideRefreshedAt = Date.now();
-      this.notifyListeners();
-    } catch (error) {
-      this.connection.pollFailed(error);
-      debugLog('Error fetching active ride: ', error);
+    const outcome = await getActiveRide(this.client);
+    this.connection.pollEnded(outcome);
+    if (!outcome.ok) {
+      if (outcome.error !== null) debugLog('Error fetching active ride: ', outcome.error);
+      return;
     }
+    if (!this._replies.admit(ticket)) return;
+    const ride = outcome.value;
+    // A poll that says the same keeps the record, and with it its view: nothing is read anew.
+    if (!sameJson(ride, this._activeRide)) this._activeRide = ride && copyJsonMap(ride);
+    this._activeRideRefreshedAt = Date.now();
+    this.notifyListeners();
   }
 
   /** Fetches at once and (re)starts the one poll timer. */
@@ -171,25 +147,19 @@ export class RideProvider extends StateHolder {
    */
   async cancelRide(rideId: number): Promise<boolean> {
     const ticket = this._replies.take();
-    let refusal: string | null = null;
-    try {
-      const reply = await this.client.post(ApiConstants.rideCancel(rideId));
-      if (reply.status === 200 && isTrue(replyEnvelope(reply).success)) {
-        // Confirmed for a session that has ended since: nothing here is that session's now.
-        if (!this._replies.record(ticket)) return false;
-        this._activeRide = null;
-        this._errorMessage = null;
-        this.notifyListeners();
-        return true;
-      }
-      refusal = backendMessage(reply.body);
-    } catch (error) {
-      refusal = isRequestError(error) ? backendMessage(error.reply?.body) : null;
-      debugLog('Error cancelling ride: ', error);
+    const outcome = await requestCancellation(this.client, rideId);
+    if (!outcome.ok) {
+      if (outcome.error !== null) debugLog('Error cancelling ride: ', outcome.error);
+      this._errorMessage = outcome.text;
+      this.notifyListeners();
+      return false;
     }
-    this._errorMessage = refusal ?? 'Failed to cancel ride. Please try again.';
+    // Confirmed for a session that has ended since: nothing here is that session's now.
+    if (!this._replies.record(ticket)) return false;
+    this._activeRide = null;
+    this._errorMessage = null;
     this.notifyListeners();
-    return false;
+    return true;
   }
 
   override dispose(): void {
@@ -197,19 +167,4 @@ export class RideProvider extends StateHolder {
     this._leaveSessions();
     super.dispose();
   }
-}
-
-/** The "message" a reply's body carries, in its text form; null when it carries none. */
-function backendMessage(body: JsonValue | string | undefined): string | null {
-  return isJsonMap(body) ? displayText(body, 'message') : null;
-}
-
-function bookingFailureMessage(error: unknown): string {
-  if (!isRequestError(error)) return 'An unexpected error occurred.';
-  const message = backendMessage(error.reply?.body);
-  if (message !== null) return message;
-  if (error.kind === 'connectionTimeout' || error.kind === 'connectionError') {
-    return 'Network connection issue. Please retry.';
-  }
-  return `Failed to request ride (${error.reply ? error.reply.status : 'Error'}).`;
 }
