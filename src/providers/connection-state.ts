@@ -34,23 +34,15 @@ export class ConnectionState extends StateHolder {
     return this.misses >= MISSES_TO_LOSE;
   }
 
-  /** A poll got a reply, whatever it said. */
-  pollAnswered(): void {
-    const wasLost = this.isLost;
-    this.misses = 0;
-    if (wasLost) this.notifyListeners();
-  }
-
-  /** A poll ended: any reply that came counts as an answer, whatever it said. */
+  /**
+   * A poll ended: any reply from the backend, whatever it said, finds the connection; only a
+   * failure without one (no connection, a time-out, a server failing) counts as a miss.
+   */
   pollEnded(outcome: Outcome<unknown>): void {
-    if (outcome.ok || outcome.error === null) this.pollAnswered();
-    else this.pollFailed(outcome.error);
-  }
-
-  /** A poll failed: only a failure without any reply from the backend counts as a miss. */
-  pollFailed(error: unknown): void {
-    if (!isUnanswered(error)) {
-      this.pollAnswered();
+    if (outcome.ok || !isUnanswered(outcome.error)) {
+      const wasLost = this.isLost;
+      this.misses = 0;
+      if (wasLost) this.notifyListeners();
       return;
     }
     this.misses += 1;

@@ -1,12 +1,8 @@
-import { replyEnvelope } from '@/api/reply-envelope';
-import { ApiConstants } from '@/api/api-constants';
+import { getNotifications, markNotificationsRead } from '@/api/notifications';
 import {
   copyJsonMap,
   isJsonNumber,
-  isTrue,
   numberValue,
-  readInteger,
-  readMapList,
   readNumber,
   sameJson,
   type JsonMap,
@@ -124,40 +120,52 @@ export class NotificationProvider extends StateHolder {
   async fetchNotifications(): Promise<void> {
     const ticket = this._replies.take();
     const wasFailed = this.loadFailed;
-    try {
-      const reply = await this.client.get(ApiConstants.notifications);
-      this.connection.pollAnswered();
-      const envelope = reply.status === 200 ? replyEnvelope(reply) : null;
-      if (envelope === null || !isTrue(envelope.success)) {
-        this._fetchFailed(wasFailed);
-        return;
-      }
-      const list = readMapList(envelope, 'notifications');
-      if (!this._replies.admit(ticket)) return;
-      if (list.length > 0) {
-        const topId = topIdOf(list[0]);
-        if (this._lastTopId !== 0 && topId > this._lastTopId) {
-          this._playChime();
-          const lastTop = this._lastTopId;
-          this._arrival = { count: list.filter((record) => isNewerThan(record, lastTop)).length };
-        }
-        this._lastTopId = topId;
-      }
-      // A poll that says the same keeps the list, and with it its views: nothing is copied anew.
-      if (!sameJson(list, this._notifications)) this._notifications = list.map(copyJsonMap);
-      this._listTaken = true;
-      this._lastFetchFailed = false;
-      this._unreadCount = readInteger(envelope, 'unread_count') ?? 0;
-      this.notifyListeners();
-    } catch (error) {
-      this.connection.pollFailed(error);
-      debugLog('Error fetching notifications: ', error);
-      this._fetchFailed(wasFailed);
+    const outcome = await getNotifications(this.client);
+    this.connection.pollEnded(outcome);
+    if (!outcome.ok) {
+      this._fetchFailed(wasFailed, outcome.error);
+      return;
     }
+    if (!this._replies.admit(ticket)) return;
+    const { notifications, unreadCount } = outcome.value;
+    try {
+      this._takeList(notifications);
+    } catch (error) {
+      this._fetchFailed(wasFailed, error);
+      return;
+    }
+    // A count of the wrong type leaves the list taken, and the count as it was.
+    if (!unreadCount.ok) {
+      this._fetchFailed(wasFailed, unreadCount.error);
+      return;
+    }
+    this._unreadCount = unreadCount.value;
+    this.notifyListeners();
   }
 
-  /** Told when `loadFailed` is not what it was when the fetch began, even if a list came. */
-  private _fetchFailed(wasFailed: boolean): void {
+  /** Chimes for a newer top record and takes the list; a top id that is no number takes nothing. */
+  private _takeList(list: JsonMap[]): void {
+    if (list.length > 0) {
+      const topId = topIdOf(list[0]);
+      if (this._lastTopId !== 0 && topId > this._lastTopId) {
+        this._playChime();
+        const lastTop = this._lastTopId;
+        this._arrival = { count: list.filter((record) => isNewerThan(record, lastTop)).length };
+      }
+      this._lastTopId = topId;
+    }
+    // A poll that says the same keeps the list, and with it its views: nothing is copied anew.
+    if (!sameJson(list, this._notifications)) this._notifications = list.map(copyJsonMap);
+    this._listTaken = true;
+    this._lastFetchFailed = false;
+  }
+
+  /**
+   * Logs what went wrong (a refusal is no error) and tells when `loadFailed` is not what it was
+   * when the fetch began, even if a list came.
+   */
+  private _fetchFailed(wasFailed: boolean, error: unknown): void {
+    if (error !== null) debugLog('Error fetching notifications: ', error);
     this._lastFetchFailed = true;
     if (this.loadFailed !== wasFailed) this.notifyListeners();
   }
@@ -176,10 +184,9 @@ export class NotificationProvider extends StateHolder {
   /** Marks one notification read, or all of them when no id is given. */
   async markAsRead(id?: number | null): Promise<void> {
     const ticket = this._replies.take();
-    try {
-      await this.client.post(ApiConstants.notificationsMarkRead, id == null ? {} : { id });
-    } catch (error) {
-      debugLog('Error marking notifications as read: ', error);
+    const outcome = await markNotificationsRead(this.client, id);
+    if (!outcome.ok) {
+      debugLog('Error marking notifications as read: ', outcome.error);
       return;
     }
     // Marked in a session that has ended since: that list is gone.

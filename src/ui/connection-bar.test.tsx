@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { rootParts } from '@/../jest/root-parts';
+import { failed, succeeded } from '@/api/outcome';
 import { RequestError } from '@/platform/http/types';
 import { HolderScope } from '@/providers/holder-scope';
 
@@ -32,12 +33,12 @@ test("each scope's bar shows the connection state of its own set of parts", () =
     </>,
   );
   act(() => {
-    lost.connection.pollFailed(UNANSWERED);
-    lost.connection.pollFailed(UNANSWERED);
+    lost.connection.pollEnded(failed(UNANSWERED));
+    lost.connection.pollEnded(failed(UNANSWERED));
   });
   expect(within(screen.getByTestId('lost')).getByText(NO_CONNECTION)).toBeOnTheScreen();
   expect(within(screen.getByTestId('reachable')).queryByText(NO_CONNECTION)).toBeNull();
 
-  act(() => lost.connection.pollAnswered());
+  act(() => lost.connection.pollEnded(succeeded(null)));
   expect(screen.queryByText(NO_CONNECTION)).toBeNull();
 });
