@@ -1,10 +1,13 @@
 // Shared by the holders' tests: scripted replies, waiting on real I/O, the poll checks.
+import { ApiClient, type ApiTimeouts } from '@/api/api-client';
 import type { Outcome, ToldFailure } from '@/api/outcome';
 import type { HttpClient } from '@/platform/http';
+import { createSecureStore } from '@/platform/secure-store/index.web';
 
 import { LocalServer, type Scripted } from '@/../jest/local-server';
 import { partsFor } from '@/../jest/test-parts';
-import { until } from '@/../jest/until';
+import { tokenStorageOver } from '@/../jest/token-storage-kit';
+import { bounded, until } from '@/../jest/until';
 
 export const json = (status: number, body: unknown): Scripted => ({
   reply: { status, json: body },
@@ -19,6 +22,15 @@ export const raw = (status: number, text: string): Scripted => ({ reply: { statu
  */
 export function backendFor(server: LocalServer): HttpClient {
   return partsFor(server).client;
+}
+
+/**
+ * The backend client as the app builds it at `baseUrl`, over a token store of its own, within
+ * `timeouts` (the app's unless given, which tests of the time-outs shorten).
+ */
+export function backendAt(baseUrl: string, timeouts?: ApiTimeouts): HttpClient {
+  const tokenStorage = tokenStorageOver(createSecureStore());
+  return bounded(new ApiClient({ baseUrl, tokenStorage, timeouts }).client, 'client');
 }
 
 /** An address where nothing listens: a started server's port after it stopped. */

@@ -1,31 +1,20 @@
-import { successEnvelope } from '@/api/reply-envelope';
 import { ApiConstants } from '@/api/api-constants';
+import { failed, refused, succeeded, type Outcome } from '@/api/outcome';
+import { successEnvelope } from '@/api/reply-envelope';
 import { copyJsonMap, readMap, type JsonMap } from '@/core/json';
-import { debugLog } from '@/platform/debug-log';
-import type { HttpClient } from '@/platform/http';
+import type { HttpClient } from '@/platform/http/types';
 
 /**
- * The one reader of GET "/me": the reply's envelope when the call succeeded (status 200, an
- * object, "success" true), else null. Request errors reach the caller, whose rules differ.
+ * GET "/me" for the account screen: the rider's user record as a fresh copy, or null when the
+ * reply, a 200 with "success" true, has none. Any other body, an object or not, is a refusal.
  */
-export async function fetchMe(client: HttpClient): Promise<JsonMap | null> {
-  return successEnvelope(await client.get(ApiConstants.me), [200]);
-}
-
-/**
- * The signed-in rider's user record from GET "/me", as a fresh copy. Null when there is none to
- * show: a reply other than 200 with "success" true, a reply without "user", or a failed request,
- * which is logged.
- */
-export async function loadProfile(client: HttpClient): Promise<JsonMap | null> {
+export async function getProfile(client: HttpClient): Promise<Outcome<JsonMap | null>> {
   try {
-    // A body that is no object has no "success" true either: nothing to show, nothing wrong.
-    const envelope = await fetchMe(client);
-    if (envelope === null) return null;
+    const envelope = successEnvelope(await client.get(ApiConstants.me), [200]);
+    if (envelope === null) return refused;
     const user = readMap(envelope, 'user');
-    return user === null ? null : copyJsonMap(user);
+    return succeeded(user && copyJsonMap(user));
   } catch (error) {
-    debugLog('Error fetching profile: ', error);
-    return null;
+    return failed(error);
   }
 }

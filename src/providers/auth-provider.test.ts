@@ -2,7 +2,6 @@ import { LocalServer, localServerForFile } from '@/../jest/local-server';
 import { bounded, until } from '@/../jest/until';
 import { STORED_ENTRIES, type StoredEntry } from '@/../jest/stored-entries';
 import type { Scripted, SeenRequest } from '@/../jest/local-server';
-import { testParts } from '@/../jest/test-parts';
 import { tokenStorageOver } from '@/../jest/token-storage-kit';
 import { ApiClient, type ApiTimeouts } from '@/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';
@@ -765,37 +764,5 @@ describe('signing out', () => {
     expect(server.requests.map(seen)).toEqual(['POST /api/logout ']);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-9');
     expect(await TokenStorage.getToken()).toBeNull();
-  });
-});
-
-describe('the reason shown for a failed reply', () => {
-  const auth = new AuthProvider(testParts('http://127.0.0.1:9/api', { secureStore }));
-
-  test.each<[string, unknown, string]>([
-    ['"message" first', { message: 'M', error: 'E', errors: { a: ['X'] } }, 'M'],
-    ['a number as "message" in its text form', { message: jsonDouble(5) }, '5.0'],
-    ['"error" when "message" is empty', { message: '', error: 'E' }, 'E'],
-    ['"error" when "message" is null', { message: null, error: 'E' }, 'E'],
-    ['the first list item of the first field', { errors: { email: ['A', 'B'], name: ['C'] } }, 'A'],
-    ['a first field that is not a list', { errors: { email: 'Taken' } }, 'Taken'],
-    ['an empty first list gives the fallback', { errors: { email: [], name: ['C'] } }, 'fallback'],
-    ['an empty "errors" gives the fallback', { message: '', errors: {} }, 'fallback'],
-    // Neither would tell the rider anything: "null" or an empty bar.
-    ['a null first field gives the fallback', { errors: { email: null } }, 'fallback'],
-    ['an empty first text gives the fallback', { errors: { email: [''] } }, 'fallback'],
-    ['"errors" as a list gives the fallback', { errors: ['A'] }, 'fallback'],
-    ['an object without reasons gives the fallback', { success: false }, 'fallback'],
-    ['a text body as it is', 'Gateway timeout', 'Gateway timeout'],
-    ['an HTML page gives the fallback', '<!DOCTYPE html><p>oops</p>', 'fallback'],
-    [
-      'an HTML page in other case is shown',
-      '<!doctype html><p>oops</p>',
-      '<!doctype html><p>oops</p>',
-    ],
-    ['an empty text gives the fallback', '', 'fallback'],
-    ['no body gives the fallback', null, 'fallback'],
-    ['a list gives the fallback', ['A'], 'fallback'],
-  ])('%s', (_, body, expected) => {
-    expect(auth._extractErrorMessage(body, 'fallback')).toBe(expected);
   });
 });

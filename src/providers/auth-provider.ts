@@ -1,37 +1,21 @@
 import { revokeToken } from '@/api/api-client';
-import { fetchMe } from '@/api/profile';
-import { requireMap, successEnvelope } from '@/api/reply-envelope';
-import { ApiConstants } from '@/api/api-constants';
+import type { Outcome, ToldFailure } from '@/api/outcome';
 import {
-  entriesInOrder,
-  isJsonList,
-  isJsonMap,
-  readInteger,
-  readText,
-  textForm,
-  type JsonMap,
-  type JsonValue,
-} from '@/core/json';
+  getCurrentUser,
+  registerAccount,
+  registrationFailureText,
+  signIn,
+  signInFailureText,
+  type OpenedSession,
+} from '@/api/session';
 import type { StoredSession, TokenStorage } from '@/api/token-storage';
 import { debugLog } from '@/platform/debug-log';
-import { isRequestError, type HttpClient, type RequestError } from '@/platform/http/types';
+import type { HttpClient } from '@/platform/http/types';
 
 import type { AppParts } from './app-parts';
 import { StateHolder } from './state-holder';
 
 const DEFAULT_ROLE = 'customer';
-
-/** The body of a failed request's reply, or null when it brought nothing to read a reason from. */
-function failureBody(error: RequestError): JsonValue | string {
-  return error.reply?.body ?? null;
-}
-
-/** A text form worth showing: null and empty texts give nothing. */
-function shownText(value: JsonValue | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  const text = textForm(value);
-  return text === '' ? null : text;
-}
 
 /** What the rider typed: stored in place of an e-mail or name the user record lacks. */
 interface Typed {
@@ -159,9 +143,7 @@ export class AuthProvider extends StateHolder {
     if (token !== null && token !== '') {
       this._isAuthenticated = true;
       this.notifyListeners();
-      try {
-        await this._refreshUser(savedPassword);
-      } catch {
+      if (!(await this._refreshUser(savedPassword))) {
         // The e-mail as it now stands: the reply's, when the refresh got that far.
         const saved = await this._savedSignIn(savedPassword);
         if (saved !== null) await this.login(saved.email, saved.password);
@@ -234,45 +216,38 @@ export class AuthProvider extends StateHolder {
     return false;
   }
 
-  /** Takes the user from "/me"; throws when the reply cannot be read or lacks name or e-mail. */
-  private async _refreshUser(savedPassword: string | null): Promise<void> {
-    const envelope = await fetchMe(this.client);
-    if (envelope === null) return;
-    const user = requireMap(envelope, 'user');
-    readInteger(user, 'id');
-    this._userName = readText(user, 'name');
-    this._userEmail = readText(user, 'email');
-    this._role = readText(envelope, 'role') ?? this._role;
-    if (this._userName === null || this._userEmail === null) {
-      throw new Error('The user record has no name or e-mail');
+  /**
+   * Takes the user from "/me" and stores it. False when that failed: no reply, one that cannot be
+   * read or lacks a name or an e-mail, or a store that failed. A reply that says no changes
+   * nothing and is no failure.
+   */
+  private async _refreshUser(savedPassword: string | null): Promise<boolean> {
+    const outcome = await getCurrentUser(this.client);
+    if (!outcome.ok) return outcome.kind === 'refused';
+    const { user, role } = outcome.value;
+    this._userName = user.name;
+    this._userEmail = user.email;
+    this._role = role ?? this._role;
+    if (this._userName === null || this._userEmail === null) return false;
+    try {
+      await this.tokenStorage.saveUserData(
+        this._userEmail,
+        this._userName,
+        savedPassword,
+        this._role,
+      );
+    } catch {
+      return false;
     }
-    await this.tokenStorage.saveUserData(
-      this._userEmail,
-      this._userName,
-      savedPassword,
-      this._role,
-    );
     this._storedEmail = this._userEmail;
+    return true;
   }
 
   /** True on success; else false with `errorMessage` set. The e-mail is sent trimmed. */
   async login(email: string, password: string): Promise<boolean> {
     this._begin();
-    try {
-      const reply = await this.client.post(ApiConstants.login, { email: email.trim(), password });
-      const envelope = successEnvelope(reply, [200]);
-      if (envelope !== null) {
-        await this._startSession(envelope, { email, name: 'User', password });
-        return this._end(true);
-      }
-      this._errorMessage = this._extractErrorMessage(
-        reply.body,
-        'Login failed. Please verify your credentials.',
-      );
-    } catch (error) {
-      this._errorMessage = this._loginFailureMessage(error);
-    }
-    return this._end(false);
+    const outcome = await signIn(this.client, email, password);
+    return this._open(outcome, { email, name: 'User', password }, signInFailureText);
   }
 
   /** True on success; else false with `errorMessage` set. Name and e-mail are sent trimmed. */
@@ -283,24 +258,35 @@ export class AuthProvider extends StateHolder {
     passwordConfirmation: string,
   ): Promise<boolean> {
     this._begin();
-    try {
-      const reply = await this.client.post(ApiConstants.register, {
-        name: name.trim(),
-        email: email.trim(),
-        password,
-        password_confirmation: passwordConfirmation,
-        role: DEFAULT_ROLE,
-      });
-      const envelope = successEnvelope(reply, [200, 201]);
-      if (envelope !== null) {
-        await this._startSession(envelope, { email, name, password });
-        return this._end(true);
-      }
-      this._errorMessage = this._extractErrorMessage(reply.body, 'Registration failed.');
-    } catch (error) {
-      this._errorMessage = this._registerFailureMessage(error);
+    const outcome = await registerAccount(this.client, {
+      email,
+      name,
+      password,
+      passwordConfirmation,
+    });
+    return this._open(outcome, { email, name, password }, registrationFailureText);
+  }
+
+  /**
+   * Puts an accepted sign-in or registration in place; else, or when it cannot be stored, sets
+   * `errorMessage`. True on success.
+   */
+  private async _open(
+    outcome: Outcome<OpenedSession, ToldFailure>,
+    typed: Typed,
+    failureText: (error: unknown) => string,
+  ): Promise<boolean> {
+    if (!outcome.ok) {
+      this._errorMessage = outcome.text;
+      return this._end(false);
     }
-    return this._end(false);
+    try {
+      await this._startSession(outcome.value, typed);
+      return this._end(true);
+    } catch (error) {
+      this._errorMessage = failureText(error);
+      return this._end(false);
+    }
   }
 
   /**
@@ -326,37 +312,6 @@ export class AuthProvider extends StateHolder {
     });
   }
 
-  /** The reason a reply gives, in the order "message", "error", the first of "errors". */
-  _extractErrorMessage(body: unknown, fallback: string): string {
-    if (isJsonMap(body)) {
-      const reason = shownText(body.message) ?? shownText(body.error) ?? firstFieldError(body);
-      return reason ?? fallback;
-    }
-    if (typeof body === 'string' && body !== '' && !body.includes('<!DOCTYPE html>')) return body;
-    return fallback;
-  }
-
-  private _loginFailureMessage(error: unknown): string {
-    if (!isRequestError(error)) return 'An unexpected error occurred. Please try again.';
-    if (error.reply?.status === 401) {
-      return 'Invalid email or password. Please try again or create an account.';
-    }
-    const body = failureBody(error);
-    if (body === null) {
-      return error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout'
-        ? 'Connection timed out. Please check your internet connection.'
-        : 'Unable to connect to server. Please try again.';
-    }
-    return this._extractErrorMessage(body, 'Login failed. Please check your credentials.');
-  }
-
-  private _registerFailureMessage(error: unknown): string {
-    if (!isRequestError(error)) return 'An unexpected error occurred.';
-    const body = failureBody(error);
-    if (body === null) return 'Unable to connect to server. Please try again.';
-    return this._extractErrorMessage(body, 'Registration failed. Please check inputs.');
-  }
-
   private _begin(): void {
     this._isLoading = true;
     this._errorMessage = null;
@@ -371,35 +326,21 @@ export class AuthProvider extends StateHolder {
 
   /**
    * Takes the session from an accepted sign-in or registration and stores it. Each field is set
-   * as it is read, so a failure part-way leaves the ones already taken.
+   * before the store is written, so a store that fails part-way leaves them taken.
    */
-  private async _startSession(envelope: JsonMap, typed: Typed): Promise<void> {
-    const token = readText(envelope, 'token');
-    const user = requireMap(envelope, 'user');
-    readInteger(user, 'id');
-    this._userName = readText(user, 'name');
-    this._userEmail = readText(user, 'email');
-    this._role = readText(envelope, 'role') ?? DEFAULT_ROLE;
+  private async _startSession(session: OpenedSession, typed: Typed): Promise<void> {
+    this._userName = session.user.name;
+    this._userEmail = session.user.email;
+    this._role = session.role ?? DEFAULT_ROLE;
     this._isAuthenticated = true;
     this._storedEmail = this._userEmail ?? typed.email;
     this._sessionRead = true;
     await this.tokenStorage.saveSession({
-      token,
+      token: session.token,
       email: this._storedEmail,
       name: this._userName ?? typed.name,
       password: typed.password,
       role: this._role,
     });
   }
-}
-
-/** The first validation text of "errors": its first field's value, or that list's first item. */
-function firstFieldError(body: JsonMap): string | null {
-  const errors = body.errors;
-  if (!isJsonMap(errors)) return null;
-  const first = entriesInOrder(errors)[0]?.[1];
-  if (first === undefined) return null;
-  // An empty list names no reason, so the caller's fallback is shown.
-  if (isJsonList(first)) return first.length === 0 ? null : shownText(first[0]);
-  return shownText(first);
 }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { Outcome } from '@/api/outcome';
-import { loadProfile } from '@/api/profile';
+import { getProfile } from '@/api/profile';
 import { getFinalRide, getRideHistory } from '@/api/rides';
 import { debugLog } from '@/platform/debug-log';
 import {
@@ -49,7 +49,7 @@ export function useBackendReads(): BackendReads {
       rideHistory: async () =>
         valueOrLogged(await getRideHistory(client), HISTORY_FAILED)?.map(rideSummaryOf) ?? null,
       profile: async () => {
-        const user = await loadProfile(client);
+        const user = valueOrLogged(await getProfile(client), 'Error fetching profile: ');
         return user && profileOf(user);
       },
       finalRide: async (rideId) => {
