@@ -12,6 +12,7 @@ export * from './message-bar';
 export * from './primary-button';
 export * from './pull-to-refresh';
 export * from './use-field-chain';
+export * from './use-load-on-open';
 export * from './refresh-button';
 export * from './screen-column';
 export * from './tile';

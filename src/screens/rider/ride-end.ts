@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useBackendReads } from '@/providers/backend-client';
 import { endSentenceOf, sameRideBesidesDriverPlace, type Ride } from '@/records';
-import { useStillShown } from '@/ui';
+import { useLoadOnOpen } from '@/ui';
 
 import { trackingView, type TrackingView } from './tracking/tracking-view';
 import { useActiveRide } from './use-active-ride';
@@ -59,15 +59,14 @@ interface Shown {
 /** Reads the history for `rideId`'s final record once each time the ride is found ended. */
 function useFinalRide(rideId: number | null, ended: boolean): Ride | null | undefined {
   const reads = useBackendReads();
-  const stillShown = useStillShown();
-  const [read, setRead] = useState<{ rideId: number; ride: Ride | null } | null>(null);
-
-  useEffect(() => {
-    if (!ended || rideId === null) return;
-    void reads.finalRide(rideId).then((ride) => {
-      if (stillShown()) setRead({ rideId, ride });
-    });
-  }, [reads, ended, stillShown, rideId]);
+  const load = useMemo(
+    () =>
+      ended && rideId !== null
+        ? async () => ({ rideId, ride: await reads.finalRide(rideId) })
+        : null,
+    [reads, ended, rideId],
+  );
+  const read = useLoadOnOpen(load).value;
 
   if (!ended) return undefined;
   // A ride without an id has no record to look for.
