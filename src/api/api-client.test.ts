@@ -13,7 +13,8 @@ import type { TokenStorage as TokenStorageClass } from '@/api/token-storage';
 import { createSecureStore } from '@/platform/secure-store/index.web';
 import { type HttpClient, type HttpReply, type RequestError } from '@/platform/http';
 
-import { ApiClient, revokeToken } from './api-client';
+import { ApiClient } from './api-client';
+import { revokeToken } from './session';
 
 // Not a React hook, despite its name: it registers the file's set-up and tear-down.
 const server = localServerForFile();

@@ -1,13 +1,11 @@
-import { ApiConstants } from '@/api/api-constants';
-import { isJsonMap, textForm } from '@/core/json';
+import { isRevocation, renewToken, revokeToken } from '@/api/session';
 import type { TokenStorage } from '@/api/token-storage';
 import {
   createHttpClient,
   hasHeader,
-  withHeader,
+  withBearer,
   type ErrorHandler,
   type HttpClient,
-  type HttpReply,
   type HttpRequest,
 } from '@/platform/http';
 
@@ -19,29 +17,6 @@ export interface ApiTimeouts {
 
 const API_TIMEOUTS: ApiTimeouts = { connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000 };
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
-function bearer(token: string): string {
-  return `Bearer ${token}`;
-}
-
-/**
- * Asks the backend to revoke `token`, which nobody keeps any more (none: the bare sign-out
- * request). Sent and not waited for: whatever it answers changes nothing. It outlives the page,
- * so that closing the tab right after Log Out still ends the session on the backend.
- */
-export function revokeToken(client: HttpClient, token: string | null): void {
-  const headers: Record<string, string> = token ? { Authorization: bearer(token) } : {};
-  client
-    .send({ method: 'POST', path: ApiConstants.logout, headers, keepalive: true })
-    .catch(() => undefined);
-}
-
-/** The token of a re-login reply: only an exact 200 with a non-null top-level "token" counts. */
-function renewedToken(reply: HttpReply): string | null {
-  if (reply.status !== 200 || !isJsonMap(reply.body)) return null;
-  const token = reply.body.token;
-  return token === null || token === undefined ? null : textForm(token);
-}
 
 /** What the backend client is built on. */
 export interface ApiClientOptions {
@@ -93,9 +68,7 @@ export class ApiClient {
     const generation = this.tokenStorage.sessionGeneration();
     const token = await this.tokenStorage.tokenForRequest(generation);
     const headers =
-      token === null || token === ''
-        ? request.headers
-        : withHeader(request.headers, 'Authorization', bearer(token));
+      token === null || token === '' ? request.headers : withBearer(request.headers, token);
     const prepared = { ...request, headers };
     this.sentInSession.set(prepared, generation);
     return prepared;
@@ -124,7 +97,7 @@ export class ApiClient {
   ): ErrorHandler {
     return async (error) => {
       // The sign-out's own 401 ends there: the session is over either way.
-      if (error.reply?.status !== 401 || error.request.path === ApiConstants.logout) return error;
+      if (error.reply?.status !== 401 || isRevocation(error.request)) return error;
       const generation = this.sentInSession.get(error.request);
       // A session ended since the request was sent is told from memory, before any store read.
       if (!this.sessionNotEnded(generation)) return error;
@@ -142,8 +115,9 @@ export class ApiClient {
           headers: JSON_HEADERS,
           fetch: transport,
         });
-        const token = renewedToken(await recovery.post(ApiConstants.login, { email, password }));
-        if (token === null) return error;
+        const renewed = await renewToken(recovery, email, password);
+        if (!renewed.ok) return error;
+        const token = renewed.value;
         // A sign-out while the sign-in or the token's write was under way, here or in another
         // tab: its token is kept nowhere, nor used, and the backend is asked to end the session
         // it opened.
@@ -157,7 +131,7 @@ export class ApiClient {
           path,
           query,
           body,
-          headers: withHeader(error.request.headers, 'Authorization', bearer(token)),
+          headers: withBearer(error.request.headers, token),
         });
       } catch {
         return error;

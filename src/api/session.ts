@@ -11,14 +11,19 @@ import {
   type JsonMap,
   type JsonValue,
 } from '@/core/json';
+import { withBearer } from '@/platform/http/headers';
 import {
   isRequestError,
   type HttpClient,
   type HttpReply,
+  type HttpRequest,
   type RequestError,
 } from '@/platform/http/types';
 
-/** The session's exchanges: signing in, registering and the signed-in user of "/me". */
+/**
+ * The session's exchanges: signing in, registering, the signed-in user of "/me", the silent
+ * re-login's sign-in and the sign-out.
+ */
 
 /** What the session takes from a user record: its "id" must be an integer or null, unkept. */
 export interface SessionUser {
@@ -189,4 +194,40 @@ export async function getCurrentUser(client: HttpClient): Promise<Outcome<Curren
   } catch (error) {
     return failed(error);
   }
+}
+
+/**
+ * POST "/login" with the saved credentials as they were stored, for the client's silent re-login:
+ * the new token when an exact 200 brings a non-null top-level "token"; "success" is not read.
+ */
+export async function renewToken(
+  client: HttpClient,
+  email: string,
+  password: string,
+): Promise<Outcome<string>> {
+  try {
+    const reply = await client.post(ApiConstants.login, { email, password });
+    if (reply.status !== 200 || !isJsonMap(reply.body)) return refused;
+    const token = reply.body.token;
+    return token === null || token === undefined ? refused : succeeded(textForm(token));
+  } catch (error) {
+    return failed(error);
+  }
+}
+
+/**
+ * Asks the backend to revoke `token`, which nobody keeps any more (none: the bare sign-out
+ * request). Sent and not waited for: whatever it answers changes nothing. It outlives the page,
+ * so that closing the tab right after Log Out still ends the session on the backend.
+ */
+export function revokeToken(client: HttpClient, token: string | null): void {
+  const headers = token ? withBearer({}, token) : {};
+  client
+    .send({ method: 'POST', path: ApiConstants.logout, headers, keepalive: true })
+    .catch(() => undefined);
+}
+
+/** Whether `request` is the sign-out's, which `revokeToken` sends. */
+export function isRevocation(request: HttpRequest): boolean {
+  return request.path === ApiConstants.logout;
 }

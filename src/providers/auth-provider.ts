@@ -1,9 +1,9 @@
-import { revokeToken } from '@/api/api-client';
 import type { Outcome, ToldFailure } from '@/api/outcome';
 import {
   getCurrentUser,
   registerAccount,
   registrationFailureText,
+  revokeToken,
   signIn,
   signInFailureText,
   type OpenedSession,

@@ -17,3 +17,8 @@ export function hasHeader(headers: Record<string, string>, name: string): boolea
   const wanted = name.toLowerCase();
   return Object.keys(headers).some((k) => k.toLowerCase() === wanted);
 }
+
+/** A copy of `headers` that sends `token` as the request's bearer token. */
+export function withBearer(headers: Record<string, string>, token: string): Record<string, string> {
+  return withHeader(headers, 'Authorization', `Bearer ${token}`);
+}

@@ -1,3 +1,3 @@
 export * from './types';
 export { createHttpClient } from './http-client';
-export { hasHeader, withHeader } from './headers';
+export { hasHeader, withBearer, withHeader } from './headers';
