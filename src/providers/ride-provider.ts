@@ -128,6 +128,7 @@ export class RideProvider extends StateHolder {
     }
     if (!this._replies.admit(ticket)) return;
     const ride = outcome.value;
+    // A reply without a ride is the ride's end; screens/rider/ride-end.ts tells what follows.
     // A poll that says the same keeps the record, and with it its view: nothing is read anew.
     if (!sameJson(ride, this._activeRide)) this._activeRide = ride && copyJsonMap(ride);
     this._activeRideRefreshedAt = Date.now();
@@ -156,6 +157,7 @@ export class RideProvider extends StateHolder {
     }
     // Confirmed for a session that has ended since: nothing here is that session's now.
     if (!this._replies.record(ticket)) return false;
+    // The ride has ended, as when a poll no longer reports it.
     this._activeRide = null;
     this._errorMessage = null;
     this.notifyListeners();

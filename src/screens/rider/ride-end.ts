@@ -14,11 +14,12 @@ import { useActiveRide } from './use-active-ride';
 // holds no active ride (it keeps polling), and from that:
 // - home takes the floating ride card away and shows the booking panel in its place, with the
 //   trip's fields as the rider left them (`useHomeRide`);
-// - the tracking screen, if it is open, stays: it never closes by itself. It reads the ride's
-//   final record from the history, once for each end, and says how the ride ended (completed,
-//   cancelled, or just ended), with "Done", which closes it, in place of the cancel button, and no
-//   age of the last update (`useFollowedRide`, `endedView`). A cancel dialog still open closes by
-//   itself, since its button has gone, and the bar says the ride can no longer be cancelled;
+// - the tracking screen, if it is open, stays: it never closes by itself (a cancellation the rider
+//   confirms there closes it on the way back to home). It reads the ride's final record from the
+//   history, once for each end, and says how the ride ended (completed, cancelled, or just ended),
+//   with "Done", which closes it, in place of the cancel button, and no age of the last update
+//   (`useFollowedRide`, `endedView`). A cancel dialog still open closes by itself, since its
+//   button has gone, and the bar says the ride can no longer be cancelled;
 // - a ride that the backend reports again afterwards is followed again, and its next end is read
 //   anew, as the history may say more by then.
 
