@@ -66,7 +66,9 @@ const SIDE_DOORS = {
     'src/platform/debug-log.ts',
     'src/platform/app-clock',
     'src/platform/service-worker',
-    'src/services',
+    // A place suggestion's record and the driver's links; the places client comes from the holders.
+    'src/services/place-prediction.ts',
+    'src/services/directions-link.ts',
   ],
 };
 

@@ -113,6 +113,12 @@ test.each([
     /Layer rule: screens draw ui\/ pieces and what the holders give/,
   ],
   [
+    'a screen building its own places client',
+    'src/screens/rider/home/planted.ts',
+    "import { PlacesService } from '../../../services/places-service';",
+    /Layer rule: screens draw ui\/ pieces and what the holders give/,
+  ],
+  [
     'a screen reading the secure store',
     'src/screens/auth/planted.tsx',
     "import { secureStore } from '@/platform/secure-store';",
@@ -282,6 +288,8 @@ test.each([
       "import { shareText } from '@/platform/share';",
       "import { MapView } from '@/platform/map';",
       "import { palette } from '@/theme';",
+      "import type { PlacePrediction } from '@/services/place-prediction';",
+      "import { directionsLink } from '../../services/directions-link';",
     ].join('\n'),
   ],
   [

@@ -7,7 +7,7 @@ import { useHolder, useWatchedValue } from '@/providers/holder-scope';
 import { NotificationProvider } from '@/providers/notification-provider';
 import { RideProvider } from '@/providers/ride-provider';
 import { useScreenStack } from '@/navigation/routes';
-import type { PlacePrediction } from '@/services/places-service';
+import type { PlacePrediction } from '@/services/place-prediction';
 import { palette } from '@/theme';
 import { useStillShown } from '@/ui';
 import { moveFocusOn } from '@/ui/move-focus-on';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PlacePrediction } from '@/services/places-service';
+import type { PlacePrediction } from '@/services/place-prediction';
 import { alpha, font, insetFocusRing, palette } from '@/theme';
 import { Icon } from '@/ui/icon';
 import { useScrollRoom } from '@/ui/more-below-scroll';

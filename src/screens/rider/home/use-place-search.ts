@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlacesService } from '@/providers/holder-scope';
-import type { PlacePrediction } from '@/services/places-service';
+import type { PlacePrediction } from '@/services/place-prediction';
 import type { StillShown } from '@/ui';
 
 import type { TripFieldsState } from './use-trip-fields';
