@@ -32,6 +32,7 @@ module.exports = {
       ...project,
       rootDir,
       testEnvironment: require.resolve('./mutation-environment.js'),
+      testRunner: require.resolve('./mutation-runner.js'),
       testEnvironmentOptions: {
         ...options.testEnvironmentOptions,
         [INNER]: environmentOf(options),
