@@ -207,16 +207,21 @@ export class TokenStorage {
    * login screen's prefill only: the next start does not sign in with them. The session ends at
    * the call; the mark is the first thing written. Gives the session's token, so that the
    * backend can be told to revoke it; `whenMarked` is handed it as soon as the mark has landed,
-   * before the entries go, so that the backend hears of it even if the page goes away then.
+   * before the entries go, so that the backend hears of it even if the page goes away then, and
+   * whether the sign-out is still the session in place: a sign-in or registration accepted since
+   * the call has put its own session in place, and its writes come after these.
    */
-  clear(whenMarked?: (token: string | null) => void): Promise<string | null> {
+  clear(
+    whenMarked?: (token: string | null, stillSignedOut: boolean) => void,
+  ): Promise<string | null> {
     this.endSession();
+    const signedOut = this.generation;
     return this.writeSession(async (renewalsLanded) => {
       // Read before anything is written, while the web store still answers it from memory.
       const token = await this.store.getItem(AUTH_TOKEN);
       // Marked first: a sign-out cut short at any point still ends signed out.
       await this.store.setItem(SIGNED_OUT, 'true');
-      whenMarked?.(token);
+      whenMarked?.(token, signedOut === this.generation);
       // A renewed token already on its way lands first, so that the deletes below remove it;
       // its renewal sees the session ended and has the backend revoke it.
       await renewalsLanded;

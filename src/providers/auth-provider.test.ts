@@ -5,6 +5,7 @@ import type { Scripted, SeenRequest } from '@/../jest/local-server';
 import { tokenStorageOver } from '@/../jest/token-storage-kit';
 import { ApiClient, type ApiTimeouts } from '@/api/api-client';
 import { jsonDouble, type JsonValue } from '@/core/json';
+import type { SecureStore } from '@/platform/secure-store';
 import { createSecureStore } from '@/platform/secure-store/index.web';
 
 import { AuthProvider } from './auth-provider';
@@ -49,12 +50,9 @@ async function withStoredToken(auth: AuthProvider) {
   return { isAuthenticated, isLoading, role, userName, userEmail, errorMessage, token };
 }
 
-function authAt(baseUrl: string, timeouts?: ApiTimeouts) {
-  const client = bounded(
-    new ApiClient({ baseUrl, tokenStorage: TokenStorage, timeouts }).client,
-    'client',
-  );
-  return bounded(new AuthProvider({ client, tokenStorage: TokenStorage }), 'auth');
+function authAt(baseUrl: string, timeouts?: ApiTimeouts, tokenStorage = TokenStorage) {
+  const client = bounded(new ApiClient({ baseUrl, tokenStorage, timeouts }).client, 'client');
+  return bounded(new AuthProvider({ client, tokenStorage }), 'auth');
 }
 
 const backend = () => authAt(`${server.url}/api`);
@@ -752,6 +750,62 @@ describe('signing out', () => {
       saved_password: 'secret',
       signed_out: 'true',
     });
+  });
+
+  test('a sign-in whose reply is taken after the tap, before the mark lands, stays in place here as in the store', async () => {
+    await store({
+      auth_token: 'tok-1',
+      user_role: 'customer',
+      user_name: USER.name,
+      user_email: USER.email,
+      saved_password: 'secret',
+    });
+    const other = { id: 8, name: 'Ravi Iyer', email: 'ravi@example.com' };
+    let replyToSignIn!: () => void;
+    const signInReplied = new Promise<void>((resolve) => (replyToSignIn = resolve));
+    server.handle(async (request) => {
+      if (request.url === '/api/me') return json({ success: true, user: USER });
+      if (request.url !== '/api/login') return json({ success: true });
+      await signInReplied;
+      return json({ ...SIGNED_IN, token: 'tok-2', user: other });
+    });
+    let release!: () => void;
+    let markLanded = Promise.resolve();
+    // The device's store, with the sign-out mark's write slow to land.
+    const slowMark: SecureStore = {
+      unavailableReason: null,
+      getItem: (key) => secureStore.getItem(key),
+      setItem: async (key, value) => {
+        if (key === 'signed_out') await markLanded;
+        await secureStore.setItem(key, value);
+      },
+      deleteItem: (key) => secureStore.deleteItem(key),
+    };
+    const auth = authAt(`${server.url}/api`, undefined, tokenStorageOver(slowMark));
+    expect(await auth.loadSession()).toBe(true);
+
+    const signingIn = auth.login(other.email, 'secret-r');
+    await until(
+      () => server.requests.some((request) => request.url === '/api/login'),
+      'the sign-in to reach the server',
+    );
+    markLanded = new Promise((resolve) => (release = resolve));
+    const signingOut = auth.logout();
+    replyToSignIn();
+    await until(() => auth.userEmail === other.email, 'the sign-in to be taken');
+    release();
+
+    expect(await signingIn).toBe(true);
+    await signingOut;
+    expect(await withStoredToken(auth)).toMatchObject({
+      isAuthenticated: true,
+      userEmail: other.email,
+      token: 'tok-2',
+    });
+    expect((await storedEntries()).signed_out).toBeUndefined();
+    // The tab and its store agree: a look at the store takes up nothing.
+    await auth.followStoredSession();
+    expect(auth.followedChanges).toBe(0);
   });
 
   test('posts "/logout" without a body with the session token', async () => {

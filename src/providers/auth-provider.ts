@@ -300,13 +300,17 @@ export class AuthProvider extends StateHolder {
     // store before the backend hears of it, so a restart or a late reply cannot bring it back.
     // The backend is told at once then, before the entries go, by a request that outlives the
     // page, should the tab be closed right away.
-    await this.tokenStorage.clear((token) => {
-      this._userName = null;
-      this._userEmail = null;
-      this._storedEmail = null;
-      this._isAuthenticated = false;
-      this._sessionRead = true;
-      this.notifyListeners();
+    await this.tokenStorage.clear((token, stillSignedOut) => {
+      // A sign-in or registration accepted since the tap stands: its fields are in place here,
+      // and its entries are written after the sign-out's.
+      if (stillSignedOut) {
+        this._userName = null;
+        this._userEmail = null;
+        this._storedEmail = null;
+        this._isAuthenticated = false;
+        this._sessionRead = true;
+        this.notifyListeners();
+      }
       // With the token it ended, which the store no longer holds: the backend revokes it.
       revokeToken(this.client, token);
     });
