@@ -205,6 +205,24 @@ export function describeTokenStorageOver(variant: string, openStore: () => Secur
         expect(await TokenStorage.getToken()).toBe('renewed');
       });
 
+      test('of two renewals saved one after the other, the later token stays, the earlier one slow to write', async () => {
+        const renewing = await signedIn();
+        const write = secureStore.setItem.bind(secureStore);
+        // The earlier token's write takes its time, as sealing it may on a slow device.
+        jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+          if (key === 'auth_token' && value === 'earlier') {
+            await new Promise((resolve) => setTimeout(resolve, 30));
+          }
+          return write(key, value);
+        });
+        const saved = await Promise.all([
+          TokenStorage.saveRenewedToken(renewing, EMAIL, 'earlier'),
+          TokenStorage.saveRenewedToken(renewing, EMAIL, 'later'),
+        ]);
+        expect(saved).toEqual([true, true]);
+        expect(await TokenStorage.getToken()).toBe('later');
+      });
+
       test.each([
         { change: 'a sign-out', run: () => TokenStorage.clear(), tokenAfter: null },
         {

@@ -53,6 +53,11 @@ export class TokenStorage {
   private generation = 0;
   private readonly sessionListeners = new Set<() => void>();
   private readonly renewalsBeingWritten = new Set<Promise<void>>();
+  /**
+   * The renewals of this tab, one after another: each 401 renews on its own, and a slow write of
+   * an earlier token must not land over a later one, which would then be kept nowhere.
+   */
+  private renewalWrites: Promise<unknown> = Promise.resolve();
   /** The writes of the last sign-in or sign-out; token reads for requests wait until they land. */
   private sessionWrites: Promise<unknown> = Promise.resolve();
   /** How many sign-ins and sign-outs this tab has begun, its own and not another tab's. */
@@ -139,20 +144,24 @@ export class TokenStorage {
    * tapped during the write removes it, and its request is not repeated.
    */
   saveRenewedToken(sessionGeneration: number, email: string, token: string): Promise<boolean> {
-    return this.channel.whileSessionLocked(async () => {
-      if (sessionGeneration !== this.generation) return false;
-      const stored = await this.readStoredSession();
-      if (stored === null || stored.email !== email) return false;
-      // Checked again with nothing awaited before the write: a session change begun during the
-      // reads has ended this one already, and one begun from here on waits for the write.
-      if (sessionGeneration !== this.generation) return false;
-      const write = this.saveToken(token);
-      const done = landed(write);
-      this.renewalsBeingWritten.add(done);
-      void done.then(() => this.renewalsBeingWritten.delete(done));
-      await write;
-      return sessionGeneration === this.generation;
-    });
+    const saved = landed(this.renewalWrites).then(() =>
+      this.channel.whileSessionLocked(async () => {
+        if (sessionGeneration !== this.generation) return false;
+        const stored = await this.readStoredSession();
+        if (stored === null || stored.email !== email) return false;
+        // Checked again with nothing awaited before the write: a session change begun during the
+        // reads has ended this one already, and one begun from here on waits for the write.
+        if (sessionGeneration !== this.generation) return false;
+        const write = this.saveToken(token);
+        const done = landed(write);
+        this.renewalsBeingWritten.add(done);
+        void done.then(() => this.renewalsBeingWritten.delete(done));
+        await write;
+        return sessionGeneration === this.generation;
+      }),
+    );
+    this.renewalWrites = saved;
+    return saved;
   }
 
   /**
