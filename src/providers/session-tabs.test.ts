@@ -5,7 +5,7 @@ import { captureDebugLog } from '@/../jest/debug-log';
 import { testParts } from '@/../jest/test-parts';
 import { OriginStorage, withLocalStorage } from '@/../jest/origin-storage';
 import { emptySecureStore } from '@/../jest/stored-entries';
-import { until } from '@/../jest/until';
+import { bounded, until } from '@/../jest/until';
 import { listenTestApp, rideRequest } from '@/../server/testing/test-app';
 
 import { AuthProvider } from './auth-provider';
@@ -52,25 +52,29 @@ afterEach(async () => {
   log.restore();
 });
 
-/** A tab with its holders and the Authorization header of every request it sent. */
-function openTab() {
+/**
+ * A tab with its holders and the Authorization header of every request it sent; a call of a
+ * holder or a request whose outcome never comes fails naming the tab (`first.auth.logout()`).
+ */
+function openTab(name: string) {
   const sent: { path: string; authorization: string | null }[] = [];
   const watching: typeof fetch = (address, init) => {
     const authorization = new Headers(init?.headers).get('authorization');
     sent.push({ path: new URL(String(address)).pathname, authorization });
     return fetch(address, init);
   };
-  const parts = testParts(`${backend.origin}/api`, {
+  const built = testParts(`${backend.origin}/api`, {
     sessionChannel: createSessionChannel(),
     fetch: watching,
   });
+  const parts = { ...built, client: bounded(built.client, `${name}.client`) };
   const auth = new AuthProvider(parts);
   const follow = () =>
     parts.sessionChannel.addSessionChangeListener(() => void auth.followStoredSession());
   const tab = {
-    auth,
-    rides: new RideProvider(parts),
-    notifications: new NotificationProvider(parts),
+    auth: bounded(auth, `${name}.auth`),
+    rides: bounded(new RideProvider(parts), `${name}.rides`),
+    notifications: bounded(new NotificationProvider(parts), `${name}.notifications`),
     sent,
     follow,
     stopFollowing: follow(),
@@ -97,7 +101,7 @@ async function ashaInTwoTabs(): Promise<[Tab, Tab]> {
   const token = await backend.api.register(ASHA.name, ASHA.email, ASHA.password);
   await backend.api.post('/api/rides', rideRequest(), token);
   ravisToken = await backend.api.register(RAVI.name, RAVI.email, RAVI.password);
-  const [first, second] = [openTab(), openTab()];
+  const [first, second] = [openTab('first'), openTab('second')];
   expect(await first.auth.login(ASHA.email, ASHA.password)).toBe(true);
   expect(await second.auth.loadSession()).toBe(true);
   await loadRecords(second);
@@ -110,7 +114,7 @@ test('a sign-out in one tab signs the other out at its word, its holders started
   const [first, second] = await ashaInTwoTabs();
 
   await first.auth.logout();
-  await until(() => second.auth.followedChanges === 1);
+  await until(() => second.auth.followedChanges === 1, 'the second tab to follow the change');
 
   expect(second.auth).toMatchObject({ isAuthenticated: false, userName: null, userEmail: null });
   expect(second.rides.activeRide).toBeNull();
@@ -127,10 +131,13 @@ test('a sign-out in one tab signs the other out at its word, its holders started
 test('a sign-in as another account in one tab puts that account in the other, with nothing of the last one', async () => {
   const [first, second] = await ashaInTwoTabs();
   await first.auth.logout();
-  await until(() => second.auth.followedChanges === 1);
+  await until(() => second.auth.followedChanges === 1, 'the second tab to follow the change');
 
   expect(await first.auth.login(RAVI.email, RAVI.password)).toBe(true);
-  await until(() => second.auth.followedChanges === 2);
+  await until(
+    () => second.auth.followedChanges === 2,
+    'the second tab to follow the second change',
+  );
 
   expect(second.auth).toMatchObject({
     isAuthenticated: true,
@@ -158,7 +165,7 @@ test('a tab that missed the word takes up the other account when it comes back i
 
   second.stopFollowing = second.follow();
   page.show();
-  await until(() => second.auth.followedChanges === 1);
+  await until(() => second.auth.followedChanges === 1, 'the second tab to follow the change');
 
   expect(second.auth.userName).toBe(RAVI.name);
   expect(second.rides.activeRide).toBeNull();
@@ -177,9 +184,9 @@ test('a look that finds the session as this tab has it changes nothing, and star
 
 test('a sign-out while a tab is starting is taken up once its start is done, and its start signs nobody in', async () => {
   await backend.api.register(ASHA.name, ASHA.email, ASHA.password);
-  const first = openTab();
+  const first = openTab('first');
   expect(await first.auth.login(ASHA.email, ASHA.password)).toBe(true);
-  const second = openTab();
+  const second = openTab('second');
   // The second tab's start waits on "/me" while the first signs out.
   const me = backend.holds.holdNext('GET', '/api/me');
   const starting = second.auth.loadSession();
@@ -190,7 +197,7 @@ test('a sign-out while a tab is starting is taken up once its start is done, and
   // Its start restored the session it had read, and its "/me", refused now, signs nobody in
   // with the saved credentials: the sign-out is taken up right after.
   expect(await starting).toBe(true);
-  await until(() => second.auth.followedChanges === 1);
+  await until(() => second.auth.followedChanges === 1, 'the second tab to follow the change');
   expect(second.auth.isAuthenticated).toBe(false);
   expect(second.sent.map((request) => request.path)).toEqual(['/api/me']);
 });
