@@ -80,7 +80,9 @@ test('Log Out, then the page closed at once: the backend has revoked the token',
   await openDrawer(page);
 
   await logOutRow(page).click();
-  // Within a few milliseconds of the tap: long before the store could finish the sign-out.
+  // The moment the login screen shows, while the store is still removing the session: the
+  // sign-out is marked then, and its request must outlive the page.
+  await expect(signInButton(page)).toBeVisible();
   await page.close();
 
   const me = () =>
