@@ -27,6 +27,9 @@ async function layerMessages(filePath: string, text: string): Promise<string[]> 
     .map((message) => message.message);
 }
 
+const DEV_BACKEND_RULE =
+  /Layer rule: the app, its build and its deploy never import the dev backend/;
+
 test.each([
   [
     'a screen reading raw JSON',
@@ -236,31 +239,31 @@ test.each([
     'app code importing the dev backend',
     'src/screens/rider/tracking/planted.ts',
     "import { STAGES } from '@/../server/rides/simulator';",
-    /Layer rule: the app, its build and its deploy never import the dev backend/,
+    DEV_BACKEND_RULE,
   ],
   [
     'a start script importing the dev backend',
     'scripts/planted.mjs',
     "import { buildApp } from '../server/app';",
-    /Layer rule: the app, its build and its deploy never import the dev backend/,
+    DEV_BACKEND_RULE,
   ],
   [
     'a script requiring the dev backend',
     'scripts/planted.cjs',
     "module.exports = require('../server/app');",
-    /Layer rule: the app, its build and its deploy never import the dev backend/,
+    DEV_BACKEND_RULE,
   ],
   [
     'a build script loading dev backend code through tsx',
     'scripts/planted.mjs',
     "const { buildApp } = await tsImport('../server/app.ts', import.meta.url);",
-    /Layer rule: the app, its build and its deploy never import the dev backend/,
+    DEV_BACKEND_RULE,
   ],
   [
     'the web host code importing the dev backend',
     'web/planted.ts',
     "import { loadPlaces } from '../server/maps/gazetteer';",
-    /Layer rule: the app, its build and its deploy never import the dev backend/,
+    DEV_BACKEND_RULE,
   ],
 ])('%s fails the lint run with the layer rule', async (_, filePath, text, message) => {
   expect(await layerMessages(filePath, `${text}\n`)).toEqual([expect.stringMatching(message)]);
